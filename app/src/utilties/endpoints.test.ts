@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { buildUrl, endpoints, paths } from './endpoints';
+import { setSettings, settingsFrom } from './settings';
+
+const base = 'http://store.test:8099/';
+setSettings(settingsFrom({ storeBaseUrl: base }));
+
+describe('query-value rule', () => {
+  it.each([
+    ['a b', 'a%20b'],
+    ['A&B', 'A%26B'],
+    ['x#1', 'x%231'],
+    ['50%', '50%25'],
+    ['%26', '%2526'],
+    ['+963944000000', '+963944000000'],
+    ['a=b', 'a=b'],
+    ['سلة', '%D8%B3%D9%84%D8%A9'],
+    ["it's(ok)!*~@", "it's(ok)!*~@"],
+    ['{"a":[1,"b"]}', '%7B%22a%22:%5B1,%22b%22%5D%7D'],
+  ])('%j travels as %j', (value, wire) => {
+    expect(buildUrl('api/x', [['v', value]])).toBe(`${base}api/x?v=${wire}`);
+  });
+
+  it('reads back to the original value on the server side', () => {
+    const value = 'كوبون &#% +1 {"x":"y"}';
+    const url = new URL(buildUrl('api/x', [['v', value]]));
+    // "+" stays literal on the wire; servers that read it as a space must not be used.
+    expect(decodeURIComponent(url.search.slice('?v='.length))).toBe(value);
+  });
+});
+
+describe('endpoints', () => {
+  it('spell every path and parameter exactly', () => {
+    expect(endpoints.getGategoriesParentSubs()).toBe(`${base}api/ClientCategories/GetGategoriesParentSubs`);
+    expect(endpoints.getProductsByCategoy('g1')).toBe(
+      `${base}api/ClientProduct/GetProductsByCategoy?categoryguid=g1`,
+    );
+    expect(endpoints.updateShoppingCartsQuantity('c1', 3)).toBe(
+      `${base}api/ClientShoppingCarts/updateShoppingCartsQuantity?ShoppingCartsItemGuid=c1&quantity=3`,
+    );
+    expect(endpoints.saveClientOrder('a1', 'u1', 'SAVE 10&#')).toBe(
+      `${base}api/ClientOrders/SaveClientOrder?shippingAddressGuid=a1&userGuid=u1&coupouncode=SAVE%2010%26%23`,
+    );
+    expect(endpoints.getDiscountForOrder('u1', '')).toBe(
+      `${base}api/ClientOrders/GetDiscountForOrder?clientguid=u1&coupouncode=`,
+    );
+    expect(endpoints.loginendClient('+905551112233', 'p&ss')).toBe(
+      `${base}api/ClientAuth/LoginendClient?phonenumber=+905551112233&password=p%26ss`,
+    );
+    expect(endpoints.getClientuserAddressesBYNAMEGUID('u1')).toBe(
+      `${base}api/ClientuserAddresses/GetClientuserAddressesBYNAMEGUID?clientGuid=u1`,
+    );
+    expect(endpoints.saveClientuseaddress('{"a":"حي"}')).toBe(
+      `${base}api/ClientuserAddresses/SaveClientuseaddress?Address=%7B%22a%22:%22%D8%AD%D9%8A%22%7D`,
+    );
+  });
+
+  it('list the 29 endpoints, every builder using its own path', () => {
+    expect(Object.keys(paths)).toHaveLength(29);
+    expect(Object.keys(endpoints).sort()).toEqual(Object.keys(paths).sort());
+  });
+});
+
+describe('settings', () => {
+  it.each([
+    [{}, 'http://localhost:8099/', '480317'],
+    [{ storeBaseUrl: 'http://10.0.0.5:8099' }, 'http://10.0.0.5:8099/', '480317'],
+    [{ storeBaseUrl: 5, verificationCode: '111111' }, 'http://localhost:8099/', '111111'],
+  ])('%j', (raw, url, code) => {
+    const s = settingsFrom(raw);
+    expect(s.storeBaseUrl).toBe(url);
+    expect(s.verificationCode).toBe(code);
+  });
+});

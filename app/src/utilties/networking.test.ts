@@ -1,0 +1,156 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { endOnFailure, NetworkHelper } from './networking';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+// A small real HTTP server: the path picks the reply, every request is recorded.
+let server: Server;
+let base: string;
+const seen: Seen[] = [];
+
+const replies: Record<string, { status: number; type?: string; body: Buffer }> = {
+  '/empty': { status: 200, body: Buffer.alloc(0) },
+  '/created': { status: 201, body: Buffer.from('x') },
+  '/nocontent': { status: 204, body: Buffer.alloc(0) },
+  '/missing': { status: 404, body: Buffer.from('not here') },
+  '/true': { status: 200, type: 'text/plain', body: Buffer.from('true') },
+  '/arabic-nocharset': { status: 200, type: 'application/json', body: Buffer.from('"سلفورا"', 'utf8') },
+  '/arabic-utf8': { status: 200, type: 'application/json; charset=utf-8', body: Buffer.from('سلة', 'utf8') },
+  '/latin1': {
+    status: 200,
+    type: 'text/plain; charset=ISO-8859-1',
+    body: Buffer.from([0x63, 0x61, 0x66, 0xe9]),
+  },
+};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
+      const reply = replies[(req.url ?? '').split('?')[0]] ?? replies['/true'];
+      res.statusCode = reply.status;
+      if (reply.type) res.setHeader('content-type', reply.type);
+      res.end(reply.status === 204 ? undefined : reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+function last(): Seen {
+  return seen[seen.length - 1];
+}
+
+describe('NetworkHelper replies', () => {
+  it.each([
+    ['/empty', ''],
+    ['/created', null],
+    ['/nocontent', null],
+    ['/missing', null],
+    ['/true', 'true'],
+    ['/arabic-nocharset', '"سلفورا"'],
+    ['/arabic-utf8', 'سلة'],
+    ['/latin1', 'café'],
+  ])('GET %s gives %j', async (path, expected) => {
+    expect(await new NetworkHelper(base + path).getData()).toBe(expected);
+  });
+
+  it('reduces a non-200 reply to null for POSTs too', async () => {
+    expect(await new NetworkHelper(`${base}/created`).postCall()).toBeNull();
+    expect(await new NetworkHelper(`${base}/nocontent`).signupNormall('{}')).toBeNull();
+  });
+});
+
+describe('NetworkHelper requests', () => {
+  it('GET sends no body and no content type of its own', async () => {
+    await new NetworkHelper(`${base}/true?a=1`).getData();
+    expect(last().method).toBe('GET');
+    expect(last().url).toBe('/true?a=1');
+    expect(last().headers['content-type']).toBeUndefined();
+    expect(last().body.length).toBe(0);
+  });
+
+  it.each([
+    [undefined, '""'],
+    ['{"a":"b"}', `"{'a':'b'}"`],
+    [`[{"Name":"it's \\ fine"}]`, `"[{'Name':'it's \\ fine'}]"`],
+    ['سلة', '"سلة"'],
+  ])('postCall quotes body %j as %j', async (body, wire) => {
+    await new NetworkHelper(`${base}/true`).postCall(body === undefined ? {} : { body });
+    expect(last().method).toBe('POST');
+    expect(last().body.toString('utf8')).toBe(wire);
+    expect(last().headers.accept).toBe('application/json');
+    expect(last().headers['content-type']).toBe('application/json; charset=UTF-8');
+  });
+
+  it('signupNormall sends an empty POST whatever the text, and never prints it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const secret = '{"Password":"s3cret"}';
+    expect(await new NetworkHelper(`${base}/true?customer=x`).signupNormall(secret)).toBe('true');
+    expect(last().method).toBe('POST');
+    expect(last().body.length).toBe(0);
+    expect(last().headers['content-type']).toBeUndefined();
+    const printed = log.mock.calls.flat().join('\n');
+    log.mockRestore();
+    expect(printed).not.toContain('s3cret');
+    expect(printed).not.toContain('customer=x');
+    expect(printed).toContain(`${base}/true`);
+    expect(printed).toContain('200');
+  });
+
+  it('prints the URL without its query before a POST, then the status', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await new NetworkHelper(`${base}/missing?password=hunter2`).postCall();
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    log.mockRestore();
+    expect(lines).toEqual([`${base}/missing`, '404']);
+  });
+
+  it('prints a GET status only when it is not 200', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await new NetworkHelper(`${base}/true`).getData();
+    await new NetworkHelper(`${base}/missing`).getData();
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    log.mockRestore();
+    expect(lines).toEqual(['404']);
+  });
+});
+
+describe('transport failures', () => {
+  it('reject the operation, and endOnFailure ends it by printing "error"', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+
+    const helper = new NetworkHelper(`http://127.0.0.1:${port}/x`);
+    await expect(helper.getData()).rejects.toThrow();
+
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let reachedEnd = false;
+    await endOnFailure(async () => {
+      await helper.getData();
+      reachedEnd = true;
+    });
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    log.mockRestore();
+    expect(reachedEnd).toBe(false);
+    expect(lines).toEqual(['error']);
+  });
+});

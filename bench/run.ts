@@ -1,0 +1,6 @@
+// `npm run bench`: every benchmark of the project, one after another, in one run.
+import { runDecodeBench } from './decode';
+import { runServerBench } from './server';
+
+await runDecodeBench();
+await runServerBench();
