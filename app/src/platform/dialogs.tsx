@@ -1,0 +1,296 @@
+// Alerts, snack bars, toasts and bottom sheets opened from anywhere through promises,
+// drawn by the one DialogHost that main mounts; and the modal progress overlay.
+
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Drawer,
+  Snackbar,
+  SnackbarContent,
+} from '@mui/material';
+import { type ReactNode, useSyncExternalStore } from 'react';
+
+export interface AlertOptions<T> {
+  title?: ReactNode;
+  content?: ReactNode;
+  actions: { label: string; value: T }[];
+  barrierDismissible?: boolean;
+}
+
+interface AlertEntry {
+  kind: 'alert';
+  id: number;
+  options: AlertOptions<unknown>;
+  resolve: (v: unknown) => void;
+}
+
+interface SheetEntry {
+  kind: 'sheet';
+  id: number;
+  render: (close: (v?: unknown) => void) => ReactNode;
+  resolve: (v: unknown) => void;
+}
+
+interface Snack {
+  id: number;
+  message: string;
+  action?: { label: string; onPress: () => void };
+}
+
+interface HostState {
+  modals: (AlertEntry | SheetEntry)[];
+  snack: Snack | null;
+  toast: { id: number; message: string } | null;
+}
+
+let state: HostState = { modals: [], snack: null, toast: null };
+let nextId = 1;
+const listeners = new Set<() => void>();
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+function setState(next: HostState): void {
+  state = next;
+  for (const l of [...listeners]) l();
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+function closeModal(id: number, value: unknown): void {
+  const entry = state.modals.find((m) => m.id === id);
+  if (!entry) return;
+  setState({ ...state, modals: state.modals.filter((m) => m.id !== id) });
+  entry.resolve(value);
+}
+
+/** Resolves with the chosen action's value, or undefined when dismissed by the barrier. */
+export function showAlert<T>(options: AlertOptions<T>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const entry: AlertEntry = {
+      kind: 'alert',
+      id: nextId++,
+      options: options as AlertOptions<unknown>,
+      resolve: resolve as (v: unknown) => void,
+    };
+    setState({ ...state, modals: [...state.modals, entry] });
+  });
+}
+
+/** Resolves with the value the sheet closes with, or undefined when dismissed. */
+export function showBottomSheet<T>(render: (close: (v?: T) => void) => ReactNode): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const entry: SheetEntry = {
+      kind: 'sheet',
+      id: nextId++,
+      render: render as SheetEntry['render'],
+      resolve: resolve as (v: unknown) => void,
+    };
+    setState({ ...state, modals: [...state.modals, entry] });
+  });
+}
+
+/** A new snack bar replaces the one shown. */
+export function showSnackBar(snack: {
+  message: string;
+  action?: { label: string; onPress: () => void };
+}): void {
+  setState({ ...state, snack: { id: nextId++, ...snack } });
+}
+
+/** Short message for two seconds. */
+export function showToast(message: string): void {
+  clearTimeout(toastTimer);
+  const id = nextId++;
+  setState({ ...state, toast: { id, message } });
+  toastTimer = setTimeout(() => {
+    if (state.toast?.id === id) setState({ ...state, toast: null });
+  }, 2000);
+}
+
+/** Closes every dialog, sheet, snack bar and toast (used when the whole screen stack is replaced). */
+export function closeAllDialogs(): void {
+  const open = state.modals;
+  clearTimeout(toastTimer);
+  setState({ modals: [], snack: null, toast: null });
+  for (const m of open) m.resolve(undefined);
+}
+
+function AlertView({ entry }: { entry: AlertEntry }) {
+  const { title, content, actions, barrierDismissible = true } = entry.options;
+  return (
+    <Dialog
+      open
+      dir="rtl"
+      onClose={() => {
+        if (barrierDismissible) closeModal(entry.id, undefined);
+      }}
+    >
+      {title !== undefined && <DialogTitle>{title}</DialogTitle>}
+      {content !== undefined && <DialogContent>{content}</DialogContent>}
+      {actions.length > 0 && (
+        <DialogActions>
+          {actions.map((a) => (
+            <Button key={a.label} onClick={() => closeModal(entry.id, a.value)}>
+              {a.label}
+            </Button>
+          ))}
+        </DialogActions>
+      )}
+    </Dialog>
+  );
+}
+
+function SheetView({ entry }: { entry: SheetEntry }) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => closeModal(entry.id, undefined)}
+      slotProps={{ paper: { dir: 'rtl', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+    >
+      {entry.render((v) => closeModal(entry.id, v))}
+    </Drawer>
+  );
+}
+
+/** Mounted once near the root. */
+export function DialogHost() {
+  const s = useSyncExternalStore(subscribe, () => state);
+  return (
+    <>
+      {s.modals.map((m) =>
+        m.kind === 'alert' ? <AlertView key={m.id} entry={m} /> : <SheetView key={m.id} entry={m} />,
+      )}
+      <Snackbar
+        key={s.snack?.id}
+        open={s.snack !== null}
+        autoHideDuration={4000}
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') setState({ ...state, snack: null });
+        }}
+      >
+        <SnackbarContent
+          dir="rtl"
+          sx={{ width: '100%' }}
+          message={s.snack?.message}
+          action={
+            s.snack?.action ? (
+              <Button
+                color="inherit"
+                size="small"
+                onClick={() => {
+                  s.snack?.action?.onPress();
+                  setState({ ...state, snack: null });
+                }}
+              >
+                {s.snack.action.label}
+              </Button>
+            ) : undefined
+          }
+        />
+      </Snackbar>
+      {s.toast && (
+        <Box
+          role="status"
+          dir="rtl"
+          sx={{
+            position: 'fixed',
+            bottom: 100,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            zIndex: 1500,
+            bgcolor: 'rgba(50,50,50,0.9)',
+            color: '#fff',
+            px: 2.5,
+            py: 1,
+            borderRadius: 5,
+            fontSize: 14,
+            maxWidth: '80vw',
+            textAlign: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          {s.toast.message}
+        </Box>
+      )}
+    </>
+  );
+}
+
+const DOTS_CSS = `
+@keyframes sulvora-dots-rotate { to { transform: rotate(360deg); } }
+@keyframes sulvora-dots-bounce { 0%, 100% { transform: scale(0); } 50% { transform: scale(1); } }
+`;
+
+/** Two dots chasing each other round a circle: one cycle in two seconds. */
+export function ChasingDots({ size = 50, color = '#147B9C' }: { size?: number; color?: string }) {
+  const dot = (delay: string, top: boolean) => (
+    <span
+      style={{
+        position: 'absolute',
+        left: '20%',
+        width: '60%',
+        height: '60%',
+        borderRadius: '50%',
+        background: color,
+        top: top ? 0 : undefined,
+        bottom: top ? undefined : 0,
+        animation: `sulvora-dots-bounce 2s ease-in-out ${delay} infinite`,
+      }}
+    />
+  );
+  return (
+    <span
+      role="progressbar"
+      aria-busy="true"
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        width: size,
+        height: size,
+        animation: 'sulvora-dots-rotate 2s linear infinite',
+      }}
+    >
+      <style>{DOTS_CSS}</style>
+      {dot('0s', true)}
+      {dot('-1s', false)}
+    </span>
+  );
+}
+
+/** Covers its children with a grey barrier and chasing dots while inAsyncCall is true. */
+export function ProgressOverlay({ inAsyncCall, children }: { inAsyncCall: boolean; children?: ReactNode }) {
+  return (
+    <>
+      {children}
+      {inAsyncCall && (
+        <Box
+          data-progress-overlay
+          onClick={(e) => e.stopPropagation()}
+          sx={{
+            position: 'fixed',
+            inset: 0,
+            zIndex: 1200,
+            bgcolor: 'rgba(158,158,158,0.3)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ChasingDots />
+        </Box>
+      )}
+    </>
+  );
+}
+
+/** Test hook. */
+export function resetDialogsForTests(): void {
+  closeAllDialogs();
+}
