@@ -158,6 +158,9 @@ describe('RegistrationCustomer', () => {
         '"CannotLoginUntilDateUtcstr":null,"RegionGuid":"00000000-0000-0000-0000-000000000000"}',
     );
     expect(Object.keys(registration.toJson())).toHaveLength(28);
+    const unset = new RegistrationCustomer({ regionGuid: undefined }).toJson();
+    expect(Object.keys(unset)).toEqual(Object.keys(registration.toJson()));
+    expect(unset.RegionGuid).toBeNull();
   });
 
   it('restores as a customer with the all-zero GUID, which is not usable for log-in', () => {

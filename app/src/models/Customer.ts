@@ -120,7 +120,10 @@ export class RegistrationCustomer {
   regionGuid: string | null = null;
 
   constructor(fields: Partial<RegistrationFields> = {}) {
-    Object.assign(this, fields);
+    // An explicit undefined must not drop a key from the encoding.
+    for (const [key, value] of Object.entries(fields)) {
+      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
+    }
   }
 
   toJson(): JsonObject {

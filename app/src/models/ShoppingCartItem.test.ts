@@ -143,6 +143,8 @@ describe('OrderDetails', () => {
       '{"attributeMap":[{"parentGuide":"attr-color","childGuide":"opt-red","value":"أحمر","color":"#ff0000",' +
         '"priceInc":"10"}],"orderCount":2,"image":"http://i","guide":""}',
     );
+    const unset = new OrderDetails({ attributeMap: undefined, image: undefined });
+    expect(unset.toJson()).toBe('{"attributeMap":[],"orderCount":null,"image":null,"guide":null}');
     const p = Product.fromJson(product);
     const withProduct = new OrderDetails({ product: p, orderCount: 1, guide: '' });
     expect(withProduct.toJson()).toBe(

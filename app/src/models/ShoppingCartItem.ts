@@ -99,8 +99,11 @@ export class OrderDetails {
   image: string | null = null;
   guide: string | null = null;
 
-  constructor(init: Partial<OrderDetails> = {}) {
-    Object.assign(this, init);
+  constructor(init: Partial<Omit<OrderDetails, 'toJson'>> = {}) {
+    // An explicit undefined keeps the default, so no key drops out of the stored text.
+    for (const [key, value] of Object.entries(init)) {
+      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
+    }
   }
 
   /**
