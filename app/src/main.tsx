@@ -1,3 +1,106 @@
-import { createRoot } from 'react-dom/client';
+// Start-up: settings, the provider registry, the theme and the log-in gate.
 
-createRoot(document.getElementById('root')!).render(<div dir="rtl" />);
+import { Box } from '@mui/material';
+import { createElement, StrictMode, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { customerFromStoredText } from './models/Customer';
+import { DialogHost } from './platform/dialogs';
+import { NavigatorHost } from './platform/navigator';
+import { Preferences } from './platform/preferences';
+import { ProviderRegistry } from './platform/registry';
+import { AppTheme } from './platform/theme';
+import { AuthDataProvider } from './providers/AuthDataProvider';
+import { ProfileDataProvider } from './providers/ProfileDataProvider';
+import { loginScreen } from './screens/account/loginScreen';
+import { HomeBottomNavigationScreen } from './screens/home_bottom_navigation_screen';
+import { loadSettings } from './utilties/settings';
+
+/**
+ * True only when the stored "Customer" text is a customer with a real GUID. An empty or
+ * broken entry, or the sign-up record (all-zero GUID), goes to the log-in screen.
+ * Rejects when the preference store cannot be opened or read.
+ */
+export async function isLogedin(): Promise<boolean> {
+  const prefs = await Preferences.getInstance();
+  return customerFromStoredText(await prefs.getString('Customer')) !== null;
+}
+
+/** The shared providers, created once, in registry order. */
+export function createProviders(): object[] {
+  return [
+    new ProfileDataProvider(),
+    new AuthDataProvider(),
+    // HomeScreenDataProvider (starts its dashboard requests on construction)
+    // AddressDataProvider
+    // CategoryFilterDataProvider (MyApp calls getData on it at once)
+    // WishListDataProvider
+    // product_detailsDataProvider
+    // productsBtCatsProvider
+    // CartDataProvuder
+    // OrdersDetailDataProvider
+    // CategoryDetailsDataProvider
+    // WeekPromotionDataProvider
+    // ClientOrdersDataProvider
+    // OrderBottomSheetDataProvider
+  ];
+}
+
+type GateState = 'waiting' | 'shell' | 'login';
+
+/** Decided once per run; meanwhile an empty centred area. */
+export function LoginGate({ check = isLogedin }: { check?: () => Promise<boolean> }) {
+  const [state, setState] = useState<GateState>('waiting');
+  useEffect(() => {
+    let live = true;
+    check().then(
+      (ok) => {
+        if (live) setState(ok ? 'shell' : 'login');
+      },
+      // An unreadable store gives no result: the start area stays.
+      () => console.log('error'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [check]);
+
+  if (state === 'shell') return <HomeBottomNavigationScreen />;
+  if (state === 'login') return createElement(loginScreen);
+  return (
+    <Box
+      dir="rtl"
+      data-gate="waiting"
+      sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    />
+  );
+}
+
+export function MyApp() {
+  const [providers] = useState(createProviders);
+  useEffect(() => {
+    document.title = 'Sulvora';
+  }, []);
+  return (
+    <AppTheme>
+      <ProviderRegistry providers={providers}>
+        <Box dir="rtl">
+          <NavigatorHost>
+            <LoginGate />
+          </NavigatorHost>
+        </Box>
+        <DialogHost />
+      </ProviderRegistry>
+    </AppTheme>
+  );
+}
+
+export async function main(): Promise<void> {
+  await loadSettings();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+if (typeof document !== 'undefined' && document.getElementById('root')) void main();

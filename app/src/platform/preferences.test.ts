@@ -1,0 +1,73 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { createStore, entries } from 'idb-keyval';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Preferences } from './preferences';
+
+const SECRET = '{"CustomerGuid":"5a0c7e1e-1111-4c2b-9e1a-2f3c4d5e6f70","Password":"Hunter2-Secret"}';
+
+function bytesOf(value: unknown): string {
+  // Everything stored, rendered as text, so a clear value would show up here.
+  if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
+  if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value as Uint8Array);
+  if (typeof value === 'object' && value !== null) {
+    return Object.values(value).map(bytesOf).join('|') + JSON.stringify(value);
+  }
+  return String(value);
+}
+
+describe('Preferences', () => {
+  beforeEach(() => {
+    // A fresh, empty database for every case.
+    globalThis.indexedDB = new IDBFactory();
+    Preferences.resetForTests();
+  });
+
+  it('round-trips strings and lists, also through a fresh instance', async () => {
+    const prefs = await Preferences.getInstance();
+    expect(await prefs.getString('Customer')).toBeNull();
+    await prefs.setString('Customer', SECRET);
+    await prefs.setString('empty', '');
+    await prefs.setStringList('OrderList', ['{"a":1}', 'سلة']);
+    await prefs.setStringList('none', []);
+
+    Preferences.resetForTests();
+    const again = await Preferences.getInstance();
+    expect(again).not.toBe(prefs);
+    expect(await again.getString('Customer')).toBe(SECRET);
+    expect(await again.getString('empty')).toBe('');
+    expect(await again.getStringList('OrderList')).toEqual(['{"a":1}', 'سلة']);
+    expect(await again.getStringList('none')).toEqual([]);
+    // a value is read back only by the kind it was written as
+    expect(await again.getStringList('Customer')).toBeNull();
+
+    await again.remove('Customer');
+    expect(await again.getString('Customer')).toBeNull();
+  });
+
+  it('keeps nothing readable in the clear and a key that cannot be exported', async () => {
+    const prefs = await Preferences.getInstance();
+    await prefs.setString('Customer', SECRET);
+    await prefs.setStringList('OrderList', ['Hunter2-Secret']);
+
+    const stored = await entries(createStore('sulvora-preferences', 'entries'));
+    const dump = stored.map(([k, v]) => `${String(k)}=${bytesOf(v)}`).join('\n');
+    expect(dump).not.toContain('Hunter2');
+    expect(dump).not.toContain('CustomerGuid');
+
+    const key = stored.find(([k]) => k === 'aes-key')?.[1] as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('treats a value moved to another entry name as absent', async () => {
+    const prefs = await Preferences.getInstance();
+    await prefs.setString('Customer', SECRET);
+    const store = createStore('sulvora-preferences', 'entries');
+    const all = new Map(await entries(store));
+    const { set } = await import('idb-keyval');
+    await set('v:Other', all.get('v:Customer'), store);
+    expect(await prefs.getString('Other')).toBeNull();
+    expect(await prefs.getString('Customer')).toBe(SECRET);
+  });
+});

@@ -1,0 +1,211 @@
+// The logged-in shell: the current tab screen with the floating four-item bar over it.
+
+import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { FaIcon, IconlyIcon } from '../platform/icons';
+import { useRead } from '../platform/registry';
+import { theme } from '../platform/theme';
+import { AuthDataProvider } from '../providers/AuthDataProvider';
+import { loadCustomerData } from '../providers/logout';
+import { ProfileScreen } from './account/ProfileScreen';
+
+/** Runs a value between 0 and 1 over a fixed duration; each run resolves when it ends. */
+export class TabAnimationController {
+  value = 0;
+  private frame = 0;
+  private finish: (() => void) | null = null;
+  private listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(readonly duration = 600) {}
+
+  addListener(l: () => void): void {
+    this.listeners.add(l);
+  }
+
+  removeListener(l: () => void): void {
+    this.listeners.delete(l);
+  }
+
+  forward(): Promise<void> {
+    return this.animateTo(1);
+  }
+
+  reverse(): Promise<void> {
+    return this.animateTo(0);
+  }
+
+  private animateTo(target: number): Promise<void> {
+    this.stop();
+    if (this.disposed || this.value === target) return Promise.resolve();
+    const from = this.value;
+    const span = Math.abs(target - from) * this.duration;
+    const started = performance.now();
+    return new Promise<void>((resolve) => {
+      this.finish = resolve;
+      const step = (now: number) => {
+        const t = span === 0 ? 1 : Math.min(1, (now - started) / span);
+        this.value = from + (target - from) * t;
+        for (const l of [...this.listeners]) l();
+        if (t < 1) {
+          this.frame = requestAnimationFrame(step);
+        } else {
+          this.frame = 0;
+          this.finish = null;
+          resolve();
+        }
+      };
+      this.frame = requestAnimationFrame(step);
+    });
+  }
+
+  /** Ends a run where it is; its promise still resolves so nobody waits forever. */
+  stop(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    const f = this.finish;
+    this.finish = null;
+    f?.();
+  }
+
+  dispose(): void {
+    this.stop();
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+/** The home, categories and cart tabs get their screens from the store-front and cart work. */
+function EmptyTab() {
+  return <Box dir="rtl" sx={{ minHeight: '100%', bgcolor: '#fff' }} />;
+}
+
+type TabFactory = (controller: TabAnimationController, key: number) => ReactElement;
+
+// Index order is the bar order; every call makes a new screen object.
+const tabScreens: readonly TabFactory[] = [
+  (_c, key) => <EmptyTab key={key} />, // HomeScreen
+  (_c, key) => <EmptyTab key={key} />, // CategoriesFilterScreen
+  (_c, key) => <EmptyTab key={key} />, // CartScreen, given the controller
+  (_c, key) => <ProfileScreen key={key} />,
+];
+
+const GREY = '#9E9E9E';
+const PRIMARY = theme.palette.primary.main;
+
+const tabItems: { label: string; icon: (selected: boolean) => ReactElement }[] = [
+  {
+    label: 'الرئيسية',
+    icon: (s) => <IconlyIcon code={s ? 'e84e' : 'e899'} size={24} color={s ? PRIMARY : GREY} />,
+  },
+  { label: 'التصنيفات', icon: (s) => <FaIcon code="f02c" size={20} color={s ? PRIMARY : GREY} /> },
+  {
+    label: 'السلة',
+    icon: (s) => <IconlyIcon code={s ? 'e834' : 'e87f'} size={24} color={s ? PRIMARY : GREY} />,
+  },
+  {
+    label: 'الحساب',
+    icon: (s) => <IconlyIcon code={s ? 'e800' : 'e8af'} size={24} color={s ? PRIMARY : GREY} />,
+  },
+];
+
+/** Restores the stored customer, then starts the customer's loads. */
+export async function getInitData(auth: AuthDataProvider): Promise<void> {
+  const restored = await auth.getCustomer();
+  if (!restored) return;
+  // Wish list and cart providers register themselves as customer-data holders and start
+  // their getData here with the customer's GUID (not awaited).
+  loadCustomerData(auth.authroizeCustomer?.customerGuid ?? '');
+}
+
+export function HomeBottomNavigationBody() {
+  const auth = useRead(AuthDataProvider);
+  const controllerRef = useRef<TabAnimationController | null>(null);
+  if (controllerRef.current === null) controllerRef.current = new TabAnimationController(600);
+  const serial = useRef(0);
+  const [tab, setTab] = useState<{ index: number; screen: ReactElement }>(() => ({
+    index: 0,
+    screen: tabScreens[0](controllerRef.current!, 0),
+  }));
+
+  useEffect(() => {
+    // A fresh controller after a StrictMode remount: the old one was disposed.
+    const controller = controllerRef.current ?? new TabAnimationController(600);
+    controllerRef.current = controller;
+    return () => {
+      controller.dispose();
+      controllerRef.current = null;
+    };
+  }, []);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getInitData(auth);
+  }, [auth]);
+
+  const setTabBody = async (index: number) => {
+    if (!Number.isInteger(index) || index < 0 || index > 3) return;
+    const controller = controllerRef.current;
+    if (controller === null) return;
+    await controller.reverse();
+    serial.current++;
+    setTab({ index, screen: tabScreens[index](controller, serial.current) });
+  };
+
+  return (
+    <Box dir="rtl" sx={{ position: 'relative', minHeight: '100%' }}>
+      <Box data-tab-index={tab.index} sx={{ minHeight: '100dvh' }}>
+        {tab.screen}
+      </Box>
+      <Box
+        component="nav"
+        sx={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          zIndex: 10,
+          bgcolor: '#fff',
+          borderTopLeftRadius: 20,
+          borderTopRightRadius: 20,
+          overflow: 'hidden',
+          boxShadow: '0 -2px 10px rgba(0,0,0,0.08)',
+          pb: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <BottomNavigation value={tab.index} sx={{ bgcolor: 'transparent' }}>
+          {tabItems.map((item, i) => (
+            <BottomNavigationAction
+              key={item.label}
+              value={i}
+              aria-label={item.label}
+              aria-current={tab.index === i ? 'page' : undefined}
+              icon={item.icon(tab.index === i)}
+              onClick={() => void setTabBody(i)}
+              sx={{ minWidth: 0, flex: 1 }}
+            />
+          ))}
+        </BottomNavigation>
+      </Box>
+    </Box>
+  );
+}
+
+export function HomeBottomNavigationScreen() {
+  return (
+    <Box
+      dir="rtl"
+      sx={{
+        minHeight: '100dvh',
+        bgcolor: '#EBEBEB',
+        pt: 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <HomeBottomNavigationBody />
+    </Box>
+  );
+}
