@@ -3,7 +3,6 @@ import {
   asObject,
   decodeFields,
   encodeFields,
-  type FieldSpec,
   fieldTable,
   type JsonObject,
   readRawList,
@@ -11,7 +10,7 @@ import {
 } from './json';
 
 // Keys written before "discounts", in writing order.
-const productHead: FieldSpec[] = [
+const PRODUCT_HEAD = fieldTable('Product', [
   ['Id', 'int'],
   ['PorductGuid', 'text'],
   ['Name', 'text'],
@@ -96,9 +95,7 @@ const productHead: FieldSpec[] = [
   ['categories', 'text'],
   ['manfucters', 'text'],
   ['tags', 'text'],
-];
-
-const PRODUCT_HEAD = fieldTable('Product', productHead);
+]);
 
 // Keys written after "discounts".
 const PRODUCT_TAIL = fieldTable('Product', [
