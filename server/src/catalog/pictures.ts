@@ -1,0 +1,137 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { HttpError, isGuid } from '../http/validate';
+import { prepared } from './statements';
+
+// Every picture of the demo store is drawn here as SVG (colour, a simple drawing, the name), so the
+// store works without downloading anything.
+
+const drawings: Record<string, string> = {
+  shirt: '<path d="M70 40 L100 55 L130 40 L160 60 L145 85 L135 80 L135 160 L65 160 L65 80 L55 85 L40 60 Z"/>',
+  dress: '<path d="M85 35 L115 35 L120 70 L150 160 L50 160 L80 70 Z"/>',
+  shoe: '<path d="M40 120 L60 80 L90 95 L120 110 L160 120 L165 140 L40 140 Z"/>',
+  bag: '<path d="M50 75 L150 75 L140 160 L60 160 Z"/><path d="M80 75 Q100 30 120 75" fill="none" stroke="#fff" stroke-width="8"/>',
+  phone:
+    '<rect x="70" y="30" width="60" height="120" rx="10"/><rect x="78" y="42" width="44" height="88" fill="#fff" opacity=".5"/>',
+  laptop:
+    '<rect x="50" y="50" width="100" height="65" rx="5"/><path d="M35 120 L165 120 L155 135 L45 135 Z"/>',
+  watch:
+    '<circle cx="100" cy="95" r="40"/><rect x="85" y="30" width="30" height="25"/><rect x="85" y="135" width="30" height="25"/>',
+  headphones:
+    '<path d="M50 110 Q50 40 100 40 Q150 40 150 110" fill="none" stroke="#333" stroke-width="10"/><rect x="40" y="100" width="25" height="45" rx="8"/><rect x="135" y="100" width="25" height="45" rx="8"/>',
+  cup: '<path d="M60 60 L130 60 L122 150 L68 150 Z"/><path d="M130 80 Q160 90 128 125" fill="none" stroke="#333" stroke-width="8"/>',
+  sofa: '<rect x="40" y="85" width="120" height="50" rx="10"/><rect x="50" y="60" width="100" height="35" rx="8"/><rect x="45" y="135" width="10" height="15"/><rect x="145" y="135" width="10" height="15"/>',
+  lamp: '<path d="M70 40 L130 40 L145 90 L55 90 Z"/><rect x="95" y="90" width="10" height="50"/><rect x="70" y="140" width="60" height="12" rx="4"/>',
+  ball: '<circle cx="100" cy="95" r="55"/><path d="M45 95 L155 95 M100 40 L100 150" stroke="#fff" stroke-width="5"/>',
+  book: '<rect x="55" y="40" width="90" height="115" rx="4"/><rect x="65" y="40" width="8" height="115" fill="#fff" opacity=".6"/>',
+  bottle:
+    '<rect x="88" y="30" width="24" height="25"/><path d="M80 55 L120 55 L130 80 L130 155 L70 155 L70 80 Z"/>',
+  toy: '<circle cx="100" cy="70" r="28"/><circle cx="75" cy="48" r="12"/><circle cx="125" cy="48" r="12"/><rect x="70" y="95" width="60" height="55" rx="15"/>',
+  food: '<circle cx="100" cy="100" r="50"/><circle cx="85" cy="90" r="8" fill="#fff"/><circle cx="115" cy="110" r="8" fill="#fff"/>',
+  tag: '<path d="M40 100 L90 50 L160 50 L160 150 L90 150 Z"/><circle cx="135" cy="75" r="8" fill="#fff"/>',
+  star: '<path d="M100 30 L118 78 L168 80 L128 110 L142 160 L100 130 L58 160 L72 110 L32 80 L82 78 Z"/>',
+};
+
+export const drawingNames = Object.keys(drawings);
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function colour(text: string): string {
+  const hex = text.replace(/^#/, '');
+  return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex}` : '#147B9C';
+}
+
+/** A square picture: light panel in the colour, the drawing, the name underneath. */
+export function squareSvg(color: string, drawing: string, name: string): string {
+  const fill = colour(color);
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 200 200">' +
+    `<rect width="200" height="200" fill="${fill}" opacity=".18"/>` +
+    `<g fill="${fill}" stroke="#333" stroke-width="2">${drawings[drawing] ?? drawings.tag}</g>` +
+    `<text x="100" y="188" font-family="sans-serif" font-size="14" text-anchor="middle" direction="rtl" fill="#222">${escapeXml(name)}</text>` +
+    '</svg>'
+  );
+}
+
+/** A wide banner for brochures and discounts: colour gradient, a drawing and the title. */
+export function bannerSvg(color: string, drawing: string, title: string): string {
+  const fill = colour(color);
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 400 200">' +
+    `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${fill}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>` +
+    '<rect width="400" height="200" fill="url(#g)"/>' +
+    `<g transform="translate(10 10) scale(.9)" fill="#fff" stroke="#333" stroke-width="2">${drawings[drawing] ?? drawings.star}</g>` +
+    `<text x="380" y="110" font-family="sans-serif" font-size="26" font-weight="bold" text-anchor="end" direction="rtl" fill="#222">${escapeXml(title)}</text>` +
+    '</svg>'
+  );
+}
+
+type Lookup = (db: Database.Database, guid: string) => string | null;
+
+const lookups: Record<string, Lookup> = {
+  products(db, guid) {
+    const pic = prepared(
+      db,
+      `SELECT pp.color, p.drawing, p.name FROM product_pictures pp JOIN products p ON p.guid = pp.product_guid
+       WHERE pp.guid = ?`,
+    ).get(guid) as { color: string; drawing: string; name: string } | undefined;
+    if (pic) return squareSvg(pic.color, pic.drawing, pic.name);
+    const p = prepared(db, 'SELECT color, drawing, name FROM products WHERE guid = ?').get(guid) as
+      | { color: string; drawing: string; name: string }
+      | undefined;
+    return p ? squareSvg(p.color, p.drawing, p.name) : null;
+  },
+  categories(db, guid) {
+    const c = prepared(db, 'SELECT color, drawing, name FROM categories WHERE guid = ?').get(guid) as
+      | { color: string; drawing: string; name: string }
+      | undefined;
+    return c ? squareSvg(c.color, c.drawing, c.name) : null;
+  },
+  brands(db, guid) {
+    const m = prepared(db, 'SELECT color, name FROM manufacturers WHERE guid = ?').get(guid) as
+      | { color: string; name: string }
+      | undefined;
+    return m ? squareSvg(m.color, 'tag', m.name) : null;
+  },
+  brochures(db, guid) {
+    const b = prepared(db, 'SELECT color, title FROM brochures WHERE guid = ?').get(guid) as
+      | { color: string; title: string }
+      | undefined;
+    return b ? bannerSvg(b.color, 'star', b.title) : null;
+  },
+  discounts(db, guid) {
+    const d = prepared(db, 'SELECT color, name FROM discounts WHERE guid = ?').get(guid) as
+      | { color: string; name: string }
+      | undefined;
+    return d ? bannerSvg(d.color, 'tag', d.name) : null;
+  },
+};
+
+const svgCache = new Map<string, string>();
+
+export function clearPictureCache(): void {
+  svgCache.clear();
+}
+
+export function registerPictureRoutes(app: FastifyInstance, db: Database.Database): void {
+  app.get<{ Params: { kind: string; file: string } }>('/pictures/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params;
+    const lookup = Object.hasOwn(lookups, kind) ? lookups[kind] : undefined;
+    const guid = file.endsWith('.svg') ? file.slice(0, -4).toLowerCase() : '';
+    if (!lookup || !isGuid(guid)) throw new HttpError(404, 'no such picture');
+    const key = `${kind}/${guid}`;
+    let svg = svgCache.get(key);
+    if (svg === undefined) {
+      const drawn = lookup(db, guid);
+      if (drawn === null) throw new HttpError(404, 'no such picture');
+      svg = drawn;
+      svgCache.set(key, svg);
+    }
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('cache-control', 'public, max-age=86400')
+      .send(svg);
+  });
+}

@@ -1,0 +1,214 @@
+import type Database from 'better-sqlite3';
+import { amountText, prepared, ZERO_GUID } from './statements';
+
+// Replies for categories, brands, brochures and discounts, keyed as the client reads them.
+
+export interface CategoryRow {
+  id: number;
+  guid: string;
+  parent_guid: string | null;
+  name: string;
+  color: string;
+  drawing: string;
+  available: number;
+  display_order: number;
+}
+
+export interface ManufacturerRow {
+  id: number;
+  guid: string;
+  name: string;
+  description: string;
+  color: string;
+  created_at: string;
+}
+
+export interface BrochureRow {
+  id: number;
+  guid: string;
+  category_guid: string | null;
+  placement: string;
+  widget_guid: string | null;
+  title: string;
+  color: string;
+  url: string;
+  destination_category: string | null;
+  destination_product: string | null;
+  display_order: number;
+}
+
+export interface DiscountRow {
+  id: number;
+  guid: string;
+  name: string;
+  coupon_code: string | null;
+  type_id: number;
+  type_name: string;
+  use_percentage: number;
+  percentage: number | null;
+  amount: number | null;
+  start_date: string;
+  end_date: string;
+  color: string;
+  available: number;
+  show_on_home: number;
+  display_order: number;
+}
+
+/**
+ * Category and brand pictures are paths relative to the server root: the category browser puts
+ * the base URL and "/" in front of them, the home tiles resolve them against the page.
+ */
+export function categoryPicturePath(guid: string): string {
+  return `pictures/categories/${guid}.svg`;
+}
+
+export function brandPicturePath(guid: string): string {
+  return `pictures/brands/${guid}.svg`;
+}
+
+export function categoryRow(db: Database.Database, guid: string): CategoryRow | null {
+  return (
+    (prepared(db, 'SELECT * FROM categories WHERE guid = ?').get(guid) as CategoryRow | undefined) ?? null
+  );
+}
+
+export function childCategories(db: Database.Database, parentGuid: string): CategoryRow[] {
+  return prepared(db, 'SELECT * FROM categories WHERE parent_guid = ? ORDER BY display_order, id').all(
+    parentGuid,
+  ) as CategoryRow[];
+}
+
+export function topCategories(db: Database.Database): CategoryRow[] {
+  return prepared(
+    db,
+    'SELECT * FROM categories WHERE parent_guid IS NULL ORDER BY display_order, id',
+  ).all() as CategoryRow[];
+}
+
+export interface CategoryParts {
+  subcategories?: CategoryRow[];
+  groups?: boolean;
+  brands?: boolean;
+}
+
+/** A category with the plain keys; the lists are added only when asked for. */
+export function categoryJson(
+  db: Database.Database,
+  c: CategoryRow,
+  base: string,
+  parts: CategoryParts = {},
+): Record<string, unknown> {
+  const parent = c.parent_guid ? categoryRow(db, c.parent_guid) : null;
+  const o: Record<string, unknown> = {
+    id: c.id,
+    CategoryGuid: c.guid,
+    Name: c.name,
+    CategoryAvalible: c.available === 1,
+    ParentCategory: c.parent_guid ?? ZERO_GUID,
+    CatImgUrl: categoryPicturePath(c.guid),
+    parentcategoryentity: parent ? parent.name : null,
+  };
+  if (parts.subcategories) o.subcategories = parts.subcategories.map((s) => categoryJson(db, s, base));
+  if (parts.groups) o.CategoryGroups = categoryGroupsJson(db, c.guid, base);
+  if (parts.brands) {
+    const brands = prepared(
+      db,
+      `SELECT m.* FROM category_brands cb JOIN manufacturers m ON m.guid = cb.manufacturer_guid
+       WHERE cb.category_guid = ? ORDER BY cb.display_order, m.id`,
+    ).all(c.guid) as ManufacturerRow[];
+    o.CategoryBrands = brands.map(manufacturerJson);
+  }
+  return o;
+}
+
+function categoryGroupsJson(
+  db: Database.Database,
+  categoryGuid: string,
+  base: string,
+): Record<string, unknown>[] {
+  const groups = prepared(
+    db,
+    'SELECT * FROM category_groups WHERE category_guid = ? ORDER BY display_order, id',
+  ).all(categoryGuid) as { id: number; guid: string; category_guid: string; name: string }[];
+  const members = prepared(
+    db,
+    `SELECT c.* FROM category_group_members gm JOIN categories c ON c.guid = gm.category_guid
+     WHERE gm.group_guid = ? ORDER BY gm.display_order, c.id`,
+  );
+  return groups.map((g) => ({
+    id: g.id,
+    GroupGuid: g.guid,
+    categoryGuid: g.category_guid,
+    GroupName: g.name,
+    GroupCateogies: (members.all(g.guid) as CategoryRow[]).map((c) => categoryJson(db, c, base)),
+  }));
+}
+
+export function manufacturerJson(m: ManufacturerRow): Record<string, unknown> {
+  return {
+    id: m.id,
+    manufacturerGuid: m.guid,
+    Name: m.name,
+    MetaKeywords: m.name,
+    MetaDescription: m.description,
+    MetaTitle: m.name,
+    PriceRanges: null,
+    Description: m.description,
+    notes: null,
+    ImageUrl: brandPicturePath(m.guid),
+    Published: true,
+    Deleted: false,
+    Created_at: m.created_at,
+    Updated_at: m.created_at,
+    manfucteravailbe: true,
+    categories: null,
+    products: null,
+  };
+}
+
+export function brochureJson(b: BrochureRow, base: string): Record<string, unknown> {
+  return {
+    id: b.id,
+    CategoryBrochureGuid: b.guid,
+    CategoryGuid: b.category_guid ?? ZERO_GUID,
+    url: b.url,
+    imageUrl: `${base}/pictures/brochures/${b.guid}.svg`,
+    destinationcategory: b.destination_category ?? ZERO_GUID,
+    destinationproduct: b.destination_product ?? ZERO_GUID,
+  };
+}
+
+export function discountPictureUrl(base: string, guid: string): string {
+  return `${base}/pictures/discounts/${guid}.svg`;
+}
+
+/** The full discount record (dashboard "Discounts", product details, the product's own list). */
+export function discountJson(d: DiscountRow, base: string): Record<string, unknown> {
+  return {
+    id: d.id,
+    DiscountGuid: d.guid,
+    Name: d.name,
+    CouponCode: d.coupon_code,
+    AdminComment: null,
+    DiscountTypeId: d.type_id,
+    UsePercentage: d.use_percentage === 1,
+    DiscountPercentage: amountText(d.percentage),
+    DiscountAmount: amountText(d.amount),
+    MaximumDiscountAmount: null,
+    StartDate: d.start_date,
+    EndDate: d.end_date,
+    RequiresCouponCode: d.coupon_code !== null,
+    IsCumulative: false,
+    DiscountLimitationId: 0,
+    LimitationTimes: false,
+    MaximumDiscountedQuantity: null,
+    AppliedToSubCategories: false,
+    DiscountImgurl: discountPictureUrl(base, d.guid),
+    Discountavalibe: d.available === 1,
+    Discountshowonhomescreeen: d.show_on_home === 1,
+    DiscountTypename: d.type_name,
+    StartdateS: d.start_date.slice(0, 10),
+    EnddateS: d.end_date.slice(0, 10),
+  };
+}

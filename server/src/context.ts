@@ -1,0 +1,19 @@
+import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+
+/** What every route family gets from the server: the database and the public address. */
+export interface ServerContext {
+  db: Database.Database;
+  /** PUBLIC_URL, or the scheme and host the request came to; never with a trailing slash. */
+  publicBase(request: FastifyRequest): string;
+}
+
+export function makePublicBase(publicUrl?: string): (request: FastifyRequest) => string {
+  const fixed = publicUrl ? publicUrl.replace(/\/+$/, '') : '';
+  return (request) => {
+    if (fixed) return fixed;
+    // The host header is only echoed into picture URLs of the reply; keep it to host-name characters.
+    const host = request.host && /^[A-Za-z0-9.:[\]-]+$/.test(request.host) ? request.host : 'localhost';
+    return `${request.protocol}://${host}`;
+  };
+}

@@ -1,0 +1,216 @@
+// Catalogue tables. GUIDs are the public identity of every row; the integer id is the "id"/"Id"
+// the client carries. Prices are REAL; the replies turn them into decimal text.
+
+export const catalogMigrations: string[] = [
+  `
+  CREATE TABLE manufacturers (
+    id INTEGER PRIMARY KEY,
+    guid TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    color TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    guid TEXT NOT NULL UNIQUE,
+    parent_guid TEXT REFERENCES categories(guid),
+    name TEXT NOT NULL,
+    color TEXT NOT NULL,
+    drawing TEXT NOT NULL,
+    available INTEGER NOT NULL DEFAULT 1,
+    display_order INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX categories_parent ON categories(parent_guid, display_order);
+
+  CREATE TABLE category_groups (
+    id INTEGER PRIMARY KEY,
+    guid TEXT NOT NULL UNIQUE,
+    category_guid TEXT NOT NULL REFERENCES categories(guid),
+    name TEXT NOT NULL,
+    display_order INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE category_group_members (
+    group_guid TEXT NOT NULL REFERENCES category_groups(guid),
+    category_guid TEXT NOT NULL REFERENCES categories(guid),
+    display_order INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (group_guid, category_guid)
+  );
+  CREATE TABLE category_brands (
+    category_guid TEXT NOT NULL REFERENCES categories(guid),
+    manufacturer_guid TEXT NOT NULL REFERENCES manufacturers(guid),
+    display_order INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (category_guid, manufacturer_guid)
+  );
+
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    guid TEXT NOT NULL UNIQUE,
+    category_guid TEXT NOT NULL REFERENCES categories(guid),
+    manufacturer_guid TEXT REFERENCES manufacturers(guid),
+    name TEXT NOT NULL,
+    sku TEXT NOT NULL,
+    short_description TEXT NOT NULL DEFAULT '',
+    full_description TEXT NOT NULL DEFAULT '',
+    color TEXT NOT NULL,
+    drawing TEXT NOT NULL,
+    price REAL NOT NULL CHECK (price >= 0),
+    old_price REAL,
+    weight REAL,
+    stock_quantity INTEGER NOT NULL DEFAULT 0,
+    published INTEGER NOT NULL DEFAULT 1,
+    disable_buy INTEGER NOT NULL DEFAULT 0,
+    is_feature INTEGER NOT NULL DEFAULT 0,
+    is_new INTEGER NOT NULL DEFAULT 0,
+    is_recommended INTEGER NOT NULL DEFAULT 0,
+    display_order INTEGER NOT NULL DEFAULT 0,
+    created_on TEXT NOT NULL,
+    updated_on TEXT NOT NULL
+  );
+  CREATE INDEX products_category ON products(category_guid, display_order);
+
+  CREATE TABLE product_pictures (
+    id INTEGER PRIMARY KEY,
+    guid TEXT NOT NULL UNIQUE,
+    product_guid TEXT NOT NULL REFERENCES products(guid),
+    color TEXT NOT NULL,
+    background_color TEXT NOT NULL,
+    title TEXT NOT NULL,
+    display_order INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX product_pictures_product ON product_pictures(product_guid, display_order);
+
+  -- An attribute kind (colour, size, ...); value_type 1 marks colour swatches.
+  CREATE TABLE attributes (
+    id INTEGER PRIMARY KEY,
+    guid TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    display_name TEXT NOT NULL,
+    value_type INTEGER NOT NULL,
+    show_in_filter INTEGER NOT NULL DEFAULT 1
+  );
+  -- One attribute offered by one product; its guid is the "AttributeGuid" the cart refers to.
+  CREATE TABLE product_attributes (
+    id INTEGER PRIMARY KEY,
+    guid TEXT NOT NULL UNIQUE,
+    product_guid TEXT NOT NULL REFERENCES products(guid),
+    attribute_guid TEXT NOT NULL REFERENCES attributes(guid),
+    display_order INTEGER NOT NULL DEFAULT 0,
+    UNIQUE (product_guid, attribute_guid)
+  );
+  CREATE INDEX product_attributes_product ON product_attributes(product_guid, display_order);
+  CREATE TABLE attribute_options (
+    id INTEGER PRIMARY KEY,
+    guid TEXT NOT NULL UNIQUE,
+    product_attribute_guid TEXT NOT NULL REFERENCES product_attributes(guid),
+    name TEXT NOT NULL,
+    display_name TEXT NOT NULL,
+    color TEXT,
+    price_adjustment REAL NOT NULL DEFAULT 0,
+    use_percentage INTEGER NOT NULL DEFAULT 0,
+    display_order INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX attribute_options_attribute ON attribute_options(product_attribute_guid, display_order);
+
+  CREATE TABLE specification_attributes (
+    id INTEGER PRIMARY KEY,
+    guid TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE product_specifications (
+    id INTEGER PRIMARY KEY,
+    guid TEXT NOT NULL UNIQUE,
+    product_guid TEXT NOT NULL REFERENCES products(guid),
+    specification_guid TEXT NOT NULL REFERENCES specification_attributes(guid),
+    value TEXT NOT NULL,
+    display_order INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX product_specifications_product ON product_specifications(product_guid, display_order);
+
+  CREATE TABLE tags (
+    id INTEGER PRIMARY KEY,
+    guid TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL
+  );
+  CREATE TABLE product_tags (
+    product_guid TEXT NOT NULL REFERENCES products(guid),
+    tag_guid TEXT NOT NULL REFERENCES tags(guid),
+    PRIMARY KEY (product_guid, tag_guid)
+  );
+
+  -- kind: 'cross' (cross-selling) or 'related'.
+  CREATE TABLE product_links (
+    product_guid TEXT NOT NULL REFERENCES products(guid),
+    linked_guid TEXT NOT NULL REFERENCES products(guid),
+    kind TEXT NOT NULL CHECK (kind IN ('cross', 'related')),
+    display_order INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (product_guid, linked_guid, kind)
+  );
+
+  -- placement: 'main' (home slider), 'category' (a category page) or 'widget' (a dashboard block).
+  CREATE TABLE brochures (
+    id INTEGER PRIMARY KEY,
+    guid TEXT NOT NULL UNIQUE,
+    category_guid TEXT REFERENCES categories(guid),
+    placement TEXT NOT NULL CHECK (placement IN ('main', 'category', 'widget')),
+    widget_guid TEXT,
+    title TEXT NOT NULL,
+    color TEXT NOT NULL,
+    url TEXT NOT NULL DEFAULT '',
+    destination_category TEXT REFERENCES categories(guid),
+    destination_product TEXT REFERENCES products(guid),
+    display_order INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX brochures_place ON brochures(placement, category_guid, display_order);
+
+  CREATE TABLE discounts (
+    id INTEGER PRIMARY KEY,
+    guid TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    coupon_code TEXT,
+    type_id INTEGER NOT NULL,
+    type_name TEXT NOT NULL,
+    use_percentage INTEGER NOT NULL,
+    percentage REAL,
+    amount REAL,
+    start_date TEXT NOT NULL,
+    end_date TEXT NOT NULL,
+    color TEXT NOT NULL,
+    available INTEGER NOT NULL DEFAULT 1,
+    show_on_home INTEGER NOT NULL DEFAULT 1,
+    display_order INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE discount_products (
+    discount_guid TEXT NOT NULL REFERENCES discounts(guid),
+    product_guid TEXT NOT NULL REFERENCES products(guid),
+    display_order INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (discount_guid, product_guid)
+  );
+  CREATE INDEX discount_products_product ON discount_products(product_guid);
+
+  -- The home flash-sale strip; each product is also listed under the discount its card opens.
+  CREATE TABLE flash_sales (
+    product_guid TEXT PRIMARY KEY REFERENCES products(guid),
+    discount_guid TEXT NOT NULL REFERENCES discounts(guid),
+    display_order INTEGER NOT NULL DEFAULT 0
+  );
+
+  -- Dashboard blocks; control_id picks the client's component (10, 20, 30, 40).
+  CREATE TABLE widgets (
+    id INTEGER PRIMARY KEY,
+    guid TEXT NOT NULL UNIQUE,
+    category_guid TEXT NOT NULL REFERENCES categories(guid),
+    control_id INTEGER NOT NULL,
+    control_name TEXT NOT NULL,
+    title TEXT NOT NULL,
+    display_order INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE widget_products (
+    widget_guid TEXT NOT NULL REFERENCES widgets(guid),
+    product_guid TEXT NOT NULL REFERENCES products(guid),
+    display_order INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (widget_guid, product_guid)
+  );
+  `,
+];

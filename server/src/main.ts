@@ -1,0 +1,29 @@
+import { join } from 'node:path';
+import { buildServer, repoRoot } from './app';
+
+const port = Number.parseInt(process.env.PORT ?? '8099', 10);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error('PORT must be a port number');
+  process.exit(1);
+}
+
+const app = await buildServer({
+  dbPath: process.env.DB_PATH || join(repoRoot, 'data', 'store.db'),
+  publicUrl: process.env.PUBLIC_URL || undefined,
+  allowedOrigins: (process.env.ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o.length > 0),
+  logLevel: process.env.LOG_LEVEL || 'info',
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}
+
+await app.listen({ port, host: '0.0.0.0' });
