@@ -1,0 +1,258 @@
+// The profile editor, and the captioned text field it shares with the password and address
+// screens.
+
+import { Box, Button, Divider, MenuItem, Select, TextField } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { genders } from '../../models/Customer';
+import { showAlert, showSnackBar } from '../../platform/dialogs';
+import { useRead, useWatch } from '../../platform/registry';
+import { StatefulWrapper } from '../../platform/StatefulWrapper';
+import { AuthDataProvider } from '../../providers/AuthDataProvider';
+import { black12, black54, TextEditingController } from './common';
+
+export const REQUIRED = 'الحقل مطلوب';
+export const SAVED = 'تمت العملية بنجاح!';
+export const SAVE_FAILED = 'تعذر حفظ التغييرات، الرجاء المحاولة مرة اخرى';
+
+/** The fields of one form; `validate` runs every field's rule and shows their messages. */
+export class FormKey {
+  private readonly rules = new Set<() => boolean>();
+
+  add(rule: () => boolean): () => void {
+    this.rules.add(rule);
+    return () => this.rules.delete(rule);
+  }
+
+  validate(): boolean {
+    let ok = true;
+    for (const rule of this.rules) if (!rule()) ok = false;
+    return ok;
+  }
+}
+
+export interface CaptionedFieldProps {
+  caption: string;
+  controller: TextEditingController;
+  onChanged: (text: string) => void;
+  hinttxt?: string;
+  isphone?: boolean;
+  reqvalid?: boolean;
+  /** The form whose validation runs the rule. */
+  form?: FormKey;
+  /** Hides the characters typed (password fields). */
+  obscure?: boolean;
+}
+
+function CaptionedTextField({
+  caption,
+  controller,
+  onChanged,
+  hinttxt,
+  isphone = false,
+  reqvalid = false,
+  form,
+  obscure = false,
+}: CaptionedFieldProps) {
+  const [error, setError] = useState<string | null>(null);
+  const current = useRef(controller);
+  current.current = controller;
+  useEffect(() => {
+    if (!form) return;
+    return form.add(() => {
+      const failed = reqvalid && current.current.text === '';
+      setError(failed ? REQUIRED : null);
+      return !failed;
+    });
+  }, [form, reqvalid]);
+
+  return (
+    <Box>
+      <Box dir="ltr" sx={{ textAlign: 'left', fontSize: 14 }}>
+        {caption}
+      </Box>
+      <Box sx={{ height: 7 }} />
+      <TextField
+        fullWidth
+        defaultValue={controller.text}
+        placeholder={hinttxt}
+        type={obscure ? 'password' : 'text'}
+        error={error !== null}
+        helperText={error ?? undefined}
+        onChange={(e) => {
+          controller.text = e.target.value;
+          onChanged(e.target.value);
+        }}
+        slotProps={{
+          htmlInput: {
+            'aria-label': caption,
+            inputMode: isphone ? 'numeric' : 'text',
+            autoComplete: obscure ? 'new-password' : 'off',
+          },
+          inputLabel: { shrink: true },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-root': {
+            borderRadius: '5px',
+            '& fieldset': { borderColor: black12 },
+            '&.Mui-focused fieldset': { borderColor: black12, borderWidth: 2 },
+          },
+          '& .MuiOutlinedInput-input': { px: '20px', py: '10px' },
+        }}
+      />
+      <Box sx={{ height: 8 }} />
+    </Box>
+  );
+}
+
+/** The captioned text field. */
+export function textinputWithcapton(
+  caption: string,
+  controller: TextEditingController,
+  onChanged: (text: string) => void,
+  hinttxt?: string,
+  isphone = false,
+  reqvalid = false,
+  extra: Pick<CaptionedFieldProps, 'form' | 'obscure'> = {},
+) {
+  return (
+    <CaptionedTextField
+      key={caption}
+      caption={caption}
+      controller={controller}
+      onChanged={onChanged}
+      hinttxt={hinttxt}
+      isphone={isphone}
+      reqvalid={reqvalid}
+      {...extra}
+    />
+  );
+}
+
+function DropDown({
+  title,
+  value,
+  items,
+  onChanged,
+}: {
+  title: string;
+  value: string | null;
+  items: { value: string; label: string }[];
+  onChanged: (value: string) => void;
+}) {
+  const shown = value !== null && items.some((i) => i.value === value) ? value : '';
+  return (
+    <Box sx={{ width: 300, maxWidth: '100%', mx: 'auto', my: 1 }}>
+      <Select
+        fullWidth
+        displayEmpty
+        value={shown}
+        inputProps={{ 'aria-label': title }}
+        renderValue={(v) => (v === '' ? title : (items.find((i) => i.value === v)?.label ?? ''))}
+        onChange={(e) => onChanged(e.target.value)}
+        MenuProps={{ slotProps: { paper: { dir: 'rtl' } } }}
+      >
+        {items.map((i) => (
+          <MenuItem key={i.value} value={i.value}>
+            {i.label}
+          </MenuItem>
+        ))}
+      </Select>
+    </Box>
+  );
+}
+
+/** Saves and tells the customer how it went. */
+export async function saveProfile(auth: AuthDataProvider): Promise<boolean> {
+  const saved = await auth.saveProfileChanges();
+  if (saved) showSnackBar({ message: SAVED, action: { label: ' ', onPress: () => {} } });
+  else await showAlert({ content: SAVE_FAILED, actions: [{ label: 'حسنا!', value: true }] });
+  return saved;
+}
+
+function EditProfile() {
+  const auth = useWatch(AuthDataProvider);
+  const customer = auth.editedauthroizeCustomer;
+  // Filled once from the working copy when the editor opens.
+  const [controllers] = useState(() => ({
+    firstName: new TextEditingController(customer?.firstName ?? ''),
+    lastName: new TextEditingController(customer?.lastName ?? ''),
+    phone: new TextEditingController(customer?.primaryPhoneNum ?? ''),
+    address: new TextEditingController(customer?.userAddressessss ?? ''),
+  }));
+
+  const loadLists = () => {
+    void auth.getCounties();
+    const c = auth.editedauthroizeCustomer;
+    if (c?.countryname) {
+      void auth.getCities(c.countryGuid ?? '');
+      void auth.getRegions(c.cityGuid ?? '');
+    }
+  };
+
+  if (customer === null) return null;
+  return (
+    <StatefulWrapper onInit={loadLists}>
+      <Box sx={{ px: '15px', py: '45px' }}>
+        <Box component="h2" sx={{ m: 0, color: black54, fontSize: 17, fontWeight: 600, textAlign: 'right' }}>
+          المعلومات الشخصية
+        </Box>
+        <Divider sx={{ my: 1.5 }} />
+        {textinputWithcapton('الاسم', controllers.firstName, (t) => auth.setFirstName(t))}
+        {textinputWithcapton('النسبة', controllers.lastName, (t) => auth.setLastName(t))}
+        {textinputWithcapton('الهاتف', controllers.phone, (t) => auth.setPrimaryName(t), undefined, true)}
+        <DropDown
+          title="الجنس"
+          value={customer.gender}
+          items={genders.map((g) => ({ value: g.value, label: g.display }))}
+          onChanged={(v) => auth.setGender(v)}
+        />
+        <DropDown
+          title="البلد"
+          value={customer.countryGuid}
+          items={auth.countries.map((c) => ({ value: c.countryGuid ?? '', label: c.name ?? '' }))}
+          onChanged={(guid) => {
+            const found = auth.countries.find((c) => c.countryGuid === guid);
+            if (found) auth.setSelectcountry(guid, found.name ?? '');
+          }}
+        />
+        <DropDown
+          title="المدينة"
+          value={customer.cityGuid}
+          items={auth.cities.map((c) => ({ value: c.cityGuid ?? '', label: c.name ?? '' }))}
+          onChanged={(guid) => {
+            const found = auth.cities.find((c) => c.cityGuid === guid);
+            if (found) auth.setSelectcity(guid, found.name ?? '');
+          }}
+        />
+        <DropDown
+          title="المنطقة"
+          value={customer.regionGuid}
+          items={auth.regions.map((r) => ({ value: r.regionGuid ?? '', label: r.name ?? '' }))}
+          onChanged={(guid) => {
+            const found = auth.regions.find((r) => r.regionGuid === guid);
+            if (found) auth.setSelectRegion(guid, found.name ?? '');
+          }}
+        />
+        {textinputWithcapton('العنوان', controllers.address, (t) => auth.setUserAddress(t))}
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+          <Button variant="contained" sx={{ width: 200 }} onClick={() => void saveProfile(auth)}>
+            حفظ التغييرات
+          </Button>
+        </Box>
+        <Box sx={{ height: 20 }} />
+      </Box>
+    </StatefulWrapper>
+  );
+}
+
+export function EditProfileScreen() {
+  // The editor itself subscribes; the screen only hosts it.
+  useRead(AuthDataProvider);
+  return (
+    <Box dir="rtl" data-screen="edit-profile" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+      <EditProfile />
+    </Box>
+  );
+}
+
+EditProfileScreen.textinputWithcapton = textinputWithcapton;

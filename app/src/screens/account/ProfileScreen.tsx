@@ -1,0 +1,113 @@
+// The account tab: greeting and the menu of the customer's screens.
+
+import { Box, ButtonBase } from '@mui/material';
+import { Fragment } from 'react';
+import { useWatch } from '../../platform/registry';
+import { AuthDataProvider } from '../../providers/AuthDataProvider';
+import { black12, black54 } from './common';
+import {
+  openAddresses,
+  openClientOrders,
+  openNotifications,
+  openPaymentCard,
+  openSettingAccount,
+  openSettingAccountScreen,
+  openWishList,
+} from './openers';
+
+/** One menu entry. */
+export function category({
+  title,
+  icon,
+  tap,
+  padding,
+}: {
+  title: string;
+  icon: string;
+  tap?: (() => unknown) | null;
+  padding: number;
+}) {
+  return (
+    <ButtonBase
+      onClick={() => tap?.()}
+      sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', pt: '15px', pr: '30px' }}
+    >
+      <img src={icon} alt="" style={{ height: 25, marginLeft: padding }} />
+      <Box component="span" sx={{ color: black54, fontSize: 14.5, fontWeight: 500 }}>
+        {title}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+const MenuEntry = category;
+
+type Entry = [title: string, icon: string, padding: number, tap: (() => unknown) | null];
+
+// Wish list, addresses and orders open as soon as their screens are part of the app.
+const MENU: Entry[] = [
+  ['الأشعارات', 'assets/icon/notification.png', 35, openNotifications],
+  ['قائمة الرغبات ', 'assets/icon/heartico.png', 35, openWishList],
+  ['عناوين التسليم', 'assets/icon/icaddress.png', 35, openAddresses],
+  ['الدفع', 'assets/icon/creditAcount.png', 35, openPaymentCard],
+  ['طلباتي', 'assets/icon/truck.png', 23, openClientOrders],
+  ['اعدادات الحساب', 'assets/icon/setting.png', 30, openSettingAccount],
+  ['حول التطبيق', 'assets/icon/aboutapp.png', 38, null],
+];
+
+function ProfileBody() {
+  const auth = useWatch(AuthDataProvider);
+  const c = auth.authroizeCustomer;
+  return (
+    <Box sx={{ bgcolor: '#fff', position: 'relative', pb: '50px' }}>
+      <img
+        src="assets/images/headerProfile.png"
+        alt=""
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 240, objectFit: 'cover' }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 165,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <img src="assets/images/sulvora-logo.png" alt="" style={{ height: 140 }} />
+        <Box data-greeting sx={{ fontSize: 17, fontWeight: 700 }}>
+          {`اهلا ${c?.firstName ?? ''} ${c?.lastName ?? ''}`}
+        </Box>
+        <ButtonBase
+          aria-label="اعدادات الحساب"
+          onClick={() => void openSettingAccountScreen()}
+          sx={{ color: 'rgba(0,0,0,0.26)', fontSize: 15, minWidth: 48, minHeight: 24 }}
+        >
+          {' '}
+        </ButtonBase>
+      </Box>
+      <Box component="nav" sx={{ pt: '360px' }}>
+        {MENU.map(([title, icon, padding, tap], i) => (
+          <Fragment key={title}>
+            <MenuEntry title={title} icon={icon} padding={padding} tap={tap} />
+            {i < MENU.length - 1 ? (
+              <Box sx={{ height: 2, bgcolor: black12, ml: '30px', mt: '20px', mr: '85px' }} />
+            ) : (
+              <Box sx={{ height: 20 }} />
+            )}
+          </Fragment>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export function ProfileScreen() {
+  return (
+    <Box dir="rtl" data-screen="profile" sx={{ bgcolor: '#EBEBEB', minHeight: '100%' }}>
+      <ProfileBody />
+    </Box>
+  );
+}

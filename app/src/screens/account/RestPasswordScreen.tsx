@@ -1,0 +1,86 @@
+// Password change of the logged-in customer: the new password twice, checked here, then sent.
+
+import { Box, Button, Divider } from '@mui/material';
+import { useReducer, useState } from 'react';
+import { showAlert, showSnackBar } from '../../platform/dialogs';
+import { useRead } from '../../platform/registry';
+import { AuthDataProvider } from '../../providers/AuthDataProvider';
+import { black54, showErrorDialog, TextEditingController } from './common';
+import { textinputWithcapton } from './EditProfileScreen';
+
+export const passwordMessages = {
+  empty: 'كلمة المرور لا يمكن ان تكون فارغة',
+  noConfirmation: 'يجب تاكيد كلمة المرور',
+  differ: 'يجب ان تتطابق كلمتا المرور',
+  done: 'تمت العملية بنجاح!',
+  failed: 'تعذر تغيير كلمة المرور، الرجاء المحاولة مرة اخرى',
+} as const;
+
+/** The entry check: the message to show, or null when the pair may be sent. */
+export function passwordEntryError(password: string, confirmation: string): string | null {
+  if (password === '') return passwordMessages.empty;
+  if (confirmation === '') return passwordMessages.noConfirmation;
+  if (password !== confirmation) return passwordMessages.differ;
+  return null;
+}
+
+/** The save action: checks, sends, and reports the server's answer. */
+export async function changePassword(
+  auth: AuthDataProvider,
+  password: string,
+  confirmation: string,
+): Promise<void> {
+  const error = passwordEntryError(password, confirmation);
+  if (error !== null) {
+    await showErrorDialog(error);
+    return;
+  }
+  if (await auth.resetPassowrd(password)) {
+    showSnackBar({ message: passwordMessages.done, action: { label: ' ', onPress: () => {} } });
+  } else {
+    await showAlert({ content: passwordMessages.failed, actions: [{ label: 'حسنا!', value: true }] });
+  }
+}
+
+function RestPasswordBody() {
+  const auth = useRead(AuthDataProvider);
+  const [controllers] = useState(() => ({
+    password: new TextEditingController(),
+    confirmation: new TextEditingController(),
+  }));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <Box sx={{ px: '15px', py: '45px' }}>
+      <Box sx={{ height: 10 }} />
+      <Box component="h2" sx={{ m: 0, color: black54, fontSize: 17, fontWeight: 600, textAlign: 'right' }}>
+        اعادة ضبط كلمة المرور
+      </Box>
+      <Box sx={{ height: 30 }} />
+      <Divider sx={{ mb: 2 }} />
+      {textinputWithcapton('كلمة المرور الجديدة', controllers.password, redraw, undefined, false, false, {
+        obscure: true,
+      })}
+      {textinputWithcapton('تاكيد كلمة المرور', controllers.confirmation, redraw, undefined, false, false, {
+        obscure: true,
+      })}
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+        <Button
+          variant="contained"
+          sx={{ width: 200 }}
+          onClick={() => void changePassword(auth, controllers.password.text, controllers.confirmation.text)}
+        >
+          حفظ التغييرات
+        </Button>
+      </Box>
+      <Box sx={{ height: 20 }} />
+    </Box>
+  );
+}
+
+export function RestPasswordScreen() {
+  return (
+    <Box dir="rtl" data-screen="reset-password" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+      <RestPasswordBody />
+    </Box>
+  );
+}

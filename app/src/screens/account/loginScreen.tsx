@@ -1,0 +1,223 @@
+// The log-in screen: phone and password over the login picture, the link to sign-up and the
+// log-in button. ClientLoginScreen is the same screen on white, where sign-up ends.
+
+import { Box, ButtonBase, Card, Checkbox, InputBase } from '@mui/material';
+import { useState } from 'react';
+import { showSnackBar } from '../../platform/dialogs';
+import { PhoneField } from '../../platform/PhoneField';
+import { useRead, useWatch } from '../../platform/registry';
+import { AuthDataProvider } from '../../providers/AuthDataProvider';
+import { holdsCustomerData, loadCustomerData } from '../../providers/logout';
+import { showErrorDialog, TextEditingController } from './common';
+import { openShell, replaceWithSignup } from './openers';
+
+// Both outlive any one log-in screen.
+const _passwordController = new TextEditingController();
+let rememberMe = false;
+
+// Log-out empties the remembered password so the next person does not find it filled in.
+holdsCustomerData({
+  forgetCustomer: () => {
+    _passwordController.text = '';
+  },
+});
+
+export const loginMessages = {
+  invalidPhone: 'الرجاء ادخال رقم هاتف صحيح',
+  refused: 'رقم الهاتف أو كلمة المرور غير صحيحة',
+} as const;
+
+/** The log-in button's action. */
+export async function login(auth: AuthDataProvider): Promise<void> {
+  if (!auth.phoneisright) {
+    await showErrorDialog(loginMessages.invalidPhone);
+    return;
+  }
+  auth.setLoginSpinner();
+  const ok = await auth.login(auth.phoneNumber ?? '', _passwordController.text);
+  auth.setLoginSpinner();
+  if (ok === true) {
+    void openShell();
+    loadCustomerData(auth.authroizeCustomer?.customerGuid ?? '');
+  } else if (ok === false) {
+    await showErrorDialog(loginMessages.refused);
+  }
+  // undefined: the reply was not a customer or the connection failed; the screen stays as it is.
+}
+
+const cardSx = { borderRadius: '12px', boxShadow: 4, mb: 1.5 } as const;
+
+export function EmailTextField() {
+  const auth = useWatch(AuthDataProvider);
+  return (
+    <Card sx={cardSx}>
+      <PhoneField
+        hint="رقم الهاتف"
+        onChanged={(p) => {
+          console.log(p.international);
+          auth.setPhoneNumber(p.international);
+        }}
+        onInputValidated={(valid) => auth.setPhoneisright(valid)}
+      />
+    </Card>
+  );
+}
+
+export function PasswordTextField() {
+  return (
+    <Card sx={cardSx}>
+      <InputBase
+        type="password"
+        defaultValue={_passwordController.text}
+        onChange={(e) => {
+          _passwordController.text = e.target.value;
+        }}
+        placeholder="كلمة المرور"
+        inputProps={{ 'aria-label': 'كلمة المرور', autoComplete: 'current-password' }}
+        sx={{
+          width: '100%',
+          px: 2,
+          minHeight: 52,
+          '& input::placeholder': { color: 'grey', fontSize: 13, opacity: 1 },
+        }}
+      />
+    </Card>
+  );
+}
+
+export function buttonBlackBottom({ onTap }: { onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        height: 49,
+        borderRadius: '30px',
+        background: 'linear-gradient(to right, #121940, #6E48AA)',
+        boxShadow: '0 4px 10px rgba(0,0,0,0.25)',
+        color: '#fff',
+        fontFamily: 'Sans',
+        fontSize: 15,
+        fontWeight: 800,
+        letterSpacing: '0.2px',
+      }}
+    >
+      تسجيل الدخول
+    </ButtonBase>
+  );
+}
+
+export function buttonCustomFacebook() {
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        maxWidth: 500,
+        height: 49,
+        mx: 'auto',
+        borderRadius: '40px',
+        bgcolor: '#6B70F8',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+      }}
+    >
+      <img src="assets/images/credit.png" alt="" style={{ height: 25 }} />
+      <ButtonBase
+        onClick={() => showSnackBar({ message: 'قيد التطوير', action: { label: ' ', onPress: () => {} } })}
+        sx={{ color: '#fff', fontFamily: 'Sans', fontSize: 15, fontWeight: 500 }}
+      >
+        سجل باستخدام فيسبوك
+      </ButtonBase>
+    </Box>
+  );
+}
+
+const LoginButton = buttonBlackBottom;
+const FacebookButton = buttonCustomFacebook;
+
+function LoginScreenView() {
+  const auth = useRead(AuthDataProvider);
+  const [remember, setRemember] = useState(rememberMe);
+  return (
+    <Box
+      dir="rtl"
+      data-screen="login"
+      sx={{
+        minHeight: '100dvh',
+        backgroundImage:
+          'linear-gradient(to bottom, rgba(0,0,0,0.1), rgba(0,0,0,0.6)), url("assets/images/SliderLogin1.png")',
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        overflowY: 'auto',
+      }}
+    >
+      <Box sx={{ height: 'env(safe-area-inset-top, 0px)' }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
+        <img src="assets/images/sulvora-logo.png" alt="Sulvora" style={{ height: 140 }} />
+      </Box>
+      <Box sx={{ height: 35 }} />
+      <Box
+        component="form"
+        onSubmit={(e) => {
+          e.preventDefault();
+          void login(auth);
+        }}
+        sx={{ px: 3, pb: 4 }}
+      >
+        <EmailTextField />
+        <PasswordTextField />
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <Checkbox
+            checked={remember}
+            onChange={(e) => {
+              rememberMe = e.target.checked;
+              setRemember(rememberMe);
+            }}
+            slotProps={{ input: { 'aria-label': 'تذكرني' } }}
+            sx={{ color: '#fff', '&.Mui-checked': { color: '#fff' } }}
+          />
+          <Box component="span" sx={{ color: '#fff' }}>
+            تذكرني
+          </Box>
+        </Box>
+        <Box sx={{ textAlign: 'center', my: 1 }}>
+          <ButtonBase
+            onClick={() => void replaceWithSignup()}
+            sx={{ color: '#fff', fontSize: 16, fontWeight: 600, fontFamily: 'Sans' }}
+          >
+            لا يوجد لديك حساب ؟ سجل الان
+          </ButtonBase>
+        </Box>
+        <Box sx={{ height: 20 }} />
+        <LoginButton onTap={() => void login(auth)} />
+        <Box
+          sx={{
+            textAlign: 'center',
+            color: '#fff',
+            fontSize: 14,
+            fontWeight: 900,
+            fontFamily: 'Sans',
+            my: 1.5,
+          }}
+        >
+          او{' '}
+        </Box>
+        <FacebookButton />
+      </Box>
+    </Box>
+  );
+}
+
+/** The log-in screen (component, no props). */
+export const loginScreen = LoginScreenView;
+const LoginScreen = LoginScreenView;
+
+export function ClientLoginScreen() {
+  return (
+    <Box dir="rtl" data-screen="client-login" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+      <LoginScreen />
+    </Box>
+  );
+}
