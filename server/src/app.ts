@@ -10,7 +10,9 @@ import { clearCatalogCache, registerCatalogRoutes } from './catalog/routes';
 import { makePublicBase, type ServerContext } from './context';
 import { openDatabase } from './db/database';
 import { HttpError } from './http/validate';
+import { registerCustomerRoutes } from './routes/customer/index';
 import { seedCatalog } from './seed/catalog';
+import { seedCustomers } from './seed/customers';
 
 export interface ServerOptions {
   dbPath: string;
@@ -69,12 +71,11 @@ export function pathOnly(url: string): string {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
-  const customers = await customerSide();
 
-  if (!prepareIsSeeded(db)) {
+  if (!isSeeded(db)) {
     db.transaction(() => {
       seedCatalog(db);
-      customers?.seedCustomers(db);
+      seedCustomers(db);
     })();
     clearCatalogCache();
   }
@@ -136,7 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const ctx: ServerContext = { db, publicBase: makePublicBase(options.publicUrl) };
 
   registerCatalogRoutes(app, ctx);
-  if (customers) await customers.registerCustomerRoutes(app, ctx);
+  await registerCustomerRoutes(app, ctx);
   registerPictureRoutes(app, db);
 
   const verificationCode = options.verificationCode ?? process.env.VERIFICATION_CODE ?? '480317';
@@ -170,22 +171,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app;
 }
 
-function prepareIsSeeded(db: ReturnType<typeof openDatabase>): boolean {
+function isSeeded(db: ReturnType<typeof openDatabase>): boolean {
   return db.prepare('SELECT 1 FROM categories LIMIT 1').get() !== undefined;
-}
-
-interface CustomerSide {
-  registerCustomerRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> | void;
-  seedCustomers(db: ReturnType<typeof openDatabase>): void;
-}
-
-/** The customer routes live in their own module. */
-async function customerSide(): Promise<CustomerSide | null> {
-  try {
-    const routes = await import('./routes/customer/index');
-    const seed = await import('./seed/customers');
-    return { registerCustomerRoutes: routes.registerCustomerRoutes, seedCustomers: seed.seedCustomers };
-  } catch {
-    return null;
-  }
 }

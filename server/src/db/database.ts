@@ -2,13 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { catalogMigrations } from './catalogSchema';
-
-// The customer tables live in their own module.
-const { customerMigrations } = (await import('./customerSchema').catch(() => ({
-  customerMigrations: [],
-}))) as {
-  customerMigrations: string[];
-};
+import { customerMigrations } from './customerSchema';
 
 /**
  * PRAGMA user_version holds both families' progress as catalogue * 1000 + customer, so either

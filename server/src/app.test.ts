@@ -1,0 +1,138 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settingsFrom } from '../../app/src/utilties/settings';
+import { buildServer, parseQuery } from './app';
+
+const dir = mkdtempSync(join(tmpdir(), 'sulvora-app-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('query values', () => {
+  it.each([
+    ['phonenumber=+963944000111', { phonenumber: '+963944000111' }],
+    ['coupouncode=A%20B%26C%23D', { coupouncode: 'A B&C#D' }],
+    ['customer=%7B%22Name%22:%22%D8%B3%D8%A7%D9%85%D8%B1%22%7D', { customer: '{"Name":"سامر"}' }],
+    ['x=%E0%A4%A', { x: '%E0%A4%A' }],
+    ['a=1&a=2', { a: ['1', '2'] }],
+    ['flag&=v', { flag: '', '': 'v' }],
+  ])('%s', (text, expected) => {
+    expect({ ...parseQuery(text) }).toEqual(expected);
+  });
+
+  it('has no prototype to pollute', () => {
+    const q = parseQuery('__proto__=x&constructor=y');
+    expect(Object.getPrototypeOf(q)).toBe(null);
+    expect(q['__proto__']).toBe('x');
+  });
+});
+
+describe('server', () => {
+  let app: FastifyInstance;
+  const log: string[] = [];
+  const appDist = join(dir, 'dist');
+
+  beforeAll(async () => {
+    mkdirSync(join(appDist, 'assets'), { recursive: true });
+    writeFileSync(join(appDist, 'index.html'), '<!doctype html><title>Sulvora</title>');
+    writeFileSync(join(appDist, 'assets', 'app.js'), 'console.log(1)');
+    // A stale settings file in the build must not win over the generated one.
+    writeFileSync(join(appDist, 'settings.json'), '{"storeBaseUrl":"http://wrong/"}');
+    const stream = new PassThrough();
+    stream.on('data', (chunk) => log.push(...String(chunk).split('\n').filter(Boolean)));
+    app = await buildServer({
+      dbPath: join(dir, 'store.db'),
+      appDist,
+      allowedOrigins: ['http://app.example'],
+      logLevel: 'info',
+      logStream: stream,
+      verificationCode: '112233',
+    });
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it('generates settings.json pointing at itself, readable by the app', async () => {
+    const r = await app.inject({ url: '/settings.json', headers: { host: 'shop.local:8099' } });
+    expect(r.statusCode).toBe(200);
+    const settings = settingsFrom(JSON.parse(r.body));
+    expect(settings).toEqual({
+      storeBaseUrl: 'http://shop.local:8099/',
+      verificationCode: '112233',
+      mapTileUrl: '',
+    });
+  });
+
+  it('serves the app, its files, and the page for screen paths only', async () => {
+    const cases: [string, string | undefined, number, RegExp][] = [
+      ['/', 'text/html', 200, /Sulvora/],
+      ['/assets/app.js', undefined, 200, /console/],
+      ['/orders/42', 'text/html', 200, /Sulvora/],
+      ['/assets/missing.js', 'text/html', 404, /not found/],
+      ['/api/NoSuchEndpoint', 'text/html', 404, /not found/],
+    ];
+    for (const [url, accept, status, body] of cases) {
+      const r = await app.inject({ url, headers: accept ? { accept } : {} });
+      expect(r.statusCode, url).toBe(status);
+      expect(r.body, url).toMatch(body);
+    }
+  });
+
+  it('allows only the configured origins', async () => {
+    const url = '/api/ClientDashboard/GetCategoryWidgets';
+    const allowed = await app.inject({ url, headers: { origin: 'http://app.example' } });
+    expect(allowed.headers['access-control-allow-origin']).toBe('http://app.example');
+    const other = await app.inject({ url, headers: { origin: 'http://evil.example' } });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('answers bad requests with short texts and refuses oversized bodies', async () => {
+    const big = await app.inject({
+      method: 'POST',
+      url: '/api/ClientShoppingCarts/saveClientShoppingCart',
+      headers: { 'content-type': 'application/json; charset=UTF-8' },
+      payload: `"${'x'.repeat(300 * 1024)}"`,
+    });
+    expect(big.statusCode).toBe(413);
+    expect(big.body).not.toMatch(/at |stack/i);
+  });
+
+  it('never logs query strings', async () => {
+    const secret = 'S3cret-Pass!';
+    await app.inject({
+      url: `/api/ClientAuth/LoginendClient?phonenumber=%2B963944000111&password=${secret}`,
+    });
+    await app.inject({
+      method: 'POST',
+      url: `/api/ClientAuth/UpdateEndClientUser?customer=${encodeURIComponent(`{"Password":"${secret}"}`)}`,
+    });
+    await app.inject({ url: `/api/ClientuserAddresses/SaveClientuseaddress?Address=${secret}` });
+    await app.inject({ url: `/api/ClientProduct/GetProductDetail?productguid=${secret}` });
+    const text = log.join('\n');
+    expect(text).toContain('/api/ClientAuth/LoginendClient');
+    expect(text).not.toContain(secret);
+    expect(text).not.toContain('963944000111');
+    expect(text).not.toMatch(/\?[a-zA-Z]+=/);
+  });
+
+  it('keeps a file database: reopening migrates nothing twice and seeds once', async () => {
+    const file = join(dir, 'second.db');
+    const first = await buildServer({ dbPath: file, logLevel: 'silent', appDist });
+    await first.close();
+    const again = await buildServer({ dbPath: file, logLevel: 'silent', appDist });
+    await again.close();
+    const db = new Database(file, { readonly: true });
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(
+      (db.prepare('SELECT COUNT(*) AS n FROM categories WHERE parent_guid IS NULL').get() as { n: number }).n,
+    ).toBe(8);
+    expect(
+      (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n,
+    ).toBeGreaterThanOrEqual(120);
+    db.close();
+  });
+});

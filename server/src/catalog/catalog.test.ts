@@ -1,0 +1,267 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  CategoriesFilter,
+  CategoryDetails,
+  CategoryProductWithFilters,
+  type Category as ClientCategory,
+} from '../../../app/src/models/Category';
+import { BottomStoreHomeData, TopStoreHomeData } from '../../../app/src/models/HomeData';
+import { Product } from '../../../app/src/models/Product';
+import { ProductDetails } from '../../../app/src/models/ProductDetails';
+import { WeekPromotion } from '../../../app/src/models/WeekPromotion';
+import { buildServer } from '../app';
+
+// biome-ignore lint/suspicious/noExplicitAny: replies are walked freely before the records check them
+type Json = { [key: string]: any };
+
+const BASE = 'http://shop.test:8099';
+const ZERO = '00000000-0000-0000-0000-000000000000';
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer({
+    dbPath: ':memory:',
+    publicUrl: BASE,
+    logLevel: 'silent',
+    appDist: '/nonexistent',
+  });
+});
+afterAll(async () => {
+  await app.close();
+});
+
+async function getJson(url: string): Promise<Json> {
+  const r = await app.inject({ url });
+  expect(r.statusCode, url).toBe(200);
+  expect(r.headers['content-type']).toContain('application/json');
+  return JSON.parse(r.body);
+}
+
+/** What we send must be exactly what the client's record reads back (same keys, same order). */
+function expectKeys(sent: Json, written: object, notWritten: string[] = []): void {
+  expect(Object.keys(written)).toEqual(Object.keys(sent).filter((k) => !notWritten.includes(k)));
+}
+
+const dashboard = '/api/ClientDashboard/GetFeatureProducts';
+const widgets = '/api/ClientDashboard/GetCategoryWidgets';
+const tree = '/api/ClientCategories/GetGategoriesParentSubs';
+const showcase = (g: string) => `/api/ClientCategories/GetCategoryShowcase?categoryguid=${g}`;
+const byCategory = (g: string) => `/api/ClientProduct/GetProductsByCategoy?categoryguid=${g}`;
+const details = (g: string) => `/api/ClientProduct/GetProductDetail?productguid=${g}`;
+const promotion = (g: string) => `/api/ClientDiscounts/GetProductsUnderDiscount?discountguid=${g}`;
+
+describe('catalogue replies decode with the client records', () => {
+  it('dashboard top part (1)', async () => {
+    const raw = await getJson(dashboard);
+    const top = TopStoreHomeData.fromJson(raw);
+    expect(top.mainBrochures!.length).toBeGreaterThanOrEqual(3);
+    expect(top.mainCategories!.length).toBeGreaterThanOrEqual(8);
+    for (const list of [
+      top.featureproducts,
+      top.newproducts,
+      top.recommandedproducts,
+      top.flashSalesProduct,
+    ]) {
+      expect(list!.length).toBeGreaterThan(0);
+    }
+    expect(top.discounts!.length).toBeGreaterThan(0);
+    const p = raw.featureproducts[0];
+    expectKeys(p, Product.fromJson(p).toJson(), ['brandname']);
+    expect(top.featureproducts![0].productImg).toMatch(new RegExp(`^${BASE}/pictures/products/`));
+    expect(Number.parseFloat(top.featureproducts![0].price!)).toBeGreaterThan(0);
+    // Brochures: a category destination, a product destination and a plain outside link.
+    const b = top.mainBrochures!;
+    expect(b.some((x) => x.destinationcategory !== ZERO)).toBe(true);
+    expect(b.some((x) => x.destinationcategory === ZERO && x.destinationproduct !== ZERO)).toBe(true);
+    expect(b.some((x) => x.destinationcategory === ZERO && x.destinationproduct === ZERO && x.url)).toBe(
+      true,
+    );
+    // Flash-sale cards show an old price above the price.
+    for (const f of top.flashSalesProduct!) {
+      expect(Number.parseFloat(f.oldPrice!)).toBeGreaterThan(Number.parseFloat(f.price!));
+    }
+  });
+
+  it('dashboard blocks (2) cover the four kinds with the list each kind uses', async () => {
+    const raw = await getJson(widgets);
+    const blocks = (raw.widgets as unknown[]).map((w) => BottomStoreHomeData.fromJson(w));
+    expect(new Set(blocks.map((b) => b.widgetControlId))).toEqual(new Set([10, 20, 30, 40]));
+    for (const b of blocks) {
+      if (b.widgetControlId === 10 || b.widgetControlId === 20) expect(b.products!.length).toBeGreaterThan(0);
+      if (b.widgetControlId === 30) expect(b.subcategories!.length).toBeGreaterThan(0);
+      if (b.widgetControlId === 40) expect(b.categoryBrochures!.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('category tree (3): every top category has sub-categories, groups and brands', async () => {
+    const raw = await getJson(tree);
+    const filter = CategoriesFilter.fromJson(raw);
+    const tops = filter.parentCategories!;
+    expect(tops.length).toBeGreaterThanOrEqual(8);
+    for (const c of tops) {
+      expect(c.subcategories!.length).toBeGreaterThan(0);
+      expect(c.categoryGroups!.length).toBeGreaterThan(0);
+      expect(c.categoryGroups![0].groupCateogies!.length).toBeGreaterThan(0);
+      expect(c.categoryBrands!.length).toBeGreaterThan(0);
+      expect(c.name).toMatch(/[\u0600-\u06FF]/);
+    }
+    const first = raw.ParentCategories[0];
+    expectKeys(first, tops[0].toJson(), ['subcategories']);
+    expectKeys(first.CategoryBrands[0], tops[0].categoryBrands![0].toJson());
+  });
+
+  it('showcase (4) and category products with filters (5)', async () => {
+    const top = CategoriesFilter.fromJson(await getJson(tree)).parentCategories![0];
+    const shown = CategoryDetails.fromJson(await getJson(showcase(top.categoryGuid!)));
+    expect(shown.category!.categoryGuid).toBe(top.categoryGuid);
+    expect(shown.categoryBrochures!.length).toBeGreaterThan(0);
+    expect(shown.subcategories!.map((s: ClientCategory) => s.categoryGuid)).toEqual(
+      top.subcategories!.map((s) => s.categoryGuid),
+    );
+
+    const sub = top.subcategories![0];
+    const raw = await getJson(byCategory(sub.categoryGuid!));
+    const listed = CategoryProductWithFilters.fromJson(raw);
+    expect(listed.detailItems!.length).toBeGreaterThan(0);
+    expect(listed.manufacturers!.length).toBeGreaterThan(0);
+    const colour = listed.filterItems!.find((f) => f.name === 'اللون');
+    expect(colour!.values!.length).toBeGreaterThan(1);
+    // A top category lists the products of all its sub-categories.
+    const all = CategoryProductWithFilters.fromJson(await getJson(byCategory(top.categoryGuid!)));
+    expect(all.detailItems!.length).toBeGreaterThan(listed.detailItems!.length);
+  });
+
+  it('product details (6): pictures, attributes with both kinds of adjustment, specifications, links', async () => {
+    const top = TopStoreHomeData.fromJson(await getJson(dashboard));
+    // A clothing product has colour and size; sizes carry percentage adjustments.
+    const guid = top.featureproducts![0].porductGuid!;
+    const raw = await getJson(details(guid));
+    const d = ProductDetails.fromJson(raw);
+    expectKeys(raw, d.toJson());
+    expectKeys(raw.product, d.product!.toJson(), ['brandname']);
+    expectKeys(raw.productsattrbutes[0], d.productsattrbutes![0].toJson());
+    expectKeys(
+      raw.productsattrbutes[0].avalibeoptions[0],
+      d.productsattrbutes![0].avalibeoptions![0].toJson(),
+    );
+    expectKeys(raw.productspecification[0], d.productspecification![0].toJson());
+    expectKeys(raw.productimgs[0], d.productimgs![0].toJson());
+    expect(d.product!.porductGuid).toBe(guid);
+    expect(d.productimgs!.length).toBeGreaterThan(1);
+    expect(d.productManfuters![0].name).toBeTruthy();
+    expect(d.crossproducts!.length).toBeGreaterThan(0);
+    expect(d.relatedproducts!.length).toBeGreaterThan(0);
+    expect(d.productspecification!.length).toBeGreaterThan(1);
+    const [colour, size] = d.productsattrbutes!;
+    expect(colour.attributename).toBe('اللون');
+    expect(raw.productsattrbutes[0].AttributeValueTypeId).toBe(1);
+    for (const o of colour.avalibeoptions!) {
+      expect(o.productAttributeeGuid).toBe(colour.attributeGuid);
+      expect(o.attribueColor).toMatch(/^#[0-9A-F]{6}$/i);
+    }
+    expect(size.avalibeoptions!.some((o) => o.priceAdjustmentUsePercentage === true)).toBe(true);
+  });
+
+  it('the store as a whole has absolute adjustments, at least 120 products and discounts on products', async () => {
+    const tops = CategoriesFilter.fromJson(await getJson(tree)).parentCategories!;
+    let products = 0;
+    let absolute = 0;
+    let percentage = 0;
+    for (const t of tops) {
+      const all = CategoryProductWithFilters.fromJson(await getJson(byCategory(t.categoryGuid!)));
+      products += all.detailItems!.length;
+      for (const item of all.detailItems!) {
+        for (const a of item.productsattrbutes ?? []) {
+          for (const o of a.avalibeoptions ?? []) {
+            if (Number.parseFloat(o.priceAdjustmentval!) > 0) {
+              if (o.priceAdjustmentUsePercentage) percentage++;
+              else absolute++;
+            }
+          }
+        }
+      }
+    }
+    expect(products).toBeGreaterThanOrEqual(120);
+    expect(absolute).toBeGreaterThan(0);
+    expect(percentage).toBeGreaterThan(0);
+  });
+
+  it('discount products (7) by discount GUID and by a flash-sale product GUID', async () => {
+    const top = TopStoreHomeData.fromJson(await getJson(dashboard));
+    const week = top.discounts![0];
+    const raw = await getJson(promotion(week.discountGuid!));
+    const promo = WeekPromotion.fromJson(raw);
+    expectKeys(raw, promo.toJson());
+    expect(promo.discountGuid).toBe(week.discountGuid);
+    expect(promo.discountproducts!.length).toBeGreaterThan(0);
+    expect(promo.discountImgurl).toMatch(new RegExp(`^${BASE}/pictures/discounts/`));
+
+    const flash = top.flashSalesProduct![0];
+    const viaProduct = WeekPromotion.fromJson(await getJson(promotion(flash.porductGuid!)));
+    expect(viaProduct.discountproducts!.map((p) => p.porductGuid)).toContain(flash.porductGuid);
+  });
+});
+
+describe('pictures', () => {
+  it('serves every kind of generated picture, relative paths also after a doubled slash', async () => {
+    const top = TopStoreHomeData.fromJson(await getJson(dashboard));
+    const tops = CategoriesFilter.fromJson(await getJson(tree)).parentCategories!;
+    const category = tops[0].catImgUrl!;
+    const brand = tops[0].categoryBrands![0].imageUrl!;
+    expect(category).toMatch(/^pictures\/categories\/.+\.svg$/);
+    expect(brand).toMatch(/^pictures\/brands\/.+\.svg$/);
+    const urls = [
+      `//${category}`,
+      `//${brand}`,
+      top.featureproducts![0].productImg!.slice(BASE.length),
+      top.mainBrochures![0].imageUrl!.slice(BASE.length),
+      top.discounts![0].discountImgurl!.slice(BASE.length),
+    ];
+    for (const url of urls) {
+      const r = await app.inject({ url });
+      expect(r.statusCode, url).toBe(200);
+      expect(r.headers['content-type']).toContain('image/svg+xml');
+      expect(r.body).toMatch(/^<svg[^>]*>.*<text[^>]*>[^<]*[\u0600-\u06FF]/);
+    }
+    expect((await app.inject({ url: '/pictures/products/not-a-guid.svg' })).statusCode).toBe(404);
+    expect((await app.inject({ url: `/pictures/other/${ZERO}.svg` })).statusCode).toBe(404);
+    expect((await app.inject({ url: `/pictures/products/${ZERO}.svg` })).statusCode).toBe(404);
+  });
+});
+
+describe('bad input', () => {
+  const known = async () =>
+    TopStoreHomeData.fromJson(await getJson(dashboard)).featureproducts![0].porductGuid!;
+
+  it.each([
+    ['missing parameter', '/api/ClientProduct/GetProductDetail', 400],
+    ['empty value', details(''), 400],
+    ['not a GUID', details('12345'), 400],
+    ['SQL in the value', details("x' OR '1'='1"), 400],
+    ['oversized value', details('a'.repeat(5000)), 400],
+    ['repeated parameter', `${details(ZERO)}&productguid=${ZERO}`, 400],
+    ['unknown product', details('0f0f0f0f-0000-4000-8000-000000000001'), 404],
+    ['unknown category (4)', showcase('0f0f0f0f-0000-4000-8000-000000000001'), 404],
+    ['unknown category (5)', byCategory('0f0f0f0f-0000-4000-8000-000000000001'), 404],
+    ['unknown discount', promotion('0f0f0f0f-0000-4000-8000-000000000001'), 404],
+    ['category GUID as product', 'category', 404],
+  ])('%s answers %i', async (_name, url, status) => {
+    let target = url;
+    if (url === 'category') {
+      const top = CategoriesFilter.fromJson(await getJson(tree)).parentCategories![0];
+      target = details(top.categoryGuid!);
+    }
+    const r = await app.inject({ url: target });
+    expect(r.statusCode).toBe(status);
+    expect(r.body).not.toMatch(/at .*\.ts|Error:/);
+  });
+
+  it('an upper-case GUID finds the same product; bad input changes nothing', async () => {
+    const guid = await known();
+    const before = await getJson(details(guid));
+    expect(await getJson(details(guid.toUpperCase()))).toEqual(before);
+    await app.inject({ url: details("x';DROP TABLE products;--") });
+    expect(await getJson(details(guid))).toEqual(before);
+  });
+});
