@@ -3,8 +3,9 @@ import { HttpError } from '../../http/validate';
 // The cart save body arrives as one quoted text: the client's JSON with every double quote
 // turned into a single quote and nothing else escaped, wrapped in double quotes. Single quotes
 // that were apostrophes in product names look the same as the structural ones, so a quote only
-// closes a text where the JSON grammar can go on after it (":" after a key; "," "}" "]" after a
-// value). A double quote inside a text was written as \" and so arrives as \'.
+// closes a text where the JSON grammar can go on after it (":" after a key; "}" "]" or a comma
+// and the next key or value after a value). A double quote inside a text was written as \" and
+// so arrives as \'.
 
 class BodyError extends Error {}
 
@@ -146,7 +147,8 @@ class QuotedParser {
     j++;
     while (j < s.length && /\s/.test(s[j])) j++;
     const after = s[j];
-    if (context === 'member') return after === "'";
+    // After a member comes the next key: a quoted name (never holding a quote) and a colon.
+    if (context === 'member') return after === "'" && /^'[^']*'\s*:/.test(s.slice(j, j + 256));
     return after !== undefined && /['{[\-\dtfn]/.test(after);
   }
 
