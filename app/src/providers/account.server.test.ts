@@ -1,0 +1,161 @@
+import 'fake-indexeddb/auto';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type TestServer } from '../../../server/src/routes/customer/testServer';
+import type { SignupCity, SignupCountry } from '../models/country';
+import { encodeJson } from '../models/json';
+import { Preferences } from '../platform/preferences';
+import { setSettings, settingsFrom } from '../utilties/settings';
+import { AuthDataProvider } from './AuthDataProvider';
+import { SignupNormalData } from './SignupNormalData';
+
+// The real reference server on a free port with a fresh database.
+let server: TestServer;
+const SARA = { phone: '+963944123456', password: 'sulvora-demo-1' };
+
+beforeAll(async () => {
+  server = await startServer();
+  setSettings(settingsFrom({ storeBaseUrl: server.base }));
+});
+
+afterAll(() => server.close());
+
+const stored = async () => (await Preferences.getInstance()).getString('Customer');
+
+async function loggedInSara(): Promise<AuthDataProvider> {
+  const auth = new AuthDataProvider();
+  expect(await auth.login(SARA.phone, SARA.password)).toBe(true);
+  return auth;
+}
+
+describe('log-in against the store', () => {
+  it('a demo customer logs in; the reply is kept and stored byte for byte', async () => {
+    const auth = await loggedInSara();
+    expect(auth.authroizeCustomer!.firstName).toBe('سارة');
+    expect(auth.authroizeCustomer).not.toBe(auth.editedauthroizeCustomer);
+    const reply = await server.get('api/ClientAuth/LoginendClient', [
+      ['phonenumber', SARA.phone],
+      ['password', SARA.password],
+    ]);
+    // Volatile members (last log-in time) aside, the kept text is the reply.
+    expect(Object.keys(JSON.parse(auth.customerJson!))).toEqual(Object.keys(JSON.parse(reply!)));
+    // A restore right after the log-in sees the entry it wrote, not the one before.
+    const text = auth.customerJson;
+    expect(await auth.getCustomer()).toBe(true);
+    expect(auth.customerJson).toBe(text);
+    expect(await stored()).toBe(text);
+  });
+
+  it('a wrong password is refused and keeps the previous customer', async () => {
+    const auth = await loggedInSara();
+    const before = auth.authroizeCustomer;
+    expect(await auth.login(SARA.phone, 'not-the-password')).toBe(false);
+    expect(auth.authroizeCustomer).toBe(before);
+  });
+});
+
+describe('sign-up against the store', () => {
+  it('registers a new phone, stores the registration record, and refuses the phone the second time', async () => {
+    const data = new SignupNormalData({ loadCountries: false });
+    await data.getCounties();
+    expect(data.countries.map((c) => c.name)).toContain('سوريا');
+    const syria = data.countries.find((c) => c.name === 'سوريا') as SignupCountry;
+    data.setCountry(syria);
+    await data.getCities(syria.countryGuid!);
+    const city = data.cities[0] as SignupCity;
+    data.setCity(city);
+    await data.getRegions(city.cityGuid!);
+    expect(data.regions.length).toBeGreaterThan(0);
+
+    Object.assign(data, {
+      name: 'ليلى',
+      nickname: 'العلي',
+      userName: 'layla',
+      phoneNumber: '+963955000111',
+      phoneisright: true,
+      password: 'layla-pass-1',
+      passwordConfirm: 'layla-pass-1',
+    });
+    expect(await data.register()).toBe('registered');
+    expect(data.signupSpinner).toBe(false);
+    // Written without waiting: give the store its turn.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await stored()).toBe(encodeJson(data.registrationRecord()));
+    expect(await new AuthDataProvider().getCustomer()).toBe(false);
+
+    expect(await data.register()).toBe('taken');
+    const auth = new AuthDataProvider();
+    expect(await auth.login('+963955000111', 'layla-pass-1')).toBe(true);
+    expect(auth.authroizeCustomer!.cityname).toBe(city.name);
+  });
+
+  it('a form that fails its rules sends no registration', async () => {
+    const before = server.snapshot();
+    const data = new SignupNormalData({ loadCountries: false });
+    Object.assign(data, { phoneNumber: '+963955000222', phoneisright: true });
+    expect(await data.register()).toBe('stay');
+    expect(data.userNameError).toBe('الرجاء ادخال اسم المستخدم');
+    expect(server.snapshot()).toBe(before);
+  });
+});
+
+describe('profile save and password change against the store', () => {
+  it('a saved profile rebuilds both copies and keeps the place names and region', async () => {
+    const auth = await loggedInSara();
+    await auth.getCounties();
+    const turkey = auth.countries.find((c) => c.name === 'تركيا')!;
+    auth.setSelectcountry(turkey.countryGuid!, turkey.name!);
+    await auth.getCities(turkey.countryGuid!);
+    const city = auth.cities[0];
+    auth.setSelectcity(city.cityGuid!, city.name!);
+    await auth.getRegions(city.cityGuid!);
+    const region = auth.regions[0];
+    auth.setSelectRegion(region.regionGuid!, region.name!);
+    auth.setFirstName('سارة م');
+
+    expect(await auth.saveProfileChanges()).toBe(true);
+    for (const c of [auth.authroizeCustomer!, auth.editedauthroizeCustomer!]) {
+      expect([c.firstName, c.countryname, c.cityname, c.regionname, c.regionGuid]).toEqual([
+        'سارة م',
+        'تركيا',
+        city.name,
+        region.name,
+        region.regionGuid,
+      ]);
+    }
+    auth.seteditCustomer();
+    expect(auth.editedauthroizeCustomer!.regionGuid).toBe(region.regionGuid);
+
+    const again = await loggedInSara();
+    expect([again.authroizeCustomer!.firstName, again.authroizeCustomer!.regionname]).toEqual([
+      'سارة م',
+      region.name,
+    ]);
+  });
+
+  it('a refused save changes neither copy', async () => {
+    const auth = await loggedInSara();
+    auth.setPrimaryName('not a phone');
+    const text = auth.customerJson;
+    expect(await auth.saveProfileChanges()).toBe(false);
+    expect(auth.customerJson).toBe(text);
+    expect(auth.authroizeCustomer!.primaryPhoneNum).toBe(SARA.phone);
+    expect(auth.editedauthroizeCustomer!.primaryPhoneNum).toBe('not a phone');
+  });
+
+  it('a changed password logs in; a refused change puts the previous one back', async () => {
+    const auth = await loggedInSara();
+    expect(await auth.resetPassowrd('new-secret-9')).toBe(true);
+    expect(await new AuthDataProvider().login(SARA.phone, 'new-secret-9')).toBe(true);
+    expect(await new AuthDataProvider().login(SARA.phone, SARA.password)).toBe(false);
+
+    const other = new AuthDataProvider();
+    expect(await other.login(SARA.phone, 'new-secret-9')).toBe(true);
+    other.editedauthroizeCustomer!.customerGuid = '00000000-0000-0000-0000-00000000abcd';
+    const previous = other.editedauthroizeCustomer!.password;
+    expect(await other.resetPassowrd('lost-secret')).toBe(false);
+    expect(other.editedauthroizeCustomer!.password).toBe(previous);
+    expect(await new AuthDataProvider().login(SARA.phone, 'new-secret-9')).toBe(true);
+    // The demo password back for whoever runs next.
+    expect(await auth.resetPassowrd(SARA.password)).toBe(true);
+  });
+});
