@@ -1,0 +1,277 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Customer } from '../../../../app/src/models/Customer';
+import { encodeJson } from '../../../../app/src/models/json';
+import { paths } from '../../../../app/src/utilties/endpoints';
+import { DEMO_CUSTOMERS } from '../../seed/customers';
+import { startServer, type TestServer } from './testServer';
+
+let t: TestServer;
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  t = await startServer();
+});
+afterAll(async () => {
+  await t?.close();
+  vi.restoreAllMocks();
+});
+
+const [sara, omar] = DEMO_CUSTOMERS;
+const login = (phone: string, password: string) =>
+  t.get(paths.loginendClient, [
+    ['phonenumber', phone],
+    ['password', password],
+  ]);
+
+describe('account endpoints', () => {
+  it('logs the demo customers in and never sends a password back or writes one to the log', async () => {
+    const replies: string[] = [];
+    for (const c of DEMO_CUSTOMERS) {
+      const text = (await login(c.phone, c.password)) ?? '';
+      replies.push(text);
+      const customer = Customer.fromJson(JSON.parse(text));
+      expect([customer.customerGuid, customer.password, customer.primaryPhoneNum]).toEqual([
+        c.guid,
+        null,
+        c.phone,
+      ]);
+      expect(customer.countryname).toBeTruthy();
+    }
+    expect(await login(sara.phone, 'wrong')).toBe('');
+    expect(await login('+963900000000', sara.password)).toBe('');
+    const stored = t.db.prepare('SELECT password_hash FROM customers').all() as { password_hash: string }[];
+    const everything = [...replies, ...t.logs, ...stored.map((s) => s.password_hash)].join('\n');
+    for (const c of DEMO_CUSTOMERS) expect(everything).not.toContain(c.password);
+    expect(stored.every((s) => s.password_hash.startsWith('scrypt$'))).toBe(true);
+  });
+
+  it('locks a phone for 15 minutes after 5 failed log-ins', async () => {
+    for (let i = 0; i < 5; i++) expect(await login(omar.phone, `wrong ${i}`)).toBe('');
+    expect(await login(omar.phone, omar.password)).toBe('');
+    const row = t.db
+      .prepare('SELECT failed_login_attempts, cannot_login_until FROM customers WHERE guid = ?')
+      .get(omar.guid) as { failed_login_attempts: number; cannot_login_until: string };
+    expect(row.failed_login_attempts).toBe(5);
+    const minutes = (Date.parse(row.cannot_login_until) - Date.now()) / 60_000;
+    expect(minutes).toBeGreaterThan(14);
+    expect(minutes).toBeLessThanOrEqual(15);
+    // Once the lock has run out the right password works again and the count starts afresh.
+    t.db
+      .prepare("UPDATE customers SET cannot_login_until = '2000-01-01T00:00:00Z' WHERE guid = ?")
+      .run(omar.guid);
+    const customer = Customer.fromJson(JSON.parse((await login(omar.phone, omar.password)) ?? 'null'));
+    expect(customer.failedLoginAttempts).toBe(0);
+    expect(customer.cannotLoginUntilDateUtc).toBeNull();
+  });
+
+  it('saves the profile without touching the password, and changes the password on its own endpoint', async () => {
+    const customer = Customer.fromJson(JSON.parse((await login(sara.phone, sara.password)) ?? 'null'));
+    customer.firstName = 'سارة م.';
+    customer.password = 'not taken from a profile save';
+    customer.gender = 'female';
+    const update = (c: Customer) => t.post(paths.updateEndClientUser, [['customer', encodeJson(c.toJson())]]);
+    expect(await update(customer)).toBe('true');
+    expect(await login(sara.phone, 'not taken from a profile save')).toBe('');
+    const saved = Customer.fromJson(JSON.parse((await login(sara.phone, sara.password)) ?? 'null'));
+    expect([saved.firstName, saved.regionGuid, saved.cityname]).toEqual([
+      'سارة م.',
+      customer.regionGuid,
+      customer.cityname,
+    ]);
+
+    customer.password = 'new & 100% secret';
+    expect(await t.post(paths.resetEndClientUser, [['customer', encodeJson(customer.toJson())]])).toBe(
+      'true',
+    );
+    expect(await login(sara.phone, sara.password)).toBe('');
+    expect(
+      Customer.fromJson(JSON.parse((await login(sara.phone, 'new & 100% secret')) ?? 'null')).firstName,
+    ).toBe('سارة م.');
+    expect(t.logs.join('\n')).not.toContain('secret');
+  });
+});
+
+describe('bad input answers 4xx and changes nothing', () => {
+  const sara = DEMO_CUSTOMERS[0].guid;
+  const unknown = '11111111-2222-4333-8444-555555555555';
+  const customerJson = (o: Record<string, unknown>) => encodeJson(o);
+  const cases: [string, 'GET' | 'POST', string, [string, string][], string?][] = [
+    ['cart of a non-GUID', 'GET', paths.getShoppingCartItems, [['clientGuid', 'abc']]],
+    ['cart of an unknown customer', 'GET', paths.getShoppingCartItems, [['clientGuid', unknown]]],
+    ['cart body that does not parse', 'POST', paths.saveClientShoppingCart, [], '[{"id":'],
+    ['empty cart body', 'POST', paths.saveClientShoppingCart, []],
+    [
+      'cart line of an unknown product',
+      'POST',
+      paths.saveClientShoppingCart,
+      [],
+      encodeJson([{ customerGuid: sara, productGuid: unknown, quantity: '1', productAttrbutes: [] }]),
+    ],
+    [
+      'quantity that is not a whole number',
+      'POST',
+      paths.updateShoppingCartsQuantity,
+      [
+        ['ShoppingCartsItemGuid', unknown],
+        ['quantity', '1.5'],
+      ],
+    ],
+    [
+      'negative quantity',
+      'POST',
+      paths.updateShoppingCartsQuantity,
+      [
+        ['ShoppingCartsItemGuid', unknown],
+        ['quantity', '-1'],
+      ],
+    ],
+    [
+      'quantity of an unknown line',
+      'POST',
+      paths.updateShoppingCartsQuantity,
+      [
+        ['ShoppingCartsItemGuid', unknown],
+        ['quantity', '2'],
+      ],
+    ],
+    ['delete of a non-GUID', 'POST', paths.deleteShoppingCarts, [['ShoppingCartsItemGuid', "1' OR '1'='1"]]],
+    [
+      'wish of an unknown product',
+      'POST',
+      paths.saveClientWishListItems,
+      [
+        ['productGuid', unknown],
+        ['userGuid', sara],
+      ],
+    ],
+    ['registration that is not JSON', 'POST', paths.registerendClient, [['customer', '{FirstName']]],
+    [
+      'registration of a registered phone',
+      'POST',
+      paths.registerendClient,
+      [['customer', customerJson({ PrimaryPhoneNum: DEMO_CUSTOMERS[1].phone, Password: 'whatever1' })]],
+    ],
+    [
+      'registration without a password',
+      'POST',
+      paths.registerendClient,
+      [['customer', customerJson({ PrimaryPhoneNum: '+963933000999' })]],
+    ],
+    [
+      'registration with an unknown city',
+      'POST',
+      paths.registerendClient,
+      [
+        [
+          'customer',
+          customerJson({ PrimaryPhoneNum: '+963933000999', Password: 'whatever1', CityGuid: unknown }),
+        ],
+      ],
+    ],
+    [
+      'profile of an unknown customer',
+      'POST',
+      paths.updateEndClientUser,
+      [['customer', customerJson({ CustomerGuid: unknown, PrimaryPhoneNum: '+963933000999' })]],
+    ],
+    [
+      'profile taking another customer’s phone',
+      'POST',
+      paths.updateEndClientUser,
+      [['customer', customerJson({ CustomerGuid: sara, PrimaryPhoneNum: DEMO_CUSTOMERS[1].phone })]],
+    ],
+    [
+      'profile with an odd gender',
+      'POST',
+      paths.updateEndClientUser,
+      [
+        [
+          'customer',
+          customerJson({ CustomerGuid: sara, PrimaryPhoneNum: DEMO_CUSTOMERS[0].phone, gender: 'x' }),
+        ],
+      ],
+    ],
+    [
+      'password change to nothing',
+      'POST',
+      paths.resetEndClientUser,
+      [['customer', customerJson({ CustomerGuid: sara, Password: '' })]],
+    ],
+    ['cities of an unknown country', 'GET', paths.getCities, [['countryguid', unknown]]],
+    ['regions of a non-GUID', 'GET', paths.getRegions, [['cityguid', 'x']]],
+    [
+      'address of an unknown customer',
+      'POST',
+      paths.saveClientuseaddress,
+      [['Address', customerJson({ clientGuid: unknown })]],
+    ],
+    [
+      'address with a text latitude',
+      'POST',
+      paths.saveClientuseaddress,
+      [['Address', customerJson({ clientGuid: sara, LocLat: 'north' })]],
+    ],
+    [
+      'update of an unknown address',
+      'POST',
+      paths.saveClientuseaddress,
+      [['Address', customerJson({ clientGuid: sara, useraddressguid: unknown })]],
+    ],
+    [
+      'order to an unknown address',
+      'POST',
+      paths.saveClientOrder,
+      [
+        ['shippingAddressGuid', unknown],
+        ['userGuid', sara],
+        ['coupouncode', ''],
+      ],
+    ],
+    [
+      'coupon for an unknown customer',
+      'GET',
+      paths.getDiscountForOrder,
+      [
+        ['clientguid', unknown],
+        ['coupouncode', 'SULVORA500'],
+      ],
+    ],
+    [
+      'oversized phone number',
+      'GET',
+      paths.loginendClient,
+      [
+        ['phonenumber', '9'.repeat(5000)],
+        ['password', 'x'],
+      ],
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, method, path, params, body) => {
+    const before = t.snapshot();
+    const reply = await fetch(t.url(path, params), {
+      method,
+      ...(method === 'POST'
+        ? {
+            body: `"${(body ?? '').replace(/"/g, "'")}"`,
+            headers: { 'content-type': 'application/json; charset=UTF-8' },
+          }
+        : {}),
+    });
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+    expect(reply.status).toBeLessThan(500);
+    expect(await reply.text()).not.toMatch(/at .*\.ts/);
+    expect(t.snapshot()).toBe(before);
+  });
+
+  it('updates only addresses of the same customer', async () => {
+    const omarsAddress = t.db
+      .prepare('SELECT guid FROM addresses WHERE customer_guid = ?')
+      .get(DEMO_CUSTOMERS[1].guid) as { guid: string };
+    const before = t.snapshot();
+    const reply = await t.post(paths.saveClientuseaddress, [
+      ['Address', encodeJson({ clientGuid: sara, useraddressguid: omarsAddress.guid, addressName: 'x' })],
+    ]);
+    expect(reply).toBeNull();
+    expect(t.snapshot()).toBe(before);
+  });
+});
