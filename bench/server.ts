@@ -54,6 +54,8 @@ export async function runServerBench(): Promise<void> {
       );
     }
   } finally {
+    // Let the last responses of the load generator drain before the files go.
+    await new Promise((resolve) => setTimeout(resolve, 300));
     await app.close();
     rmSync(dir, { recursive: true, force: true });
   }

@@ -26,7 +26,7 @@ describe('query values', () => {
   it('has no prototype to pollute', () => {
     const q = parseQuery('__proto__=x&constructor=y');
     expect(Object.getPrototypeOf(q)).toBe(null);
-    expect(q['__proto__']).toBe('x');
+    expect(Object.getOwnPropertyDescriptor(q, '__proto__')?.value).toBe('x');
   });
 });
 
@@ -117,6 +117,21 @@ describe('server', () => {
     expect(text).not.toContain(secret);
     expect(text).not.toContain('963944000111');
     expect(text).not.toMatch(/\?[a-zA-Z]+=/);
+  });
+
+  it('a catalogue write, even from another connection, shows in the next reply', async () => {
+    const top = JSON.parse((await app.inject({ url: '/api/ClientDashboard/GetFeatureProducts' })).body);
+    const guid = top.featureproducts[0].PorductGuid as string;
+    const url = `/api/ClientProduct/GetProductDetail?productguid=${guid}`;
+    const before = JSON.parse((await app.inject({ url })).body);
+    const other = new Database(join(dir, 'store.db'));
+    other.prepare('UPDATE products SET name = ?, price = ? WHERE guid = ?').run('اسم جديد', 999, guid);
+    other.close();
+    const after = JSON.parse((await app.inject({ url })).body);
+    expect(before.product.Name).not.toBe('اسم جديد');
+    expect([after.product.Name, after.product.Price]).toEqual(['اسم جديد', '999']);
+    const picture = await app.inject({ url: new URL(after.product.ProductImg).pathname });
+    expect(picture.body).toContain('اسم جديد');
   });
 
   it('keeps a file database: reopening migrates nothing twice and seeds once', async () => {

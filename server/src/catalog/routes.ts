@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { HttpError, queryGuid } from '../http/validate';
+import { clearPictureCache } from './pictures';
 import { productDetailsFromRow, productListJson, productRow } from './products';
 import {
   type BrochureRow,
@@ -20,15 +21,27 @@ import {
 import { amountText, prepared } from './statements';
 
 /**
- * The catalogue is read-only while the server runs, so each reply's JSON text is built once per
- * (endpoint, parameter, public base) and served from memory until `clearCatalogCache` is called
- * after a catalogue write. The cap keeps varying Host headers from growing it without bound.
+ * Each reply's JSON text is built once per (endpoint, parameter, public base) and served from
+ * memory until the catalogue changes (catalog_version, bumped by triggers on every catalogue
+ * table). The cap keeps varying Host headers from growing it without bound.
  */
 const replyCache = new Map<string, string>();
 const CACHE_LIMIT = 5000;
+let cachedVersion = -1;
 
 export function clearCatalogCache(): void {
   replyCache.clear();
+  cachedVersion = -1;
+}
+
+/** Drops every cached reply when the catalogue changed since they were built. */
+export function catalogVersionCheck(db: Database.Database): void {
+  const { v } = prepared(db, 'SELECT v FROM catalog_version').get() as { v: number };
+  if (v !== cachedVersion) {
+    replyCache.clear();
+    clearPictureCache();
+    cachedVersion = v;
+  }
 }
 
 function cached(key: string, build: () => unknown): string {
@@ -298,6 +311,10 @@ function findPromotion(db: Database.Database, guid: string): DiscountRow | null 
 export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const base = (request: FastifyRequest) => ctx.publicBase(request);
+  // One indexed read per request keeps the cached replies and pictures in step with the tables.
+  app.addHook('onRequest', async () => {
+    catalogVersionCheck(db);
+  });
 
   app.get('/api/ClientDashboard/GetFeatureProducts', async (request, reply) => {
     const b = base(request);

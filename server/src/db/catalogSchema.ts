@@ -213,4 +213,48 @@ export const catalogMigrations: string[] = [
     PRIMARY KEY (widget_guid, product_guid)
   );
   `,
+  versionTriggers(),
 ];
+
+/**
+ * Any write to a catalogue table, by this server or anyone else with the file, bumps
+ * catalog_version; the cached replies are rebuilt when it changes.
+ */
+function versionTriggers(): string {
+  const tables = [
+    'manufacturers',
+    'categories',
+    'category_groups',
+    'category_group_members',
+    'category_brands',
+    'products',
+    'product_pictures',
+    'attributes',
+    'product_attributes',
+    'attribute_options',
+    'specification_attributes',
+    'product_specifications',
+    'tags',
+    'product_tags',
+    'product_links',
+    'brochures',
+    'discounts',
+    'discount_products',
+    'flash_sales',
+    'widgets',
+    'widget_products',
+  ];
+  const parts = [
+    'CREATE TABLE catalog_version (v INTEGER NOT NULL);',
+    'INSERT INTO catalog_version (v) VALUES (0);',
+  ];
+  for (const t of tables) {
+    for (const op of ['INSERT', 'UPDATE', 'DELETE']) {
+      parts.push(
+        `CREATE TRIGGER ${t}_${op.toLowerCase()}_version AFTER ${op} ON ${t} ` +
+          'BEGIN UPDATE catalog_version SET v = v + 1; END;',
+      );
+    }
+  }
+  return parts.join('\n');
+}
