@@ -16,7 +16,6 @@ import sansArabic400 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-a
 import sansArabic700 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-700-normal.woff2';
 import { CssBaseline, createTheme, GlobalStyles, ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { iconFontFaces } from './icons';
 
@@ -55,7 +54,9 @@ const fontFaces = [
 
 const globalCss = `${fontFaces}\n${iconFontFaces}`;
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// Only the RTL plugin: stylis 4.4's prefixer breaks on the elements of emotion's own stylis
+// 4.2 (it crashes on ::placeholder rules), and the phone browsers we target need no prefixes.
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
 export const theme = createTheme({
   direction: 'rtl',
