@@ -1,0 +1,119 @@
+// Shared browser-test helpers: a clean start, customers made through the real server API,
+// log-in through the real screen, and the right-to-left check.
+
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
+const ZERO = '00000000-0000-0000-0000-000000000000';
+
+export interface TestCustomer {
+  firstName: string;
+  lastName: string;
+  /** International form, as stored by the server. */
+  phone: string;
+  /** What a shopper types into the phone field with Syria selected. */
+  national: string;
+  password: string;
+}
+
+/** Opens the app with empty storage (no stored log-in) and waits for the first real screen. */
+export async function openFresh(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const req = indexedDB.deleteDatabase('sulvora-preferences');
+        req.onsuccess = req.onerror = req.onblocked = () => resolve();
+      }),
+  );
+  await page.reload();
+}
+
+let serial = 0;
+
+/** A Syrian mobile number nobody else in this run uses. */
+export function freshPhone(): { phone: string; national: string } {
+  serial++;
+  const tail =
+    `${Date.now() % 1_000_000}`.padStart(6, '0').slice(0, 5) + String(serial % 100).padStart(2, '0');
+  const national = `93${tail.slice(0, 7)}`;
+  return { phone: `+963${national}`, national };
+}
+
+async function firstGuid(request: APIRequestContext, path: string, key: string): Promise<string | null> {
+  const reply = await request.get(path);
+  if (!reply.ok()) return null;
+  const list = (await reply.json()) as Record<string, unknown>[];
+  const guid = list[0]?.[key];
+  return typeof guid === 'string' ? guid : null;
+}
+
+/** Registers a new customer through the server API, with the first country, city and region. */
+export async function registerCustomer(
+  request: APIRequestContext,
+  firstName = 'ليلى',
+): Promise<TestCustomer> {
+  const { phone, national } = freshPhone();
+  const password = `pw-${phone.slice(-6)}`;
+  const country = await firstGuid(request, 'api/ClientAuth/getCountries', 'CountryGuid');
+  const city = country
+    ? await firstGuid(
+        request,
+        `api/ClientAuth/getCities?countryguid=${encodeURIComponent(country)}`,
+        'CityGuid',
+      )
+    : null;
+  const region = city
+    ? await firstGuid(request, `api/ClientAuth/getRegions?cityguid=${encodeURIComponent(city)}`, 'RegionGuid')
+    : null;
+  const record = {
+    id: 0,
+    CustomerGuid: ZERO,
+    FirstName: firstName,
+    LastName: 'اختبار',
+    UserName: `user${phone.slice(-6)}`,
+    Password: password,
+    PrimaryPhoneNum: phone,
+    CountryGuid: country,
+    CityGuid: city,
+    RegionGuid: region,
+  };
+  const reply = await request.post(
+    `api/ClientAuth/RegisterendClient?customer=${encodeURIComponent(JSON.stringify(record))}`,
+  );
+  expect(reply.status(), 'registration accepted').toBe(200);
+  expect(await reply.text()).toBe('true');
+  return { firstName, lastName: 'اختبار', phone, national, password };
+}
+
+/** Logs in through the log-in screen and waits for the shell's bar. */
+export async function logIn(
+  page: Page,
+  customer: Pick<TestCustomer, 'national' | 'password'>,
+): Promise<void> {
+  await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill(customer.national);
+  await page.getByRole('textbox', { name: 'كلمة المرور' }).fill(customer.password);
+  await page.getByText('تسجيل الدخول', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'الحساب' })).toBeVisible();
+}
+
+/** Every visible screen root (top of the screen stack, open dialogs and sheets) is right to left. */
+export async function expectRtl(page: Page): Promise<void> {
+  const offenders = await page.evaluate(() => {
+    const roots: Element[] = [];
+    for (const layer of document.querySelectorAll('[data-screen-layer="top"]')) {
+      if (layer.firstElementChild) roots.push(layer.firstElementChild);
+    }
+    for (const paper of document.querySelectorAll(
+      '.MuiDialog-paper, .MuiDrawer-paper, .MuiSnackbarContent-root',
+    )) {
+      roots.push(paper.closest('[dir]') ?? paper);
+    }
+    return roots
+      .filter((r) => r.getBoundingClientRect().height > 0)
+      .filter((r) => r.getAttribute('dir') !== 'rtl' || getComputedStyle(r).direction !== 'rtl')
+      .map((r) => r.outerHTML.slice(0, 120));
+  });
+  expect(offenders, 'screen roots without dir=rtl').toEqual([]);
+  const layers = await page.locator('[data-screen-layer="top"]').count();
+  expect(layers, 'one screen on top').toBeGreaterThan(0);
+}

@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+import { expectRtl, logIn, openFresh, registerCustomer } from './helpers';
+
+const TABS = ['الرئيسية', 'التصنيفات', 'السلة', 'الحساب'];
+
+test('a fresh start shows the log-in screen', async ({ page }) => {
+  await openFresh(page);
+  await expect(page).toHaveTitle('Sulvora');
+  await expect(page.getByText('تسجيل الدخول', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'الحساب' })).toHaveCount(0);
+  await expectRtl(page);
+});
+
+test('the shell: four unlabelled tab items, tab switching, right to left', async ({ page, request }) => {
+  const customer = await registerCustomer(request, 'هالة');
+  await openFresh(page);
+  await logIn(page, customer);
+
+  const items = TABS.map((name) => page.getByRole('button', { name, exact: true }));
+  for (const item of items) await expect(item).toBeVisible();
+  // labels are names only, never drawn
+  for (const name of TABS) await expect(page.getByText(name, { exact: true })).toHaveCount(0);
+  // first tab at the right edge, equal widths
+  const boxes = await Promise.all(items.map((i) => i.boundingBox()));
+  for (let i = 1; i < 4; i++) expect(boxes[i]!.x).toBeLessThan(boxes[i - 1]!.x);
+  for (const b of boxes) expect(Math.abs(b!.width - boxes[0]!.width)).toBeLessThan(2);
+  await expect(items[0]).toHaveAttribute('aria-current', 'page');
+  await expectRtl(page);
+
+  await items[3].click();
+  await expect(items[3]).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByText(`اهلا ${customer.firstName} ${customer.lastName}`)).toBeVisible();
+  await expectRtl(page);
+
+  await items[2].click();
+  await expect(items[2]).toHaveAttribute('aria-current', 'page');
+  await expect(items[3]).not.toHaveAttribute('aria-current', 'page');
+  await expectRtl(page);
+
+  // the stored log-in opens the shell directly, on the home tab
+  await page.reload();
+  await expect(items[0]).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByText('تسجيل الدخول', { exact: true })).toHaveCount(0);
+});
