@@ -15,21 +15,24 @@ class Counter extends ChangeNotifier {
 }
 class ScreenOwned extends ChangeNotifier {}
 
+const renders = { watch: 0, read: 0 };
+
+function Watcher() {
+  renders.watch++;
+  return <span>watch:{useWatch(Counter).n}</span>;
+}
+
+function Reader() {
+  renders.read++;
+  useRead(Counter);
+  return <span>owned:{String(useMaybeRead(ScreenOwned) !== null)}</span>;
+}
+
 afterEach(cleanup);
 
 describe('registry', () => {
   it('rebuilds watchers on notify, not readers; inner registries inherit', () => {
     const counter = new Counter();
-    const renders = { watch: 0, read: 0 };
-    function Watcher() {
-      renders.watch++;
-      return <span>watch:{useWatch(Counter).n}</span>;
-    }
-    function Reader() {
-      renders.read++;
-      useRead(Counter);
-      return <span>owned:{String(useMaybeRead(ScreenOwned) !== null)}</span>;
-    }
     render(
       <ProviderRegistry providers={[counter]}>
         <Watcher />

@@ -24,7 +24,9 @@ describe('url launcher', () => {
 
   it('opens allowed links in a new context without opener and refuses the rest', async () => {
     const clicked: HTMLAnchorElement[] = [];
-    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       clicked.push(this);
     });
     expect(await launch('https://example.com/a')).toBe(true);

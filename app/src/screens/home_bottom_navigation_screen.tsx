@@ -77,7 +77,7 @@ export class TabAnimationController {
 
 /** The home, categories and cart tabs get their screens from the store-front and cart work. */
 function EmptyTab() {
-  return <Box dir="rtl" sx={{ minHeight: '100%', bgcolor: '#fff' }} />;
+  return <Box dir="rtl" sx={{ minHeight: '100dvh', bgcolor: '#fff' }} />;
 }
 
 type TabFactory = (controller: TabAnimationController, key: number) => ReactElement;
