@@ -81,7 +81,7 @@ function ProfileBody() {
           {`اهلا ${c?.firstName ?? ''} ${c?.lastName ?? ''}`}
         </Box>
         <ButtonBase
-          aria-label="اعدادات الحساب"
+          data-open-settings
           onClick={() => void openSettingAccountScreen()}
           sx={{ color: 'rgba(0,0,0,0.26)', fontSize: 15, minWidth: 48, minHeight: 24 }}
         >

@@ -45,12 +45,12 @@ export async function login(auth: AuthDataProvider): Promise<void> {
   // undefined: the reply was not a customer or the connection failed; the screen stays as it is.
 }
 
-const cardSx = { borderRadius: '12px', boxShadow: 4, mb: 1.5 } as const;
+const cardSx = { borderRadius: '12px', mb: 1.5 } as const;
 
 export function EmailTextField() {
   const auth = useWatch(AuthDataProvider);
   return (
-    <Card sx={cardSx}>
+    <Card elevation={4} sx={cardSx}>
       <PhoneField
         hint="رقم الهاتف"
         onChanged={(p) => {
@@ -65,7 +65,7 @@ export function EmailTextField() {
 
 export function PasswordTextField() {
   return (
-    <Card sx={cardSx}>
+    <Card elevation={4} sx={cardSx}>
       <InputBase
         type="password"
         defaultValue={_passwordController.text}
