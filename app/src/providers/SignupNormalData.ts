@@ -218,7 +218,8 @@ export class SignupNormalData extends ChangeNotifier {
     if (!this.checkIfOkToGo()) return false;
     const text = encodeJson(this.registrationRecord());
     const reply = await new NetworkHelper(endpoints.registerendClient(text)).signupNormall(text);
-    // Only whether a body came matters; the record sent holds the password, the reply is not printed.
+    console.log(reply);
+    // Any body counts: the record as sent (not the reply) becomes the stored log-in.
     if (reply === null) return false;
     this.storeLocal(text);
     return true;
