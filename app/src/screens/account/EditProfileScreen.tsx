@@ -67,7 +67,7 @@ function CaptionedTextField({
 
   return (
     <Box>
-      <Box dir="ltr" sx={{ textAlign: 'left', fontSize: 14 }}>
+      <Box dir="ltr" style={{ textAlign: 'right' }} sx={{ fontSize: 14 }}>
         {caption}
       </Box>
       <Box sx={{ height: 7 }} />
@@ -86,6 +86,9 @@ function CaptionedTextField({
           htmlInput: {
             'aria-label': caption,
             inputMode: isphone ? 'numeric' : 'text',
+            // A phone number reads left to right, its plus sign first.
+            dir: isphone ? 'ltr' : undefined,
+            style: isphone ? { textAlign: 'right' } : undefined,
             autoComplete: obscure ? 'new-password' : 'off',
           },
           inputLabel: { shrink: true },
@@ -193,7 +196,7 @@ function EditProfile() {
   return (
     <StatefulWrapper onInit={loadLists}>
       <Box sx={{ px: '15px', py: '45px' }}>
-        <Box component="h2" sx={{ m: 0, color: black54, fontSize: 17, fontWeight: 600, textAlign: 'right' }}>
+        <Box component="h2" sx={{ m: 0, color: black54, fontSize: 17, fontWeight: 600, textAlign: 'start' }}>
           المعلومات الشخصية
         </Box>
         <Divider sx={{ my: 1.5 }} />

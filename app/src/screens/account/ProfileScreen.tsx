@@ -30,7 +30,9 @@ export function category({
   return (
     <ButtonBase
       onClick={() => tap?.()}
-      sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', pt: '15px', pr: '30px' }}
+      // Physical insets go through style: the RTL style plugin would swap sides written in sx.
+      style={{ paddingTop: 15, paddingRight: 30 }}
+      sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%' }}
     >
       <img src={icon} alt="" style={{ height: 25, marginLeft: padding }} />
       <Box component="span" sx={{ color: black54, fontSize: 14.5, fontWeight: 500 }}>
@@ -93,7 +95,7 @@ function ProfileBody() {
           <Fragment key={title}>
             <MenuEntry title={title} icon={icon} padding={padding} tap={tap} />
             {i < MENU.length - 1 ? (
-              <Box sx={{ height: 2, bgcolor: black12, ml: '30px', mt: '20px', mr: '85px' }} />
+              <div style={{ height: 2, background: black12, margin: '20px 85px 0 30px' }} />
             ) : (
               <Box sx={{ height: 20 }} />
             )}

@@ -52,7 +52,7 @@ function RestPasswordBody() {
   return (
     <Box sx={{ px: '15px', py: '45px' }}>
       <Box sx={{ height: 10 }} />
-      <Box component="h2" sx={{ m: 0, color: black54, fontSize: 17, fontWeight: 600, textAlign: 'right' }}>
+      <Box component="h2" sx={{ m: 0, color: black54, fontSize: 17, fontWeight: 600, textAlign: 'start' }}>
         اعادة ضبط كلمة المرور
       </Box>
       <Box sx={{ height: 30 }} />

@@ -73,7 +73,8 @@ export function SettingAccount() {
         <ProfilePanel customer={auth.authroizeCustomer} />
         <ButtonBase
           onClick={() => openEditor(profile, auth)}
-          sx={{ position: 'absolute', left: 15, top: 20, color: 'blue', fontSize: 15 }}
+          style={{ position: 'absolute', left: 15, top: 20 }}
+          sx={{ color: 'blue', fontSize: 15 }}
         >
           تعديل
         </ButtonBase>

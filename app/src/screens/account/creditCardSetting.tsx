@@ -28,11 +28,11 @@ const panel = {
   mx: 2,
 } as const;
 
-function Pair({ label, value }: { label: string; value: string }) {
+function Pair({ label, value, wide = false }: { label: string; value: string; wide?: boolean }) {
   return (
-    <Box sx={{ flex: 1 }}>
+    <Box sx={{ flex: wide ? 2 : 1, whiteSpace: 'nowrap' }}>
       <Box sx={smallStyle}>{label}</Box>
-      <Box dir="ltr" sx={{ textAlign: 'right', fontSize: 15, mt: 0.5 }}>
+      <Box dir="ltr" style={{ textAlign: 'right' }} sx={{ fontSize: 15, mt: 0.5 }}>
         {value}
       </Box>
     </Box>
@@ -48,11 +48,11 @@ export function creditCard() {
           <img src="assets/images/credit.png" alt="" style={{ height: 30 }} />
         </Box>
         <Box sx={{ display: 'flex', mt: 2 }}>
-          <Pair label="رقم البطاقة" value={numberCC} />
+          <Pair label="رقم البطاقة" value={numberCC} wide />
           <Pair label="انتهاء" value={expiryCC} />
         </Box>
         <Box sx={{ display: 'flex', mt: 2 }}>
-          <Pair label="اسم البطاقة" value={nameCC} />
+          <Pair label="اسم البطاقة" value={nameCC} wide />
           <Pair label="CVV/CVC." value={cvvCC} />
         </Box>
       </Box>
@@ -147,17 +147,20 @@ export function creditCardSetting() {
           <Box
             dir="ltr"
             data-card-number
-            sx={{ mt: 'calc(env(safe-area-inset-top, 0px) + 75px)', fontSize: 18, letterSpacing: '3.5px' }}
+            // 75 below the top of the screen, which starts above the 56-high app bar.
+            sx={{ mt: 'calc(env(safe-area-inset-top, 0px) + 19px)', fontSize: 18, letterSpacing: '3.5px' }}
           >
             {numberCC}
           </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 3 }}>
-            <Box sx={{ ...smallStyle, color: '#fff' }}>اسم البطاقة</Box>
-            <Box sx={{ ...smallStyle, color: '#fff' }}>CVV / CVC</Box>
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.5 }}>
-            <Box dir="ltr">{nameCC}</Box>
-            <Box dir="ltr">{cvvCC}</Box>
+          <Box sx={{ position: 'absolute', insetInline: 24, bottom: 56 }}>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+              <Box sx={{ ...smallStyle, color: '#fff' }}>اسم البطاقة</Box>
+              <Box sx={{ ...smallStyle, color: '#fff' }}>CVV / CVC</Box>
+            </Box>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.5 }}>
+              <Box dir="ltr">{nameCC}</Box>
+              <Box dir="ltr">{cvvCC}</Box>
+            </Box>
           </Box>
         </Box>
       </Box>
