@@ -121,6 +121,8 @@ test.describe('account', () => {
   });
 
   test('sign-up, profile edit, password change and log-out', async ({ page }) => {
+    const printed: string[] = [];
+    page.on('console', (m) => printed.push(m.text()));
     const national = freshNational();
     const code = ((await (await page.request.get('/settings.json')).json()) as { verificationCode: string })
       .verificationCode;
@@ -190,6 +192,9 @@ test.describe('account', () => {
     await logIn(page, national, 'second-pass-2');
     await openAccountTab(page);
     await expect(top(page).locator('[data-greeting]')).toHaveText('اهلا ليلى م العلي');
+
+    // Nothing printed along the way carries a password.
+    expect(printed.filter((line) => /first-pass-1|second-pass-2/i.test(line))).toEqual([]);
   });
 
   test('a phone number that is already registered shows the warning', async ({ page }) => {
