@@ -1,7 +1,7 @@
 // Start-up: settings, the provider registry, the theme and the log-in gate.
 
 import { Box } from '@mui/material';
-import { createElement, StrictMode, useEffect, useState } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { customerFromStoredText } from './models/Customer';
 import { DialogHost } from './platform/dialogs';
@@ -11,8 +11,6 @@ import { ProviderRegistry } from './platform/registry';
 import { AppTheme } from './platform/theme';
 import { AuthDataProvider } from './providers/AuthDataProvider';
 import { ProfileDataProvider } from './providers/ProfileDataProvider';
-import { loginScreen } from './screens/account/loginScreen';
-import { HomeBottomNavigationScreen } from './screens/home_bottom_navigation_screen';
 import { loadSettings } from './utilties/settings';
 
 /**
@@ -45,6 +43,14 @@ export function createProviders(): object[] {
   ];
 }
 
+// Only the screen the gate picks is loaded, so the first chunk stays small.
+const LoginScreen = lazy(async () => ({
+  default: (await import('./screens/account/loginScreen')).loginScreen,
+}));
+const Shell = lazy(async () => ({
+  default: (await import('./screens/home_bottom_navigation_screen')).HomeBottomNavigationScreen,
+}));
+
 type GateState = 'waiting' | 'shell' | 'login';
 
 /** Decided once per run; meanwhile an empty centred area. */
@@ -64,8 +70,11 @@ export function LoginGate({ check = isLogedin }: { check?: () => Promise<boolean
     };
   }, [check]);
 
-  if (state === 'shell') return <HomeBottomNavigationScreen />;
-  if (state === 'login') return createElement(loginScreen);
+  if (state === 'waiting') return <StartArea />;
+  return <Suspense fallback={<StartArea />}>{state === 'shell' ? <Shell /> : <LoginScreen />}</Suspense>;
+}
+
+function StartArea() {
   return (
     <Box
       dir="rtl"
