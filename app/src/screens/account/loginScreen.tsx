@@ -53,6 +53,9 @@ export function EmailTextField() {
     <Card elevation={4} sx={cardSx}>
       <PhoneField
         hint="رقم الهاتف"
+        // The provider keeps the last number across log-in screens (sign-up and back, the end of
+        // sign-up); the field shows it, so nobody logs in with a number they cannot see.
+        initialValue={auth.phoneNumber ?? undefined}
         onChanged={(p) => {
           console.log(p.international);
           auth.setPhoneNumber(p.international);
@@ -89,11 +92,12 @@ export function buttonBlackBottom({ onTap }: { onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
+      // Through style: the RTL style plugin would turn the gradient round.
+      style={{ background: 'linear-gradient(to right, #121940, #6E48AA)' }}
       sx={{
         width: '100%',
         height: 49,
         borderRadius: '30px',
-        background: 'linear-gradient(to right, #121940, #6E48AA)',
         boxShadow: '0 4px 10px rgba(0,0,0,0.25)',
         color: '#fff',
         fontFamily: 'Sans',
