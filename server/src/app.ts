@@ -77,7 +77,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       seedCatalog(db);
       seedCustomers(db);
     })();
-    clearCatalogCache();
+    clearCatalogCache(db);
   }
 
   const app = Fastify({

@@ -3,9 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   CategoriesFilter,
   CategoryDetails,
-  CategoryProductWithFilters,
   type Category as ClientCategory,
 } from '../../../app/src/models/Category';
+import { CategoryProductWithFilters } from '../../../app/src/models/CategoryProductWithFilters';
 import { BottomStoreHomeData, TopStoreHomeData } from '../../../app/src/models/HomeData';
 import { Product } from '../../../app/src/models/Product';
 import { ProductDetails } from '../../../app/src/models/ProductDetails';
@@ -211,6 +211,21 @@ describe('pictures', () => {
     const brand = tops[0].categoryBrands![0].imageUrl!;
     expect(category).toMatch(/^pictures\/categories\/.+\.svg$/);
     expect(brand).toMatch(/^pictures\/brands\/.+\.svg$/);
+    // Outside the tree the client shows a category picture as it is: absolute there.
+    const showcased = CategoryDetails.fromJson(await getJson(showcase(tops[0].categoryGuid!)));
+    const kind30 = (await getJson(widgets)).widgets.find((w: Json) => w.WidgetControlId === 30);
+    const tiles = [
+      top.mainCategories![0].catImgUrl,
+      showcased.category!.catImgUrl,
+      showcased.subcategories![0].catImgUrl,
+      BottomStoreHomeData.fromJson(kind30).subcategories![0].catImgUrl,
+    ];
+    for (const url of tiles) expect(url).toMatch(new RegExp(`^${BASE}/pictures/categories/.+\\.svg$`));
+    const inTree = [
+      tops[0].subcategories![0].catImgUrl,
+      tops[0].categoryGroups![0].groupCateogies![0].catImgUrl,
+    ];
+    for (const url of inTree) expect(url).toMatch(/^pictures\/categories\/.+\.svg$/);
     const urls = [
       `//${category}`,
       `//${brand}`,

@@ -109,10 +109,10 @@ const lookups: Record<string, Lookup> = {
   },
 };
 
-const svgCache = new Map<string, string>();
+const svgCaches = new WeakMap<Database.Database, Map<string, string>>();
 
-export function clearPictureCache(): void {
-  svgCache.clear();
+export function clearPictureCache(db: Database.Database): void {
+  svgCaches.delete(db);
 }
 
 export function registerPictureRoutes(app: FastifyInstance, db: Database.Database): void {
@@ -122,6 +122,11 @@ export function registerPictureRoutes(app: FastifyInstance, db: Database.Databas
     const guid = file.endsWith('.svg') ? file.slice(0, -4).toLowerCase() : '';
     if (!lookup || !isGuid(guid)) throw new HttpError(404, 'no such picture');
     const key = `${kind}/${guid}`;
+    let svgCache = svgCaches.get(db);
+    if (!svgCache) {
+      svgCache = new Map();
+      svgCaches.set(db, svgCache);
+    }
     let svg = svgCache.get(key);
     if (svg === undefined) {
       const drawn = lookup(db, guid);

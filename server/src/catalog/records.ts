@@ -56,8 +56,9 @@ export interface DiscountRow {
 }
 
 /**
- * Category and brand pictures are paths relative to the server root: the category browser puts
- * the base URL and "/" in front of them, the home tiles resolve them against the page.
+ * Brand pictures, and category pictures inside the category tree, are paths relative to the
+ * server root: the category browser puts the base URL and "/" in front of them. Everywhere else
+ * (home grid, category tiles) the client uses a category picture as it is, so it is absolute.
  */
 export function categoryPicturePath(guid: string): string {
   return `pictures/categories/${guid}.svg`;
@@ -90,6 +91,8 @@ export interface CategoryParts {
   subcategories?: CategoryRow[];
   groups?: boolean;
   brands?: boolean;
+  /** The category tree's form: picture paths relative to the server root, for the whole subtree. */
+  relativePictures?: boolean;
 }
 
 /** A category with the plain keys; the lists are added only when asked for. */
@@ -100,17 +103,23 @@ export function categoryJson(
   parts: CategoryParts = {},
 ): Record<string, unknown> {
   const parent = c.parent_guid ? categoryRow(db, c.parent_guid) : null;
+  const relative = parts.relativePictures === true;
+  const picture = categoryPicturePath(c.guid);
   const o: Record<string, unknown> = {
     id: c.id,
     CategoryGuid: c.guid,
     Name: c.name,
     CategoryAvalible: c.available === 1,
     ParentCategory: c.parent_guid ?? ZERO_GUID,
-    CatImgUrl: categoryPicturePath(c.guid),
+    CatImgUrl: relative ? picture : `${base}/${picture}`,
     parentcategoryentity: parent ? parent.name : null,
   };
-  if (parts.subcategories) o.subcategories = parts.subcategories.map((s) => categoryJson(db, s, base));
-  if (parts.groups) o.CategoryGroups = categoryGroupsJson(db, c.guid, base);
+  if (parts.subcategories) {
+    o.subcategories = parts.subcategories.map((s) =>
+      categoryJson(db, s, base, { relativePictures: relative }),
+    );
+  }
+  if (parts.groups) o.CategoryGroups = categoryGroupsJson(db, c.guid, base, relative);
   if (parts.brands) {
     const brands = prepared(
       db,
@@ -126,6 +135,7 @@ function categoryGroupsJson(
   db: Database.Database,
   categoryGuid: string,
   base: string,
+  relative: boolean,
 ): Record<string, unknown>[] {
   const groups = prepared(
     db,
@@ -141,7 +151,9 @@ function categoryGroupsJson(
     GroupGuid: g.guid,
     categoryGuid: g.category_guid,
     GroupName: g.name,
-    GroupCateogies: (members.all(g.guid) as CategoryRow[]).map((c) => categoryJson(db, c, base)),
+    GroupCateogies: (members.all(g.guid) as CategoryRow[]).map((c) =>
+      categoryJson(db, c, base, { relativePictures: relative }),
+    ),
   }));
 }
 

@@ -23,33 +23,47 @@ import { amountText, prepared } from './statements';
 /**
  * Each reply's JSON text is built once per (endpoint, parameter, public base) and served from
  * memory until the catalogue changes (catalog_version, bumped by triggers on every catalogue
- * table). The cap keeps varying Host headers from growing it without bound.
+ * table). Kept per database, so two servers in one process never serve each other's replies.
+ * The cap keeps varying Host headers from growing it without bound.
  */
-const replyCache = new Map<string, string>();
+interface ReplyCache {
+  version: number;
+  replies: Map<string, string>;
+}
+const replyCaches = new WeakMap<Database.Database, ReplyCache>();
 const CACHE_LIMIT = 5000;
-let cachedVersion = -1;
 
-export function clearCatalogCache(): void {
-  replyCache.clear();
-  cachedVersion = -1;
+function replyCache(db: Database.Database): ReplyCache {
+  let cache = replyCaches.get(db);
+  if (!cache) {
+    cache = { version: -1, replies: new Map() };
+    replyCaches.set(db, cache);
+  }
+  return cache;
+}
+
+export function clearCatalogCache(db: Database.Database): void {
+  replyCaches.delete(db);
 }
 
 /** Drops every cached reply when the catalogue changed since they were built. */
 export function catalogVersionCheck(db: Database.Database): void {
   const { v } = prepared(db, 'SELECT v FROM catalog_version').get() as { v: number };
-  if (v !== cachedVersion) {
-    replyCache.clear();
-    clearPictureCache();
-    cachedVersion = v;
+  const cache = replyCache(db);
+  if (v !== cache.version) {
+    cache.replies.clear();
+    clearPictureCache(db);
+    cache.version = v;
   }
 }
 
-function cached(key: string, build: () => unknown): string {
-  let text = replyCache.get(key);
+function cached(db: Database.Database, key: string, build: () => unknown): string {
+  const { replies } = replyCache(db);
+  let text = replies.get(key);
   if (text === undefined) {
     text = JSON.stringify(build());
-    if (replyCache.size >= CACHE_LIMIT) replyCache.clear();
-    replyCache.set(key, text);
+    if (replies.size >= CACHE_LIMIT) replies.clear();
+    replies.set(key, text);
   }
   return text;
 }
@@ -154,7 +168,12 @@ export function widgetsJson(db: Database.Database, base: string): Record<string,
 export function categoryTreeJson(db: Database.Database, base: string): Record<string, unknown> {
   return {
     ParentCategories: topCategories(db).map((c) =>
-      categoryJson(db, c, base, { subcategories: childCategories(db, c.guid), groups: true, brands: true }),
+      categoryJson(db, c, base, {
+        subcategories: childCategories(db, c.guid),
+        groups: true,
+        brands: true,
+        relativePictures: true,
+      }),
     ),
   };
 }
@@ -320,7 +339,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
     const b = base(request);
     return sendJson(
       reply,
-      cached(`1|${b}`, () => dashboardJson(db, b)),
+      cached(db, `1|${b}`, () => dashboardJson(db, b)),
     );
   });
 
@@ -328,7 +347,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
     const b = base(request);
     return sendJson(
       reply,
-      cached(`2|${b}`, () => widgetsJson(db, b)),
+      cached(db, `2|${b}`, () => widgetsJson(db, b)),
     );
   });
 
@@ -336,7 +355,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
     const b = base(request);
     return sendJson(
       reply,
-      cached(`3|${b}`, () => categoryTreeJson(db, b)),
+      cached(db, `3|${b}`, () => categoryTreeJson(db, b)),
     );
   });
 
@@ -346,7 +365,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
     const c = requireCategory(db, guid);
     return sendJson(
       reply,
-      cached(`4|${guid}|${b}`, () => showcaseJson(db, c, b)),
+      cached(db, `4|${guid}|${b}`, () => showcaseJson(db, c, b)),
     );
   });
 
@@ -356,7 +375,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
     const c = requireCategory(db, guid);
     return sendJson(
       reply,
-      cached(`5|${guid}|${b}`, () => categoryProductsJson(db, c, b)),
+      cached(db, `5|${guid}|${b}`, () => categoryProductsJson(db, c, b)),
     );
   });
 
@@ -364,13 +383,13 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
     const guid = queryGuid(request, 'productguid');
     const b = base(request);
     const key = `6|${guid}|${b}`;
-    const hit = replyCache.get(key);
+    const hit = replyCache(db).replies.get(key);
     if (hit !== undefined) return sendJson(reply, hit);
     const row = productRow(db, guid);
     if (!row) throw new HttpError(404, 'no such product');
     return sendJson(
       reply,
-      cached(key, () => productDetailsFromRow(db, row, b)),
+      cached(db, key, () => productDetailsFromRow(db, row, b)),
     );
   });
 
@@ -378,13 +397,13 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServerContext):
     const guid = queryGuid(request, 'discountguid');
     const b = base(request);
     const key = `7|${guid}|${b}`;
-    const hit = replyCache.get(key);
+    const hit = replyCache(db).replies.get(key);
     if (hit !== undefined) return sendJson(reply, hit);
     const d = findPromotion(db, guid);
     if (!d) throw new HttpError(404, 'no such discount');
     return sendJson(
       reply,
-      cached(key, () => promotionJson(db, d, b)),
+      cached(db, key, () => promotionJson(db, d, b)),
     );
   });
 }
