@@ -5,9 +5,9 @@ import {
   Category,
   CategoryDetails,
   CategoryGroups,
-  CategoryProductWithFilters,
   FilterItems,
 } from './Category';
+import { CategoryProductWithFilters } from './CategoryProductWithFilters';
 import { encodeJson, JsonDecodeError } from './json';
 
 const plainCategoryNulls =

@@ -8,25 +8,19 @@ import {
   type JsonObject,
   readList,
   readObject,
+  writeList,
 } from './json';
 import { Product } from './Product';
-import { ProductDetails, ProductManfuters } from './ProductDetails';
+import { ProductManfuters } from './ProductManfuters';
 
-// Element decoders are made once per module, not per record. They look the classes up at call
-// time because Product.ts and ProductDetails.ts import this file too.
+// Element decoders are made once per module, not per record; they look the classes up at call
+// time, so classes declared further down can be used.
 const decodeProduct = (json: unknown) => Product.fromJson(json);
-const decodeProductDetails = (json: unknown) => ProductDetails.fromJson(json);
 const decodeManufacturer = (json: unknown) => ProductManfuters.fromJson(json);
 const decodeCategory = (json: unknown) => Category.fromJson(json);
 const decodeGroup = (json: unknown) => CategoryGroups.fromJson(json);
 const decodeBrochure = (json: unknown) => Brochures.fromJson(json);
 const decodeFilterItem = (json: unknown) => FilterItems.fromJson(json);
-
-function toJsonList(list: readonly { toJson(): JsonObject }[]): JsonObject[] {
-  const out = new Array<JsonObject>(list.length);
-  for (let i = 0; i < list.length; i++) out[i] = list[i].toJson();
-  return out;
-}
 
 const categoryFields = fieldTable('Category', [
   ['id', 'int'],
@@ -64,9 +58,9 @@ export class Category {
   /** The children are read but not written back. */
   toJson(): JsonObject {
     const out = encodeFields(categoryFields, this);
-    if (this.products !== null) out.products = toJsonList(this.products);
-    if (this.categoryGroups !== null) out.CategoryGroups = toJsonList(this.categoryGroups);
-    if (this.categoryBrands !== null) out.CategoryBrands = toJsonList(this.categoryBrands);
+    if (this.products !== null) out.products = writeList(this.products);
+    if (this.categoryGroups !== null) out.CategoryGroups = writeList(this.categoryGroups);
+    if (this.categoryBrands !== null) out.CategoryBrands = writeList(this.categoryBrands);
     return out;
   }
 }
@@ -94,7 +88,7 @@ export class CategoryGroups {
 
   toJson(): JsonObject {
     const out = encodeFields(groupFields, this);
-    if (this.groupCateogies !== null) out.GroupCateogies = toJsonList(this.groupCateogies);
+    if (this.groupCateogies !== null) out.GroupCateogies = writeList(this.groupCateogies);
     return out;
   }
 }
@@ -139,7 +133,7 @@ export class CategoriesFilter {
 
   toJson(): JsonObject {
     const out: JsonObject = {};
-    if (this.parentCategories !== null) out.ParentCategories = toJsonList(this.parentCategories);
+    if (this.parentCategories !== null) out.ParentCategories = writeList(this.parentCategories);
     return out;
   }
 }
@@ -162,8 +156,8 @@ export class CategoryDetails {
   toJson(): JsonObject {
     const out: JsonObject = {};
     if (this.category !== null) out.category = this.category.toJson();
-    if (this.categoryBrochures !== null) out.categoryBrochures = toJsonList(this.categoryBrochures);
-    if (this.subcategories !== null) out.subcategories = toJsonList(this.subcategories);
+    if (this.categoryBrochures !== null) out.categoryBrochures = writeList(this.categoryBrochures);
+    if (this.subcategories !== null) out.subcategories = writeList(this.subcategories);
     return out;
   }
 }
@@ -188,30 +182,7 @@ export class FilterItems {
 
   toJson(): JsonObject {
     const out = encodeFields(filterItemFields, this);
-    if (this.values !== null) out.values = toJsonList(this.values);
-    return out;
-  }
-}
-
-export class CategoryProductWithFilters {
-  filterItems: FilterItems[] | null = null;
-  detailItems: ProductDetails[] | null = null;
-  manufacturers: ProductManfuters[] | null = null;
-
-  static fromJson(json: unknown): CategoryProductWithFilters {
-    const o = asObject(json, 'CategoryProductWithFilters');
-    const r = new CategoryProductWithFilters();
-    r.filterItems = readList(o, 'filterItems', 'CategoryProductWithFilters', decodeFilterItem);
-    r.detailItems = readList(o, 'detailItems', 'CategoryProductWithFilters', decodeProductDetails);
-    r.manufacturers = readList(o, 'manufacturers', 'CategoryProductWithFilters', decodeManufacturer);
-    return r;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {};
-    if (this.filterItems !== null) out.filterItems = toJsonList(this.filterItems);
-    if (this.detailItems !== null) out.detailItems = toJsonList(this.detailItems);
-    if (this.manufacturers !== null) out.manufacturers = toJsonList(this.manufacturers);
+    if (this.values !== null) out.values = writeList(this.values);
     return out;
   }
 }

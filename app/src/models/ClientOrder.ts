@@ -2,9 +2,9 @@
 // Amounts, weights and quantities stay the text the server sends.
 
 import {
-  asList,
   asObject,
   decodeFields,
+  decodeList,
   encodeFields,
   type FieldSpec,
   fieldName,
@@ -108,10 +108,7 @@ export class ClientOrder {
 
   /** An order list reply: a JSON array of orders. */
   static listFromJson(json: unknown): ClientOrder[] {
-    const list = asList(json, 'ClientOrder');
-    const out = new Array<ClientOrder>(list.length);
-    for (let i = 0; i < list.length; i++) out[i] = ClientOrder.fromJson(list[i]);
-    return out;
+    return decodeList(json, 'ClientOrder', ClientOrder.fromJson);
   }
 
   /** The 35 header keys; the nested address is not written. */

@@ -1,7 +1,15 @@
 // The two home dashboard replies: the fixed top part and the blocks composed on the server.
 
 import { Brochures, Category } from './Category';
-import { asObject, decodeFields, encodeFields, fieldTable, type JsonObject, readList } from './json';
+import {
+  asObject,
+  decodeFields,
+  encodeFields,
+  fieldTable,
+  type JsonObject,
+  readList,
+  writeList,
+} from './json';
 import { Product } from './Product';
 import { Discount } from './ProductDetails';
 
@@ -9,12 +17,6 @@ const decodeProduct = (json: unknown) => Product.fromJson(json);
 const decodeCategory = (json: unknown) => Category.fromJson(json);
 const decodeBrochure = (json: unknown) => Brochures.fromJson(json);
 const decodeDiscount = (json: unknown) => Discount.fromJson(json);
-
-function toJsonList(list: readonly { toJson(): JsonObject }[]): JsonObject[] {
-  const out = new Array<JsonObject>(list.length);
-  for (let i = 0; i < list.length; i++) out[i] = list[i].toJson();
-  return out;
-}
 
 /** Every list stays absent (not empty) when its key is missing or null, and is then not written. */
 export class TopStoreHomeData {
@@ -41,13 +43,13 @@ export class TopStoreHomeData {
 
   toJson(): JsonObject {
     const out: JsonObject = {};
-    if (this.mainBrochures !== null) out.MainBrochures = toJsonList(this.mainBrochures);
-    if (this.mainCategories !== null) out.MainCategories = toJsonList(this.mainCategories);
-    if (this.featureproducts !== null) out.featureproducts = toJsonList(this.featureproducts);
-    if (this.newproducts !== null) out.newproducts = toJsonList(this.newproducts);
-    if (this.recommandedproducts !== null) out.recommandedproducts = toJsonList(this.recommandedproducts);
-    if (this.flashSalesProduct !== null) out.FlashSalesProduct = toJsonList(this.flashSalesProduct);
-    if (this.discounts !== null) out.Discounts = toJsonList(this.discounts);
+    if (this.mainBrochures !== null) out.MainBrochures = writeList(this.mainBrochures);
+    if (this.mainCategories !== null) out.MainCategories = writeList(this.mainCategories);
+    if (this.featureproducts !== null) out.featureproducts = writeList(this.featureproducts);
+    if (this.newproducts !== null) out.newproducts = writeList(this.newproducts);
+    if (this.recommandedproducts !== null) out.recommandedproducts = writeList(this.recommandedproducts);
+    if (this.flashSalesProduct !== null) out.FlashSalesProduct = writeList(this.flashSalesProduct);
+    if (this.discounts !== null) out.Discounts = writeList(this.discounts);
     return out;
   }
 }
@@ -90,7 +92,7 @@ export class BottomStoreHomeData {
    */
   toJson(): JsonObject {
     const out = encodeFields(blockFields, this);
-    if (this.products !== null) out.products = toJsonList(this.products);
+    if (this.products !== null) out.products = writeList(this.products);
     out.CategoryBrochures = this.categoryBrochures;
     out.subcategories = this.subcategories;
     return out;

@@ -8,14 +8,12 @@ import {
   type JsonObject,
   readList,
   readObject,
+  writeList,
 } from './json';
 import { Avalibeoptions, Product, Productattr, Productimgs } from './Product';
+import { ProductManfuters } from './ProductManfuters';
 
-function writeList(list: readonly { toJson(): unknown }[]): unknown[] {
-  const out = new Array<unknown>(list.length);
-  for (let i = 0; i < list.length; i++) out[i] = list[i].toJson();
-  return out;
-}
+export { ProductManfuters };
 
 const PRODUCTSATTRBUTES = fieldTable('Productsattrbutes', [
   ['Id', 'int'],
@@ -127,55 +125,6 @@ export class Productspecification {
 
   toJson(): JsonObject {
     return encodeFields(PRODUCTSPECIFICATION, this);
-  }
-}
-
-const PRODUCTMANFUTERS = fieldTable('ProductManfuters', [
-  ['id', 'int'],
-  ['manufacturerGuid', 'text'],
-  ['Name', 'text'],
-  ['MetaKeywords', 'text'],
-  ['MetaDescription', 'text'],
-  ['MetaTitle', 'text'],
-  ['PriceRanges', 'text'],
-  ['Description', 'text'],
-  ['notes', 'text'],
-  ['ImageUrl', 'text'],
-  ['Published', 'bool'],
-  ['Deleted', 'bool'],
-  ['Created_at', 'text'],
-  ['Updated_at', 'text'],
-  ['manfucteravailbe', 'bool'],
-  ['categories', 'text'],
-  ['products', 'text'],
-]);
-
-/** A manufacturer (also a category's brand). */
-export class ProductManfuters {
-  id: number | null = null;
-  manufacturerGuid: string | null = null;
-  name: string | null = null;
-  metaKeywords: string | null = null;
-  metaDescription: string | null = null;
-  metaTitle: string | null = null;
-  priceRanges: string | null = null;
-  description: string | null = null;
-  notes: string | null = null;
-  imageUrl: string | null = null;
-  published: boolean | null = null;
-  deleted: boolean | null = null;
-  created_at: string | null = null;
-  updated_at: string | null = null;
-  manfucteravailbe: boolean | null = null;
-  categories: string | null = null;
-  products: string | null = null;
-
-  static fromJson(json: unknown): ProductManfuters {
-    return decodeFields(PRODUCTMANFUTERS, asObject(json, 'ProductManfuters'), new ProductManfuters());
-  }
-
-  toJson(): JsonObject {
-    return encodeFields(PRODUCTMANFUTERS, this);
   }
 }
 

@@ -1,9 +1,9 @@
 // The server's cart and wish-list line, and the client's own cart line built from it.
 
 import {
-  asList,
   asObject,
   decodeFields,
+  decodeList,
   encodeFields,
   encodeJson,
   type FieldSpec,
@@ -74,10 +74,7 @@ export class ShoppingCartItem {
 
   /** A cart or wish-list reply: a JSON array of lines. */
   static listFromJson(json: unknown): ShoppingCartItem[] {
-    const list = asList(json, 'ShoppingCartItem');
-    const out = new Array<ShoppingCartItem>(list.length);
-    for (let i = 0; i < list.length; i++) out[i] = ShoppingCartItem.fromJson(list[i]);
-    return out;
+    return decodeList(json, 'ShoppingCartItem', ShoppingCartItem.fromJson);
   }
 
   /** "product" is always written (null when absent); "productAttrbutes" only when present. */

@@ -1,7 +1,7 @@
 // A customer's delivery address, as the address endpoints send it and as orders embed it.
 // Coordinates travel as text.
 
-import { asList, asObject, decodeFields, encodeFields, fieldTable, type JsonObject } from './json';
+import { asObject, decodeFields, decodeList, encodeFields, fieldTable, type JsonObject } from './json';
 
 const ADDRESS_READ = fieldTable('UserAddress', [
   ['id', 'int'],
@@ -72,10 +72,7 @@ export class UserAddress {
 
   /** A reply holding a JSON array of addresses. */
   static listFromJson(json: unknown): UserAddress[] {
-    const list = asList(json, 'UserAddress');
-    const out = new Array<UserAddress>(list.length);
-    for (let i = 0; i < list.length; i++) out[i] = UserAddress.fromJson(list[i]);
-    return out;
+    return decodeList(json, 'UserAddress', UserAddress.fromJson);
   }
 
   /** The sixteen keys from "id" to "floorNum". */

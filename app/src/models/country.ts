@@ -1,16 +1,9 @@
 // Country, city and region lookups. The account and address screens use the shared records;
 // the sign-up form has its own twins that write different keys.
 
-import { asList, asObject, decodeFields, encodeFields, fieldTable, type JsonObject } from './json';
+import { asObject, decodeFields, decodeList, encodeFields, fieldTable, type JsonObject } from './json';
 
 /** Decodes a lookup reply: a JSON array whose every element is a record object. */
-function listOf<T>(json: unknown, record: string, decode: (json: unknown) => T): T[] {
-  const list = asList(json, record);
-  const out = new Array<T>(list.length);
-  for (let i = 0; i < list.length; i++) out[i] = decode(list[i]);
-  return out;
-}
-
 const COUNTRY_READ = fieldTable('Country', [
   ['id', 'int'],
   ['CountryGuid', 'text'],
@@ -35,7 +28,7 @@ export class Country {
   }
 
   static listFromJson(json: unknown): Country[] {
-    return listOf(json, 'Country', Country.fromJson);
+    return decodeList(json, 'Country', Country.fromJson);
   }
 
   toJson(): JsonObject {
@@ -70,7 +63,7 @@ export class City {
   }
 
   static listFromJson(json: unknown): City[] {
-    return listOf(json, 'City', City.fromJson);
+    return decodeList(json, 'City', City.fromJson);
   }
 
   toJson(): JsonObject {
@@ -108,7 +101,7 @@ export class Region {
   }
 
   static listFromJson(json: unknown): Region[] {
-    return listOf(json, 'Region', Region.fromJson);
+    return decodeList(json, 'Region', Region.fromJson);
   }
 
   toJson(): JsonObject {
@@ -137,7 +130,7 @@ export class SignupCountry {
   }
 
   static listFromJson(json: unknown): SignupCountry[] {
-    return listOf(json, 'SignupCountry', SignupCountry.fromJson);
+    return decodeList(json, 'SignupCountry', SignupCountry.fromJson);
   }
 
   toJson(): JsonObject {
@@ -176,7 +169,7 @@ export class SignupCity {
   }
 
   static listFromJson(json: unknown): SignupCity[] {
-    return listOf(json, 'SignupCity', SignupCity.fromJson);
+    return decodeList(json, 'SignupCity', SignupCity.fromJson);
   }
 
   toJson(): JsonObject {
@@ -207,6 +200,6 @@ export class SignupRegion {
   }
 
   static listFromJson(json: unknown): SignupRegion[] {
-    return listOf(json, 'SignupRegion', SignupRegion.fromJson);
+    return decodeList(json, 'SignupRegion', SignupRegion.fromJson);
   }
 }

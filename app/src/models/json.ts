@@ -101,6 +101,21 @@ export function readList<T>(
   return out;
 }
 
+/** A reply that is a JSON array of records; one bad element fails the whole list. */
+export function decodeList<T>(json: unknown, record: string, decode: (json: unknown) => T): T[] {
+  const list = asList(json, record);
+  const out = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = decode(list[i]);
+  return out;
+}
+
+/** A list of records as the list of their written objects. */
+export function writeList(list: readonly { toJson(): JsonObject }[]): JsonObject[] {
+  const out = new Array<JsonObject>(list.length);
+  for (let i = 0; i < list.length; i++) out[i] = list[i].toJson();
+  return out;
+}
+
 /** A list kept exactly as it arrived (elements are not turned into records). */
 export function readRawList(o: JsonObject, key: string, record: string): unknown[] | null {
   const v = o[key];
