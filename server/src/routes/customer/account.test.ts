@@ -63,6 +63,20 @@ describe('account endpoints', () => {
     expect(customer.cannotLoginUntilDateUtc).toBeNull();
   });
 
+  it('log-ins sent at the same moment test no more than 5 passwords before the lock', async () => {
+    const guesses = [...Array.from({ length: 6 }, (_, i) => `guess ${i}`), omar.password];
+    const replies = await Promise.all(guesses.map((p) => login(omar.phone, p)));
+    expect(replies).toEqual(guesses.map(() => ''));
+    const row = t.db
+      .prepare('SELECT failed_login_attempts, cannot_login_until FROM customers WHERE guid = ?')
+      .get(omar.guid) as { failed_login_attempts: number; cannot_login_until: string | null };
+    expect(row.failed_login_attempts).toBe(5);
+    expect(row.cannot_login_until).not.toBeNull();
+    t.db
+      .prepare('UPDATE customers SET failed_login_attempts = 0, cannot_login_until = NULL WHERE guid = ?')
+      .run(omar.guid);
+  });
+
   it('saves the profile without touching the password, and changes the password on its own endpoint', async () => {
     const customer = Customer.fromJson(JSON.parse((await login(sara.phone, sara.password)) ?? 'null'));
     customer.firstName = 'سارة م.';

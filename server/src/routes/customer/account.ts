@@ -91,7 +91,11 @@ function findByPhone(db: Database.Database, phone: string): CustomerRow | undefi
   return prepared(db, 'SELECT * FROM customers WHERE phone = ?').get(phone) as CustomerRow | undefined;
 }
 
-/** The log-in decision; null means refused (unknown phone, locked, inactive or wrong password). */
+/**
+ * The log-in decision; null means refused (unknown phone, locked, inactive or wrong password).
+ * Each attempt takes its place in the count before the password is checked, so log-ins sent at
+ * the same moment cannot test more than the allowed number of passwords before the lock.
+ */
 export async function logIn(
   db: Database.Database,
   phone: string,
@@ -105,25 +109,40 @@ export async function logIn(
     // The lock has run out: a fresh count of attempts starts.
     prepared(
       db,
-      'UPDATE customers SET failed_login_attempts = 0, cannot_login_until = NULL WHERE id = ?',
-    ).run(row.id);
+      `UPDATE customers SET failed_login_attempts = 0, cannot_login_until = NULL
+        WHERE id = ? AND cannot_login_until <= ?`,
+    ).run(row.id, now);
+  }
+  const taken = prepared(
+    db,
+    `UPDATE customers SET failed_login_attempts = failed_login_attempts + 1
+      WHERE id = ? AND (cannot_login_until IS NULL OR cannot_login_until <= ?)
+      RETURNING failed_login_attempts`,
+  ).get(row.id, now) as { failed_login_attempts: number } | undefined;
+  if (!taken) return null;
+  const lock = () => {
+    const until = nowText(new Date(Date.now() + LOCK_MINUTES * 60_000));
+    prepared(db, 'UPDATE customers SET cannot_login_until = ? WHERE id = ?').run(until, row.id);
+  };
+  if (taken.failed_login_attempts > MAX_FAILED_LOGINS) {
+    // More attempts than allowed are already under way: this one is not checked at all.
+    prepared(db, 'UPDATE customers SET failed_login_attempts = ? WHERE id = ?').run(
+      MAX_FAILED_LOGINS,
+      row.id,
+    );
+    lock();
+    return null;
   }
   if (await verifyPassword(password, row.password_hash)) {
+    const done = nowText();
     prepared(
       db,
       `UPDATE customers SET failed_login_attempts = 0, cannot_login_until = NULL,
               last_login_at = ?, last_activity_at = ? WHERE id = ?`,
-    ).run(now, now, row.id);
+    ).run(done, done, row.id);
     return prepared(db, 'SELECT * FROM customers WHERE id = ?').get(row.id) as CustomerRow;
   }
-  const counted = prepared(
-    db,
-    'UPDATE customers SET failed_login_attempts = failed_login_attempts + 1 WHERE id = ? RETURNING failed_login_attempts',
-  ).get(row.id) as { failed_login_attempts: number };
-  if (counted.failed_login_attempts >= MAX_FAILED_LOGINS) {
-    const until = nowText(new Date(Date.now() + LOCK_MINUTES * 60_000));
-    prepared(db, 'UPDATE customers SET cannot_login_until = ? WHERE id = ?').run(until, row.id);
-  }
+  if (taken.failed_login_attempts >= MAX_FAILED_LOGINS) lock();
   return null;
 }
 
