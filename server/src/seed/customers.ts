@@ -206,7 +206,13 @@ export function seedCustomers(db: Database.Database): void {
       });
     });
 
-    if (!syria) {
+    // A cart waiting at log-in: the first customer's holds two lines, one with its dearest options.
+    if (syria) {
+      const dear = product(3);
+      addCartLine(db, c.guid, dear, defaultChoices(db, dear, 9), 2);
+      const plain = product(25);
+      addCartLine(db, c.guid, plain, defaultChoices(db, plain), 1);
+    } else {
       const p = product(40);
       addCartLine(db, c.guid, p, defaultChoices(db, p), 1);
     }

@@ -4,6 +4,7 @@ import { Customer, RegistrationCustomer } from '../../../../app/src/models/Custo
 import { City, Country, Region } from '../../../../app/src/models/country';
 import { encodeJson } from '../../../../app/src/models/json';
 import { ProductAttributeValue, ProductDetails } from '../../../../app/src/models/ProductDetails';
+import { priceOptionOf, unitPrice } from '../../../../app/src/models/price_rule';
 import { ShoppingCartItem } from '../../../../app/src/models/ShoppingCartItem';
 import { UserAddress } from '../../../../app/src/models/UserAddress';
 import { paths } from '../../../../app/src/utilties/endpoints';
@@ -301,6 +302,14 @@ describe('a whole purchase against the real server', () => {
       expect(wished.every((w) => w.product?.name)).toBe(true);
       await cart(guid);
     }
+    // The first demo customer's cart waits at log-in, one line priced with a percentage option.
+    const waiting = await cart('5b0d6c1e-3f7a-4c2e-9a41-0d2f6e8b1a01');
+    expect(waiting.slice(0, 2).map((l) => l.quantity)).toEqual(['2', '1']);
+    const dear = waiting[0];
+    expect(dear.productAttrbutes?.some((a) => a.priceAdjustmentUsePercentage === true)).toBe(true);
+    const unit = unitPrice(dear.product?.price ?? null, dear.productAttrbutes!.map(priceOptionOf));
+    expect(Number(dear.unitprice)).toBeCloseTo(unit!, 2);
+    expect(Number(dear.totalprice)).toBeCloseTo(unit! * 2, 2);
     const states = t.db.prepare('SELECT DISTINCT status_id FROM orders ORDER BY status_id').all();
     expect(states).toEqual([10, 20, 30, 40].map((status_id) => ({ status_id })));
     expect(
