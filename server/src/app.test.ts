@@ -99,6 +99,8 @@ describe('server', () => {
     });
     expect(big.statusCode).toBe(413);
     expect(big.body).not.toMatch(/at |stack/i);
+    const badPath = await app.inject({ url: '/api/%zz' });
+    expect([badPath.statusCode, badPath.body]).toEqual([400, 'Bad Request']);
   });
 
   it('never logs query strings', async () => {

@@ -4,7 +4,12 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { registerPictureRoutes } from './catalog/pictures';
 import { clearCatalogCache, registerCatalogRoutes } from './catalog/routes';
 import { makePublicBase, type ServerContext } from './context';
@@ -97,6 +102,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       },
     },
     bodyLimit: BODY_LIMIT,
+    // A path that does not decode is refused like any other bad input: short text, nothing echoed.
+    frameworkErrors: (error, _request, reply) => {
+      const status = typeof error.statusCode === 'number' && error.statusCode < 500 ? error.statusCode : 400;
+      (reply as FastifyReply)
+        .status(status)
+        .type('text/plain; charset=utf-8')
+        .send(STATUS_CODES[status] ?? 'bad request');
+    },
     routerOptions: {
       // The category browser asks for base URL + "/" + a relative picture path.
       ignoreDuplicateSlashes: true,
