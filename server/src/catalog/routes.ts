@@ -13,12 +13,11 @@ import {
   childCategories,
   type DiscountRow,
   discountJson,
-  discountPictureUrl,
   type ManufacturerRow,
   manufacturerJson,
   topCategories,
 } from './records';
-import { amountText, prepared } from './statements';
+import { prepared } from './statements';
 
 /**
  * Each reply's JSON text is built once per (endpoint, parameter, public base) and served from
@@ -272,27 +271,12 @@ function filterItemsJson(db: Database.Database, categoryGuid: string): Record<st
 /** A discount with its products, as the week-promotion and flash-sale screens read it. */
 export function promotionJson(db: Database.Database, d: DiscountRow, base: string): Record<string, unknown> {
   return {
-    id: d.id,
-    DiscountGuid: d.guid,
-    Name: d.name,
-    CouponCode: d.coupon_code,
+    ...discountJson(d, base),
+    // The promotion reply carries these keys without a value.
     AdminComment: null,
-    DiscountTypeId: d.type_id,
-    UsePercentage: d.use_percentage === 1,
-    DiscountPercentage: amountText(d.percentage),
     DiscountAmount: null,
     MaximumDiscountAmount: null,
-    StartDate: d.start_date,
-    EndDate: d.end_date,
-    RequiresCouponCode: d.coupon_code !== null,
-    IsCumulative: false,
-    DiscountLimitationId: 0,
-    LimitationTimes: false,
     MaximumDiscountedQuantity: null,
-    AppliedToSubCategories: false,
-    DiscountImgurl: discountPictureUrl(base, d.guid),
-    Discountavalibe: d.available === 1,
-    Discountshowonhomescreeen: d.show_on_home === 1,
     DiscountTypename: null,
     StartdateS: null,
     EnddateS: null,
