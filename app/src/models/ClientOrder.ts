@@ -7,9 +7,9 @@ import {
   decodeList,
   encodeFields,
   type FieldSpec,
-  fieldName,
   fieldTable,
   type JsonObject,
+  lowerCamelTable,
   readList,
   readObject,
 } from './json';
@@ -55,10 +55,7 @@ const ORDER_KEYS: readonly FieldSpec[] = [
   ['OrderShippingStatus', 'text'],
 ];
 const ORDER_READ = fieldTable('ClientOrder', ORDER_KEYS);
-const ORDER_WRITE = fieldTable(
-  'ClientOrder',
-  ORDER_KEYS.map(([key, kind]): FieldSpec => [fieldName(key), kind]),
-);
+const ORDER_WRITE = lowerCamelTable('ClientOrder', ORDER_KEYS);
 
 export class ClientOrder {
   id: number | null = null;

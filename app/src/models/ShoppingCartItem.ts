@@ -7,9 +7,9 @@ import {
   encodeFields,
   encodeJson,
   type FieldSpec,
-  fieldName,
   fieldTable,
   type JsonObject,
+  lowerCamelTable,
   readList,
   readObject,
 } from './json';
@@ -35,10 +35,7 @@ const ITEM_KEYS: readonly FieldSpec[] = [
   ['shoppingCartStatus', 'text'],
 ];
 const ITEM_READ = fieldTable('ShoppingCartItem', ITEM_KEYS);
-const ITEM_WRITE = fieldTable(
-  'ShoppingCartItem',
-  ITEM_KEYS.map(([key, kind]): FieldSpec => [fieldName(key), kind]),
-);
+const ITEM_WRITE = lowerCamelTable('ShoppingCartItem', ITEM_KEYS);
 
 export class ShoppingCartItem {
   id: number | null = null;

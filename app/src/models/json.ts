@@ -152,6 +152,14 @@ export function fieldTable(record: string, specs: readonly FieldSpec[]): FieldTa
   };
 }
 
+/** The same keys written in lower camel case (the server reads "Quantity", the client writes "quantity"). */
+export function lowerCamelTable(record: string, specs: readonly FieldSpec[]): FieldTable {
+  return fieldTable(
+    record,
+    specs.map(([key, kind]): FieldSpec => [fieldName(key), kind]),
+  );
+}
+
 const readers: Record<FieldKind, (o: JsonObject, key: string, record: string) => unknown> = {
   int: readInt,
   real: readReal,
