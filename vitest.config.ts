@@ -2,7 +2,12 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['app/src/**/*.test.{ts,tsx}', 'server/src/**/*.test.ts'],
+    include: [
+      'wire/src/**/*.test.ts',
+      'app/src/**/*.test.{ts,tsx}',
+      'server/src/**/*.test.ts',
+      'contract/**/*.test.ts',
+    ],
     environment: 'node',
     testTimeout: 20000,
     hookTimeout: 30000,

@@ -1,7 +1,7 @@
 // Decoding cost of a large category-products reply: plain JSON.parse against JSON.parse plus
 // record decoding, on the same text in one run. The records should cost at most 2x the parse.
 import { pathToFileURL } from 'node:url';
-import { CategoryProductWithFilters } from '../app/src/models/CategoryProductWithFilters';
+import { CategoryProductWithFilters } from '@sulvora/app/models/CategoryProductWithFilters';
 
 const TARGET_BYTES = 5 * 1024 * 1024;
 const ITERATIONS = 15;

@@ -1,11 +1,11 @@
-// Store server throughput: the dashboard (endpoint 1) and a product's details (endpoint 6) against a
+// Store server throughput: the dashboard top and a product's details against a
 // static file of the same size served by the same server, in one run. Target: each ratio >= 0.5.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { buildServer } from '@sulvora/server';
 import autocannon from 'autocannon';
-import { buildServer } from '../server/src/app';
 
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 10;

@@ -5,7 +5,6 @@ import { PassThrough } from 'node:stream';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settingsFrom } from '../../app/src/utilties/settings';
 import { buildServer, parseQuery } from './app';
 
 const dir = mkdtempSync(join(tmpdir(), 'sulvora-app-'));
@@ -54,17 +53,6 @@ describe('server', () => {
   });
   afterAll(async () => {
     await app.close();
-  });
-
-  it('generates settings.json pointing at itself, readable by the app', async () => {
-    const r = await app.inject({ url: '/settings.json', headers: { host: 'shop.local:8099' } });
-    expect(r.statusCode).toBe(200);
-    const settings = settingsFrom(JSON.parse(r.body));
-    expect(settings).toEqual({
-      storeBaseUrl: 'http://shop.local:8099/',
-      verificationCode: '112233',
-      mapTileUrl: '',
-    });
   });
 
   it('serves the app, its files, and the page for screen paths only', async () => {

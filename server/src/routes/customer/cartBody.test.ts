@@ -1,5 +1,5 @@
+import { encodeJson } from '@sulvora/wire/json';
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../../../app/src/models/json';
 import { HttpError } from '../../http/validate';
 import { readQuotedBody } from './cartBody';
 

@@ -1,6 +1,6 @@
+import { encodeJson } from '@sulvora/wire/json';
 import type Database from 'better-sqlite3';
 import type { FastifyReply } from 'fastify';
-import { encodeJson } from '../../../../app/src/models/json';
 import { prepared, ZERO_GUID } from '../../catalog/statements';
 import { HttpError, isGuid } from '../../http/validate';
 

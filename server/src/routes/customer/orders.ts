@@ -1,7 +1,7 @@
+import { real } from '@sulvora/wire/json';
+import { roundHalfAwayFromZero } from '@sulvora/wire/price_rule';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { real } from '../../../../app/src/models/json';
-import { roundHalfAwayFromZero } from '../../../../app/src/models/price_rule';
 import { productJson } from '../../catalog/products';
 import { prepared } from '../../catalog/statements';
 import type { ServerContext } from '../../context';

@@ -1,5 +1,5 @@
+import { unitPrice } from '@sulvora/wire/price_rule';
 import type Database from 'better-sqlite3';
-import { unitPrice } from '../../../../app/src/models/price_rule';
 import { findOption, type OptionRow, productPrice } from '../../catalog/products';
 import { amountText, prepared } from '../../catalog/statements';
 import { HttpError } from '../../http/validate';

@@ -4,13 +4,13 @@ import {
   CategoriesFilter,
   CategoryDetails,
   type Category as ClientCategory,
-} from '../../../app/src/models/Category';
-import { CategoryProductWithFilters } from '../../../app/src/models/CategoryProductWithFilters';
-import { BottomStoreHomeData, TopStoreHomeData } from '../../../app/src/models/HomeData';
-import { Product } from '../../../app/src/models/Product';
-import { ProductDetails } from '../../../app/src/models/ProductDetails';
-import { WeekPromotion } from '../../../app/src/models/WeekPromotion';
-import { buildServer } from '../app';
+} from '../app/src/models/Category';
+import { CategoryProductWithFilters } from '../app/src/models/CategoryProductWithFilters';
+import { BottomStoreHomeData, TopStoreHomeData } from '../app/src/models/HomeData';
+import { Product } from '../app/src/models/Product';
+import { ProductDetails } from '../app/src/models/ProductDetails';
+import { WeekPromotion } from '../app/src/models/WeekPromotion';
+import { buildServer } from '../server/src/app';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are walked freely before the records check them
 type Json = { [key: string]: any };

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { buildUrl } from '../../../../app/src/utilties/endpoints';
-import { NetworkHelper } from '../../../../app/src/utilties/networking';
-import { buildServer } from '../../app';
+import { buildUrl } from '../app/src/utilties/endpoints';
+import { NetworkHelper } from '../app/src/utilties/networking';
+import { buildServer } from '../server/src/app';
 
 export interface TestServer {
   app: FastifyInstance;

@@ -1,14 +1,14 @@
+import { encodeJson } from '@sulvora/wire/json';
+import { priceOptionOf, unitPrice } from '@sulvora/wire/price_rule';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ClientOrder, OrderDetail } from '../../../../app/src/models/ClientOrder';
-import { Customer, RegistrationCustomer } from '../../../../app/src/models/Customer';
-import { City, Country, Region } from '../../../../app/src/models/country';
-import { encodeJson } from '../../../../app/src/models/json';
-import { ProductAttributeValue, ProductDetails } from '../../../../app/src/models/ProductDetails';
-import { priceOptionOf, unitPrice } from '../../../../app/src/models/price_rule';
-import { ShoppingCartItem } from '../../../../app/src/models/ShoppingCartItem';
-import { UserAddress } from '../../../../app/src/models/UserAddress';
-import { paths } from '../../../../app/src/utilties/endpoints';
-import { NetworkHelper } from '../../../../app/src/utilties/networking';
+import { ClientOrder, OrderDetail } from '../app/src/models/ClientOrder';
+import { Customer, RegistrationCustomer } from '../app/src/models/Customer';
+import { City, Country, Region } from '../app/src/models/country';
+import { ProductAttributeValue, ProductDetails } from '../app/src/models/ProductDetails';
+import { ShoppingCartItem } from '../app/src/models/ShoppingCartItem';
+import { UserAddress } from '../app/src/models/UserAddress';
+import { paths } from '../app/src/utilties/endpoints';
+import { NetworkHelper } from '../app/src/utilties/networking';
 import { startServer, type TestServer } from './testServer';
 
 let t: TestServer;

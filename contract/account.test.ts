@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from '../../../server/src/routes/customer/testServer';
-import type { SignupCity, SignupCountry } from '../models/country';
-import { encodeJson } from '../models/json';
-import { Preferences } from '../platform/preferences';
-import { setSettings, settingsFrom } from '../utilties/settings';
-import { AuthDataProvider } from './AuthDataProvider';
-import { SignupNormalData } from './SignupNormalData';
+import type { SignupCity, SignupCountry } from '../app/src/models/country';
+import { encodeJson } from '../app/src/models/json';
+import { Preferences } from '../app/src/platform/preferences';
+import { AuthDataProvider } from '../app/src/providers/AuthDataProvider';
+import { SignupNormalData } from '../app/src/providers/SignupNormalData';
+import { setSettings, settingsFrom } from '../app/src/utilties/settings';
+import { startServer, type TestServer } from './testServer';
 
 // The real reference server on a free port with a fresh database.
 let server: TestServer;

@@ -1,8 +1,8 @@
+import { encodeJson } from '@sulvora/wire/json';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Customer } from '../../../../app/src/models/Customer';
-import { encodeJson } from '../../../../app/src/models/json';
-import { paths } from '../../../../app/src/utilties/endpoints';
-import { DEMO_CUSTOMERS } from '../../seed/customers';
+import { Customer } from '../app/src/models/Customer';
+import { paths } from '../app/src/utilties/endpoints';
+import { DEMO_CUSTOMERS } from '../server/src/seed/customers';
 import { startServer, type TestServer } from './testServer';
 
 let t: TestServer;

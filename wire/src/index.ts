@@ -1,0 +1,3 @@
+export * from './endpoints';
+export * from './json';
+export * from './price_rule';
