@@ -7,6 +7,7 @@ export default defineConfig({
       'app/src/**/*.test.{ts,tsx}',
       'server/src/**/*.test.ts',
       'contract/**/*.test.ts',
+      'tools/**/*.test.ts',
     ],
     environment: 'node',
     testTimeout: 20000,

@@ -1,0 +1,86 @@
+// Import directions that keep the layers apart. `npm run lint` fails on any of them, naming the rule.
+const APP = '^app/src/';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-relative-import-across-workspaces',
+      comment:
+        'A workspace uses another only through its package name (@sulvora/wire, ...); contract/ is the one place that reaches into both app and server.',
+      severity: 'error',
+      from: { path: '^(wire|app|server|bench)/' },
+      to: {
+        path: '^(wire|app|server)/',
+        pathNot: '^$1/',
+        dependencyTypes: ['local'],
+        dependencyTypesNot: ['aliased-workspace'],
+      },
+    },
+    {
+      name: 'app-and-server-stay-apart',
+      comment: 'The app and the server share only what lives in @sulvora/wire.',
+      severity: 'error',
+      from: { path: '^(app|server)/' },
+      to: { path: '^(app|server)/', pathNot: '^$1/' },
+    },
+    {
+      name: 'wire-is-plain-typescript',
+      comment: 'The wire package runs in the browser and in Node: no app, server, npm or Node-only imports.',
+      severity: 'error',
+      from: { path: '^wire/' },
+      to: { pathNot: '^wire/' },
+    },
+    {
+      name: 'models-and-utilties-import-nothing-above-them',
+      comment: 'Records and utilities are the bottom layer: no platform, providers, widgets or screens.',
+      severity: 'error',
+      from: { path: `${APP}(models|utilties)/` },
+      to: { path: `${APP}(platform|providers|widget|screens)/|${APP}main\\.tsx$` },
+    },
+    {
+      name: 'providers-never-import-screens-widgets-or-dialogs',
+      comment: 'Providers return results; screens draw them and open dialogs.',
+      severity: 'error',
+      from: { path: `${APP}providers/` },
+      to: { path: `${APP}(screens|widget)/|${APP}platform/dialogs|${APP}main\\.tsx$` },
+    },
+    {
+      name: 'platform-imports-no-provider-or-screen',
+      comment: 'The platform layers stand in for platform facilities and know nothing of the store.',
+      severity: 'error',
+      from: { path: `${APP}platform/` },
+      to: { path: `${APP}(providers|screens|widget)/|${APP}main\\.tsx$` },
+    },
+    {
+      name: 'widgets-never-import-screens',
+      comment: 'Widgets open screens through the openers of a screen family, never by importing a screen.',
+      severity: 'error',
+      from: { path: `${APP}widget/` },
+      to: {
+        path: `${APP}screens/`,
+        pathNot: `${APP}screens/[^/]+/openers\\.tsx?$`,
+        dependencyTypesNot: ['dynamic-import'],
+      },
+    },
+    {
+      name: 'no-import-loops',
+      comment: 'The static import graph has no loops; screens reach each other through lazy openers.',
+      severity: 'error',
+      from: { path: '^(wire|app|server)/' },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import', 'type-only'] } },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.base.json' },
+    combinedDependencies: false,
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json', '.d.ts'],
+    },
+  },
+};
