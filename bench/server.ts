@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { buildServer } from '@sulvora/server';
+import { routePath } from '@sulvora/wire/endpoints';
 import autocannon from 'autocannon';
 
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
@@ -29,19 +30,19 @@ export async function runServerBench(): Promise<void> {
     if (address === null || typeof address === 'string') throw new Error('no port');
     const base = `http://127.0.0.1:${address.port}`;
 
-    const dashboardUrl = `${base}/api/ClientDashboard/GetFeatureProducts`;
+    const dashboardUrl = `${base}${routePath('getFeatureProducts')}`;
     const dashboard = await fetch(dashboardUrl);
     const dashboardBytes = Buffer.from(await dashboard.arrayBuffer());
     const productGuid = JSON.parse(dashboardBytes.toString('utf8')).featureproducts[0].PorductGuid as string;
-    const detailsUrl = `${base}/api/ClientProduct/GetProductDetail?productguid=${productGuid}`;
+    const detailsUrl = `${base}${routePath('getProductDetail')}?productguid=${productGuid}`;
     const detailsBytes = Buffer.from(await (await fetch(detailsUrl)).arrayBuffer());
     // Same bytes, so the static side sends exactly as much.
     writeFileSync(join(dist, 'bench', 'dashboard.json'), dashboardBytes);
     writeFileSync(join(dist, 'bench', 'details.json'), detailsBytes);
 
     const cases: [name: string, endpoint: string, file: string, bytes: number][] = [
-      ['dashboard (1)', dashboardUrl, `${base}/bench/dashboard.json`, dashboardBytes.length],
-      ['product details (6)', detailsUrl, `${base}/bench/details.json`, detailsBytes.length],
+      ['dashboard top part', dashboardUrl, `${base}/bench/dashboard.json`, dashboardBytes.length],
+      ['product details', detailsUrl, `${base}/bench/details.json`, detailsBytes.length],
     ];
     console.log(`server bench: ${CONNECTIONS} connections, ${DURATION_S} s per target`);
     for (const [name, endpoint, file, bytes] of cases) {

@@ -41,6 +41,7 @@ describe('account endpoints', () => {
     const stored = t.db.prepare('SELECT password_hash FROM customers').all() as { password_hash: string }[];
     const everything = [...replies, ...t.logs, ...stored.map((s) => s.password_hash)].join('\n');
     for (const c of DEMO_CUSTOMERS) expect(everything).not.toContain(c.password);
+    expect(stored.length).toBeGreaterThanOrEqual(DEMO_CUSTOMERS.length);
     expect(stored.every((s) => s.password_hash.startsWith('scrypt$'))).toBe(true);
   });
 
@@ -108,13 +109,14 @@ describe('bad input answers 4xx and changes nothing', () => {
   const sara = DEMO_CUSTOMERS[0].guid;
   const unknown = '11111111-2222-4333-8444-555555555555';
   const customerJson = (o: Record<string, unknown>) => encodeJson(o);
-  const cases: [string, 'GET' | 'POST', string, [string, string][], string?][] = [
-    ['cart of a non-GUID', 'GET', paths.getShoppingCartItems, [['clientGuid', 'abc']]],
-    ['cart of an unknown customer', 'GET', paths.getShoppingCartItems, [['clientGuid', unknown]]],
-    ['cart body that does not parse', 'POST', paths.saveClientShoppingCart, [], '[{"id":'],
-    ['empty cart body', 'POST', paths.saveClientShoppingCart, []],
+  const cases: [string, number, 'GET' | 'POST', string, [string, string][], string?][] = [
+    ['cart of a non-GUID', 400, 'GET', paths.getShoppingCartItems, [['clientGuid', 'abc']]],
+    ['cart of an unknown customer', 404, 'GET', paths.getShoppingCartItems, [['clientGuid', unknown]]],
+    ['cart body that does not parse', 400, 'POST', paths.saveClientShoppingCart, [], '[{"id":'],
+    ['empty cart body', 400, 'POST', paths.saveClientShoppingCart, []],
     [
       'cart line of an unknown product',
+      404,
       'POST',
       paths.saveClientShoppingCart,
       [],
@@ -122,6 +124,7 @@ describe('bad input answers 4xx and changes nothing', () => {
     ],
     [
       'quantity that is not a whole number',
+      400,
       'POST',
       paths.updateShoppingCartsQuantity,
       [
@@ -131,6 +134,7 @@ describe('bad input answers 4xx and changes nothing', () => {
     ],
     [
       'negative quantity',
+      400,
       'POST',
       paths.updateShoppingCartsQuantity,
       [
@@ -140,6 +144,7 @@ describe('bad input answers 4xx and changes nothing', () => {
     ],
     [
       'quantity of an unknown line',
+      404,
       'POST',
       paths.updateShoppingCartsQuantity,
       [
@@ -147,9 +152,16 @@ describe('bad input answers 4xx and changes nothing', () => {
         ['quantity', '2'],
       ],
     ],
-    ['delete of a non-GUID', 'POST', paths.deleteShoppingCarts, [['ShoppingCartsItemGuid', "1' OR '1'='1"]]],
+    [
+      'delete of a non-GUID',
+      400,
+      'POST',
+      paths.deleteShoppingCarts,
+      [['ShoppingCartsItemGuid', "1' OR '1'='1"]],
+    ],
     [
       'wish of an unknown product',
+      404,
       'POST',
       paths.saveClientWishListItems,
       [
@@ -157,21 +169,24 @@ describe('bad input answers 4xx and changes nothing', () => {
         ['userGuid', sara],
       ],
     ],
-    ['registration that is not JSON', 'POST', paths.registerendClient, [['customer', '{FirstName']]],
+    ['registration that is not JSON', 400, 'POST', paths.registerendClient, [['customer', '{FirstName']]],
     [
       'registration of a registered phone',
+      409,
       'POST',
       paths.registerendClient,
       [['customer', customerJson({ PrimaryPhoneNum: DEMO_CUSTOMERS[1].phone, Password: 'whatever1' })]],
     ],
     [
       'registration without a password',
+      400,
       'POST',
       paths.registerendClient,
       [['customer', customerJson({ PrimaryPhoneNum: '+963933000999' })]],
     ],
     [
       'registration with an unknown city',
+      400,
       'POST',
       paths.registerendClient,
       [
@@ -183,18 +198,21 @@ describe('bad input answers 4xx and changes nothing', () => {
     ],
     [
       'profile of an unknown customer',
+      404,
       'POST',
       paths.updateEndClientUser,
       [['customer', customerJson({ CustomerGuid: unknown, PrimaryPhoneNum: '+963933000999' })]],
     ],
     [
       'profile taking another customer’s phone',
+      409,
       'POST',
       paths.updateEndClientUser,
       [['customer', customerJson({ CustomerGuid: sara, PrimaryPhoneNum: DEMO_CUSTOMERS[1].phone })]],
     ],
     [
       'profile with an odd gender',
+      400,
       'POST',
       paths.updateEndClientUser,
       [
@@ -206,32 +224,37 @@ describe('bad input answers 4xx and changes nothing', () => {
     ],
     [
       'password change to nothing',
+      400,
       'POST',
       paths.resetEndClientUser,
       [['customer', customerJson({ CustomerGuid: sara, Password: '' })]],
     ],
-    ['cities of an unknown country', 'GET', paths.getCities, [['countryguid', unknown]]],
-    ['regions of a non-GUID', 'GET', paths.getRegions, [['cityguid', 'x']]],
+    ['cities of an unknown country', 404, 'GET', paths.getCities, [['countryguid', unknown]]],
+    ['regions of a non-GUID', 400, 'GET', paths.getRegions, [['cityguid', 'x']]],
     [
       'address of an unknown customer',
+      404,
       'POST',
       paths.saveClientuseaddress,
       [['Address', customerJson({ clientGuid: unknown })]],
     ],
     [
       'address with a text latitude',
+      400,
       'POST',
       paths.saveClientuseaddress,
       [['Address', customerJson({ clientGuid: sara, LocLat: 'north' })]],
     ],
     [
       'update of an unknown address',
+      404,
       'POST',
       paths.saveClientuseaddress,
       [['Address', customerJson({ clientGuid: sara, useraddressguid: unknown })]],
     ],
     [
       'order to an unknown address',
+      404,
       'POST',
       paths.saveClientOrder,
       [
@@ -242,6 +265,7 @@ describe('bad input answers 4xx and changes nothing', () => {
     ],
     [
       'coupon for an unknown customer',
+      404,
       'GET',
       paths.getDiscountForOrder,
       [
@@ -251,6 +275,7 @@ describe('bad input answers 4xx and changes nothing', () => {
     ],
     [
       'oversized phone number',
+      400,
       'GET',
       paths.loginendClient,
       [
@@ -260,20 +285,11 @@ describe('bad input answers 4xx and changes nothing', () => {
     ],
   ];
 
-  it.each(cases)('%s', async (_name, method, path, params, body) => {
+  it.each(cases)('%s answers %i', async (_name, status, method, path, params, body) => {
     const before = t.snapshot();
-    const reply = await fetch(t.url(path, params), {
-      method,
-      ...(method === 'POST'
-        ? {
-            body: `"${(body ?? '').replace(/"/g, "'")}"`,
-            headers: { 'content-type': 'application/json; charset=UTF-8' },
-          }
-        : {}),
-    });
-    expect(reply.status).toBeGreaterThanOrEqual(400);
-    expect(reply.status).toBeLessThan(500);
-    expect(await reply.text()).not.toMatch(/at .*\.ts/);
+    const reply = await t.send(method, path, params, body);
+    expect(reply.status).toBe(status);
+    expect(reply.text).not.toMatch(/at .*\.ts/);
     expect(t.snapshot()).toBe(before);
   });
 
@@ -282,10 +298,10 @@ describe('bad input answers 4xx and changes nothing', () => {
       .prepare('SELECT guid FROM addresses WHERE customer_guid = ?')
       .get(DEMO_CUSTOMERS[1].guid) as { guid: string };
     const before = t.snapshot();
-    const reply = await t.post(paths.saveClientuseaddress, [
+    const reply = await t.send('POST', paths.saveClientuseaddress, [
       ['Address', encodeJson({ clientGuid: sara, useraddressguid: omarsAddress.guid, addressName: 'x' })],
     ]);
-    expect(reply).toBeNull();
+    expect(reply.status).toBe(403);
     expect(t.snapshot()).toBe(before);
   });
 });

@@ -52,7 +52,7 @@ const details = (g: string) => `/api/ClientProduct/GetProductDetail?productguid=
 const promotion = (g: string) => `/api/ClientDiscounts/GetProductsUnderDiscount?discountguid=${g}`;
 
 describe('catalogue replies decode with the client records', () => {
-  it('dashboard top part (1)', async () => {
+  it('dashboard top part', async () => {
     const raw = await getJson(dashboard);
     const top = TopStoreHomeData.fromJson(raw);
     expect(top.mainBrochures!.length).toBeGreaterThanOrEqual(3);
@@ -83,7 +83,7 @@ describe('catalogue replies decode with the client records', () => {
     }
   });
 
-  it('dashboard blocks (2) cover the four kinds with the list each kind uses', async () => {
+  it('dashboard blocks cover the four kinds with the list each kind uses', async () => {
     const raw = await getJson(widgets);
     const blocks = (raw.widgets as unknown[]).map((w) => BottomStoreHomeData.fromJson(w));
     expect(new Set(blocks.map((b) => b.widgetControlId))).toEqual(new Set([10, 20, 30, 40]));
@@ -94,7 +94,7 @@ describe('catalogue replies decode with the client records', () => {
     }
   });
 
-  it('category tree (3): every top category has sub-categories, groups and brands', async () => {
+  it('category tree: every top category has sub-categories, groups and brands', async () => {
     const raw = await getJson(tree);
     const filter = CategoriesFilter.fromJson(raw);
     const tops = filter.parentCategories!;
@@ -111,7 +111,7 @@ describe('catalogue replies decode with the client records', () => {
     expectKeys(first.CategoryBrands[0], tops[0].categoryBrands![0].toJson());
   });
 
-  it('showcase (4) and category products with filters (5)', async () => {
+  it('category showcase, and category products with filters', async () => {
     const top = CategoriesFilter.fromJson(await getJson(tree)).parentCategories![0];
     const shown = CategoryDetails.fromJson(await getJson(showcase(top.categoryGuid!)));
     expect(shown.category!.categoryGuid).toBe(top.categoryGuid);
@@ -132,7 +132,7 @@ describe('catalogue replies decode with the client records', () => {
     expect(all.detailItems!.length).toBeGreaterThan(listed.detailItems!.length);
   });
 
-  it('product details (6): pictures, attributes with both kinds of adjustment, specifications, links', async () => {
+  it('product details: pictures, attributes with both kinds of adjustment, specifications, links', async () => {
     const top = TopStoreHomeData.fromJson(await getJson(dashboard));
     // A clothing product has colour and size; sizes carry percentage adjustments.
     const guid = top.featureproducts![0].porductGuid!;
@@ -156,11 +156,19 @@ describe('catalogue replies decode with the client records', () => {
     const [colour, size] = d.productsattrbutes!;
     expect(colour.attributename).toBe('اللون');
     expect(raw.productsattrbutes[0].AttributeValueTypeId).toBe(1);
+    expect(colour.avalibeoptions!.length).toBeGreaterThan(1);
     for (const o of colour.avalibeoptions!) {
       expect(o.productAttributeeGuid).toBe(colour.attributeGuid);
       expect(o.attribueColor).toMatch(/^#[0-9A-F]{6}$/i);
     }
-    expect(size.avalibeoptions!.some((o) => o.priceAdjustmentUsePercentage === true)).toBe(true);
+    const adjusts = (o: { priceAdjustmentval: string | null }) =>
+      Number.parseFloat(o.priceAdjustmentval!) > 0;
+    expect(colour.avalibeoptions!.some((o) => o.priceAdjustmentUsePercentage === false && adjusts(o))).toBe(
+      true,
+    );
+    expect(size.avalibeoptions!.some((o) => o.priceAdjustmentUsePercentage === true && adjusts(o))).toBe(
+      true,
+    );
   });
 
   it('the store as a whole has absolute adjustments, at least 120 products and discounts on products', async () => {
@@ -187,7 +195,7 @@ describe('catalogue replies decode with the client records', () => {
     expect(percentage).toBeGreaterThan(0);
   });
 
-  it('discount products (7) by discount GUID and by a flash-sale product GUID', async () => {
+  it('discount products by discount GUID and by a flash-sale product GUID', async () => {
     const top = TopStoreHomeData.fromJson(await getJson(dashboard));
     const week = top.discounts![0];
     const raw = await getJson(promotion(week.discountGuid!));
@@ -246,28 +254,29 @@ describe('pictures', () => {
 });
 
 describe('bad input', () => {
+  const unknown = '0f0f0f0f-0000-4000-8000-000000000001';
   const known = async () =>
     TopStoreHomeData.fromJson(await getJson(dashboard)).featureproducts![0].porductGuid!;
+  const topCategory = async () =>
+    CategoriesFilter.fromJson(await getJson(tree)).parentCategories![0].categoryGuid!;
 
-  it.each([
-    ['missing parameter', '/api/ClientProduct/GetProductDetail', 400],
-    ['empty value', details(''), 400],
-    ['not a GUID', details('12345'), 400],
-    ['SQL in the value', details("x' OR '1'='1"), 400],
-    ['oversized value', details('a'.repeat(5000)), 400],
-    ['repeated parameter', `${details(ZERO)}&productguid=${ZERO}`, 400],
-    ['unknown product', details('0f0f0f0f-0000-4000-8000-000000000001'), 404],
-    ['unknown category (4)', showcase('0f0f0f0f-0000-4000-8000-000000000001'), 404],
-    ['unknown category (5)', byCategory('0f0f0f0f-0000-4000-8000-000000000001'), 404],
-    ['unknown discount', promotion('0f0f0f0f-0000-4000-8000-000000000001'), 404],
-    ['category GUID as product', 'category', 404],
-  ])('%s answers %i', async (_name, url, status) => {
-    let target = url;
-    if (url === 'category') {
-      const top = CategoriesFilter.fromJson(await getJson(tree)).parentCategories![0];
-      target = details(top.categoryGuid!);
-    }
-    const r = await app.inject({ url: target });
+  // Rows that start with a GUID are refused only if the whole value must be one.
+  const cases: [name: string, status: number, url: () => Promise<string>][] = [
+    ['missing parameter', 400, async () => '/api/ClientProduct/GetProductDetail'],
+    ['empty value', 400, async () => details('')],
+    ['not a GUID', 400, async () => details('12345')],
+    ['SQL after a GUID', 400, async () => details(`${ZERO}' OR '1'='1`)],
+    ['oversized value after a GUID', 400, async () => details(ZERO + 'a'.repeat(5000))],
+    ['repeated parameter', 400, async () => `${details(ZERO)}&productguid=${ZERO}`],
+    ['unknown product', 404, async () => details(unknown)],
+    ['unknown category (showcase)', 404, async () => showcase(unknown)],
+    ['unknown category (category products)', 404, async () => byCategory(unknown)],
+    ['unknown discount', 404, async () => promotion(unknown)],
+    ['category GUID as product', 404, async () => details(await topCategory())],
+  ];
+
+  it.each(cases)('%s answers %i', async (_name, status, url) => {
+    const r = await app.inject({ url: await url() });
     expect(r.statusCode).toBe(status);
     expect(r.body).not.toMatch(/at .*\.ts|Error:/);
   });
@@ -276,7 +285,7 @@ describe('bad input', () => {
     const guid = await known();
     const before = await getJson(details(guid));
     expect(await getJson(details(guid.toUpperCase()))).toEqual(before);
-    await app.inject({ url: details("x';DROP TABLE products;--") });
+    expect((await app.inject({ url: details(`${guid}';DROP TABLE products;--`) })).statusCode).toBe(400);
     expect(await getJson(details(guid))).toEqual(before);
   });
 });

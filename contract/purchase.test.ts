@@ -273,14 +273,31 @@ describe('a whole purchase against the real server', () => {
     const omarAddress = UserAddress.listFromJson(
       JSON.parse((await t.get(paths.getClientuserAddresses, [['clientGuid', omar]])) ?? 'null'),
     )[0];
-    const before = t.snapshot();
-    const foreign = await t.post(paths.saveClientOrder, [
-      ['shippingAddressGuid', omarAddress.useraddressguid ?? ''],
-      ['userGuid', sara],
-      ['coupouncode', ''],
-    ]);
-    expect(foreign).toBeNull();
-    expect(t.snapshot()).toBe(before);
+    // A customer with an address of their own and nothing in the cart.
+    const empty = {
+      customer: '6c1e5b0d-3f7a-4c2e-9a41-0d2f6e8b1a03',
+      address: '6c1e5b0d-3f7a-4c2e-9a41-0d2f6e8b1a04',
+    };
+    t.db
+      .prepare("INSERT INTO customers (guid, password_hash, phone, registered_at) VALUES (?, 'x', ?, ?)")
+      .run(empty.customer, '+963955000333', '2024-01-01T00:00:00Z');
+    t.db
+      .prepare('INSERT INTO addresses (guid, customer_guid, created_at) VALUES (?, ?, ?)')
+      .run(empty.address, empty.customer, '2024-01-01T00:00:00Z');
+    const cases: [string, string, string, number][] = [
+      ['foreign address', sara, omarAddress.useraddressguid ?? '', 403],
+      ['empty cart', empty.customer, empty.address, 409],
+    ];
+    for (const [name, customer, address, status] of cases) {
+      const before = t.snapshot();
+      const reply = await t.send('POST', paths.saveClientOrder, [
+        ['shippingAddressGuid', address],
+        ['userGuid', customer],
+        ['coupouncode', ''],
+      ]);
+      expect(reply.status, name).toBe(status);
+      expect(t.snapshot(), name).toBe(before);
+    }
   });
 
   it('decodes the seeded orders of every state, wish lists and both demo carts', async () => {
@@ -288,6 +305,7 @@ describe('a whole purchase against the real server', () => {
       const orders = ClientOrder.listFromJson(
         JSON.parse((await t.get(paths.getClientOrders, [['customerGuid', guid]])) ?? 'null'),
       );
+      expect(orders.length).toBeGreaterThan(0);
       for (const o of orders) {
         const detail = OrderDetail.fromJson(
           JSON.parse(
@@ -299,8 +317,9 @@ describe('a whole purchase against the real server', () => {
       const wished = ShoppingCartItem.listFromJson(
         JSON.parse((await t.get(paths.getClientWishListItems, [['clientGuid', guid]])) ?? 'null'),
       );
+      expect(wished.length).toBeGreaterThan(0);
       expect(wished.every((w) => w.product?.name)).toBe(true);
-      await cart(guid);
+      expect((await cart(guid)).length).toBeGreaterThan(0);
     }
     // The first demo customer's cart waits at log-in, one line priced with a percentage option.
     const waiting = await cart('5b0d6c1e-3f7a-4c2e-9a41-0d2f6e8b1a01');

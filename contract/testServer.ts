@@ -18,6 +18,13 @@ export interface TestServer {
   url(path: string, params?: [string, string | number][]): string;
   get(path: string, params?: [string, string | number][]): Promise<string | null>;
   post(path: string, params?: [string, string | number][], body?: string): Promise<string | null>;
+  /** The raw answer; a POST body is quoted the way the client's post call sends it. */
+  send(
+    method: 'GET' | 'POST',
+    path: string,
+    params?: [string, string | number][],
+    body?: string,
+  ): Promise<{ status: number; text: string }>;
   /** Every customer-side table, to show that a refused request changed nothing. */
   snapshot(): string;
   close(): Promise<void>;
@@ -60,6 +67,18 @@ export async function startServer(): Promise<TestServer> {
     url,
     get: (path, params) => new NetworkHelper(url(path, params)).getData(),
     post: (path, params, body) => new NetworkHelper(url(path, params)).postCall({ body }),
+    async send(method, path, params, body) {
+      const reply = await fetch(url(path, params), {
+        method,
+        ...(method === 'POST'
+          ? {
+              body: `"${(body ?? '').replace(/"/g, "'")}"`,
+              headers: { 'content-type': 'application/json; charset=UTF-8' },
+            }
+          : {}),
+      });
+      return { status: reply.status, text: await reply.text() };
+    },
     snapshot: () => JSON.stringify(TABLES.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all())),
     async close() {
       db.close();

@@ -5,29 +5,10 @@ import { PassThrough } from 'node:stream';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, parseQuery } from './app';
+import { buildServer } from './app';
 
 const dir = mkdtempSync(join(tmpdir(), 'sulvora-app-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
-describe('query values', () => {
-  it.each([
-    ['phonenumber=+963944000111', { phonenumber: '+963944000111' }],
-    ['coupouncode=A%20B%26C%23D', { coupouncode: 'A B&C#D' }],
-    ['customer=%7B%22Name%22:%22%D8%B3%D8%A7%D9%85%D8%B1%22%7D', { customer: '{"Name":"سامر"}' }],
-    ['x=%E0%A4%A', { x: '%E0%A4%A' }],
-    ['a=1&a=2', { a: ['1', '2'] }],
-    ['flag&=v', { flag: '', '': 'v' }],
-  ])('%s', (text, expected) => {
-    expect({ ...parseQuery(text) }).toEqual(expected);
-  });
-
-  it('has no prototype to pollute', () => {
-    const q = parseQuery('__proto__=x&constructor=y');
-    expect(Object.getPrototypeOf(q)).toBe(null);
-    expect(Object.getOwnPropertyDescriptor(q, '__proto__')?.value).toBe('x');
-  });
-});
 
 describe('server', () => {
   let app: FastifyInstance;

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest, RawServerDefault } from 'fastify';
+import type { QueryTypeProvider } from './http/validate';
 
 /** What every route family gets from the server: the database and the public address. */
 export interface ServerContext {
@@ -7,6 +8,9 @@ export interface ServerContext {
   /** PUBLIC_URL, or the scheme and host the request came to; never with a trailing slash. */
   publicBase(request: FastifyRequest): string;
 }
+
+/** A route family: registered with `app.register(plugin, ctx)`, so its hooks stay its own. */
+export type RoutePlugin = FastifyPluginAsync<ServerContext, RawServerDefault, QueryTypeProvider>;
 
 export function makePublicBase(publicUrl?: string): (request: FastifyRequest) => string {
   const fixed = publicUrl ? publicUrl.replace(/\/+$/, '') : '';

@@ -1,7 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { HttpError, isGuid } from '../http/validate';
-import { prepared } from './statements';
+import { prepared } from '../db/statements';
 
 // Every picture of the demo store is drawn here as SVG (colour, a simple drawing, the name), so the
 // store works without downloading anything.
@@ -115,28 +113,21 @@ export function clearPictureCache(db: Database.Database): void {
   svgCaches.delete(db);
 }
 
-export function registerPictureRoutes(app: FastifyInstance, db: Database.Database): void {
-  app.get<{ Params: { kind: string; file: string } }>('/pictures/:kind/:file', async (request, reply) => {
-    const { kind, file } = request.params;
-    const lookup = Object.hasOwn(lookups, kind) ? lookups[kind] : undefined;
-    const guid = file.endsWith('.svg') ? file.slice(0, -4).toLowerCase() : '';
-    if (!lookup || !isGuid(guid)) throw new HttpError(404, 'no such picture');
-    const key = `${kind}/${guid}`;
-    let svgCache = svgCaches.get(db);
-    if (!svgCache) {
-      svgCache = new Map();
-      svgCaches.set(db, svgCache);
-    }
-    let svg = svgCache.get(key);
-    if (svg === undefined) {
-      const drawn = lookup(db, guid);
-      if (drawn === null) throw new HttpError(404, 'no such picture');
-      svg = drawn;
-      svgCache.set(key, svg);
-    }
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('cache-control', 'public, max-age=86400')
-      .send(svg);
-  });
+/** The picture of one row of a kind ("products", "categories", ...), drawn once; null when there is no such row. */
+export function pictureSvg(db: Database.Database, kind: string, guid: string): string | null {
+  if (!Object.hasOwn(lookups, kind)) return null;
+  let svgCache = svgCaches.get(db);
+  if (!svgCache) {
+    svgCache = new Map();
+    svgCaches.set(db, svgCache);
+  }
+  const key = `${kind}/${guid}`;
+  let svg = svgCache.get(key);
+  if (svg === undefined) {
+    const drawn = lookups[kind](db, guid);
+    if (drawn === null) return null;
+    svg = drawn;
+    svgCache.set(key, svg);
+  }
+  return svg;
 }

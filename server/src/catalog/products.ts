@@ -1,12 +1,9 @@
 import type Database from 'better-sqlite3';
-import {
-  categoryJson,
-  type DiscountRow,
-  discountJson,
-  type ManufacturerRow,
-  manufacturerJson,
-} from './records';
-import { amountText, prepared } from './statements';
+import { amountText } from '../amounts';
+import { prepared } from '../db/statements';
+import { categoryJson } from './categories';
+import { type DiscountRow, discountJson } from './discounts';
+import { type ManufacturerRow, manufacturerJson } from './manufacturers';
 
 // Product replies: the summary ("Product") and the details bundle ("ProductDetails"), with the keys
 // and JSON types the client reads. Carried values we have no use for are sent as null.

@@ -1,70 +1,161 @@
-import { randomUUID } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifySchemaValidationError, FastifyServerOptions, FastifyTypeProvider } from 'fastify';
+import { ZERO_GUID } from '../guids';
+import { HttpError } from './errors';
 
-/** An outcome the client caused: sent as its status with a short plain-text message. */
-export class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'HttpError';
-  }
-}
+// Every rule the server applies to what a client sends: query parameters as querystring JSON
+// schemas (Fastify answers 400 before the handler runs), and the members of posted records.
 
-const GUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+const GUID_PATTERN = '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
+/** Decimal digits with an optional sign: "1.5", "1e3" and " 2" are refused. */
+const WHOLE_NUMBER_PATTERN = '^[+-]?\\d{1,9}$';
+const GUID = new RegExp(GUID_PATTERN);
+const PHONE_NUMBER = /^\+?\d{6,16}$/;
 
 export function isGuid(text: unknown): text is string {
   return typeof text === 'string' && GUID.test(text);
 }
 
-export function newGuid(): string {
-  return randomUUID();
+export function isPhoneNumber(text: string): boolean {
+  return PHONE_NUMBER.test(text);
 }
 
-/** Longest query value taken anywhere unless a caller says otherwise. */
-export const MAX_QUERY_VALUE = 4096;
+// ---------------------------------------------------------------------------
+// Query parameters
 
-function rawQuery(request: FastifyRequest, name: string): string | undefined {
-  const query = request.query as Record<string, unknown> | undefined;
-  const value = query?.[name];
-  if (value === undefined) return undefined;
-  // A repeated parameter is ambiguous: refuse rather than pick one.
-  if (typeof value !== 'string') throw new HttpError(400, `${name}: one value expected`);
-  return value;
+/** One query parameter. Values are always text: a repeated or undecodable one fails the type. */
+export interface QueryRule {
+  readonly type: 'string';
+  readonly pattern?: string;
+  readonly maxLength?: number;
+  /** A parameter with a default may be left out and then reads as the default. */
+  readonly default?: string;
 }
 
-/** The named query value as a GUID, lower-cased; 400 when missing or not a GUID. */
-export function queryGuid(request: FastifyRequest, name: string): string {
-  const value = rawQuery(request, name);
-  if (value === undefined || value === '') throw new HttpError(400, `${name} is missing`);
-  if (!isGuid(value)) throw new HttpError(400, `${name} is not a GUID`);
-  return value.toLowerCase();
+export const guidValue: QueryRule = { type: 'string', pattern: GUID_PATTERN };
+export const wholeNumberValue: QueryRule = { type: 'string', pattern: WHOLE_NUMBER_PATTERN };
+/** A record (customer, address) sent as JSON text in one parameter. */
+export const jsonRecordValue: QueryRule = textValue(16 * 1024);
+
+export function textValue(maxLength: number): QueryRule {
+  return { type: 'string', maxLength };
 }
 
-export interface TextOptions {
-  maxLength?: number;
-  /** When false (the default) a missing value is a 400; when true it reads as ''. */
-  optional?: boolean;
+/** Text that may be left out; it then reads as "". */
+export function optionalTextValue(maxLength: number): QueryRule {
+  return { type: 'string', maxLength, default: '' };
 }
 
-/** The named query value as text; 400 when missing (unless optional) or longer than maxLength. */
-export function queryText(request: FastifyRequest, name: string, options: TextOptions = {}): string {
-  const value = rawQuery(request, name);
-  if (value === undefined) {
-    if (options.optional) return '';
-    throw new HttpError(400, `${name} is missing`);
+export interface QuerySchema<Name extends string> {
+  readonly type: 'object';
+  readonly properties: Readonly<Record<Name, QueryRule>>;
+  readonly required: readonly Name[];
+}
+
+/** The querystring schema of a route: every parameter it reads, required unless it has a default. */
+export function querySchema<Name extends string>(rules: Record<Name, QueryRule>): QuerySchema<Name> {
+  const names = Object.keys(rules) as Name[];
+  return {
+    type: 'object',
+    properties: rules,
+    required: names.filter((name) => rules[name].default === undefined),
+  };
+}
+
+/**
+ * Types `request.query` from a route's querystring schema: only the parameters the schema
+ * declares can be read, and each is a string once Fastify has validated it.
+ */
+export interface QueryTypeProvider extends FastifyTypeProvider {
+  readonly validator: this['schema'] extends QuerySchema<infer Name>
+    ? Readonly<Record<Name, string>>
+    : unknown;
+  readonly serializer: unknown;
+}
+
+const PATTERN_FAULTS: Record<string, string> = {
+  [GUID_PATTERN]: 'is not a GUID',
+  [WHOLE_NUMBER_PATTERN]: 'must be a whole number',
+};
+
+/** Fastify's schemaErrorFormatter: a short message naming the parameter, never quoting its value. */
+export const validationError: NonNullable<FastifyServerOptions['schemaErrorFormatter']> = (
+  errors,
+  dataVar,
+) => {
+  const error = errors[0];
+  if (dataVar !== 'querystring' || error === undefined) return new HttpError(400, `${dataVar} is not valid`);
+  return new HttpError(400, queryFault(error));
+};
+
+function queryFault(error: FastifySchemaValidationError): string {
+  if (error.keyword === 'required') return `${String(error.params.missingProperty)} is missing`;
+  // instancePath is a JSON pointer to the parameter: "/name".
+  const name = error.instancePath.slice(1).replaceAll('~1', '/').replaceAll('~0', '~');
+  switch (error.keyword) {
+    case 'type':
+      return `${name}: one value expected, with escapes that decode`;
+    case 'maxLength':
+      return `${name} is too long`;
+    case 'pattern':
+      return `${name} ${PATTERN_FAULTS[String(error.params.pattern)] ?? 'is not valid'}`;
+    default:
+      return `${name} is not valid`;
   }
-  const max = options.maxLength ?? MAX_QUERY_VALUE;
-  if (value.length > max) throw new HttpError(400, `${name} is too long`);
-  return value;
 }
 
-/** The named query value as a whole number (optional sign, digits only); 400 otherwise. */
-export function queryInt(request: FastifyRequest, name: string): number {
-  const value = rawQuery(request, name);
-  if (value === undefined || !/^[+-]?\d{1,9}$/.test(value)) {
-    throw new HttpError(400, `${name} must be a whole number`);
+/** A value that passed `wholeNumberValue`. */
+export function wholeNumber(text: string): number {
+  return Number.parseInt(text, 10);
+}
+
+/** A query value holding one JSON object (the customer and address records); 400 otherwise. */
+export function jsonObject(text: string, name: string): Record<string, unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, `${name} is not JSON`);
   }
-  return Number.parseInt(value, 10);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, `${name} must be a JSON object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+// ---------------------------------------------------------------------------
+// Members of posted records
+
+/** A text member: null when absent, 400 when not text or too long. */
+export function textMember(o: Record<string, unknown>, key: string, maxLength = 500): string | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new HttpError(400, `${key} must be text`);
+  if (v.length > maxLength) throw new HttpError(400, `${key} is too long`);
+  return v;
+}
+
+/** An optional GUID member: absent, empty and the all-zero GUID mean none; otherwise a GUID, lower-cased. */
+export function guidMember(o: Record<string, unknown>, key: string): string | null {
+  const v = textMember(o, key, 64);
+  if (v === null || v === '' || v === ZERO_GUID) return null;
+  if (!isGuid(v)) throw new HttpError(400, `${key} is not a GUID`);
+  return v.toLowerCase();
+}
+
+/** A GUID member that must be there, lower-cased. */
+export function requiredGuidMember(o: Record<string, unknown>, key: string): string {
+  const v = o[key];
+  if (!isGuid(v)) throw new HttpError(400, `${key} is not a GUID`);
+  return v.toLowerCase();
+}
+
+/** A latitude or longitude as decimal text within ±limit; null when absent or blank. */
+export function coordinateMember(o: Record<string, unknown>, key: string, limit: number): string | null {
+  const text = textMember(o, key, 40);
+  if (text === null || text.trim() === '') return null;
+  const value = Number(text);
+  if (!/^[+-]?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(text.trim()) || Math.abs(value) > limit) {
+    throw new HttpError(400, `${key} is not a coordinate`);
+  }
+  return text.trim();
 }

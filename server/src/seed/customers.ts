@@ -1,13 +1,15 @@
 import type Database from 'better-sqlite3';
 import { hashPasswordSync } from '../auth/password';
 import { listOptions, listProductGuids } from '../catalog/products';
-import { prepared } from '../catalog/statements';
-import { newGuid } from '../http/validate';
-import { addCartLine } from '../routes/customer/cart';
-import type { CustomerRow } from '../routes/customer/common';
-import { nowText } from '../routes/customer/common';
-import { placeOrder } from '../routes/customer/orders';
-import type { Choice } from '../routes/customer/pricing';
+import { prepared } from '../db/statements';
+import { newGuid } from '../guids';
+import { createCustomer } from '../services/accounts';
+import { saveAddress } from '../services/addresses';
+import { addCartLines } from '../services/cart';
+import { placeOrder } from '../services/orders';
+import type { Choice } from '../services/pricing';
+import { addWish } from '../services/wishlist';
+import { nowText } from '../timestamps';
 
 // Places, demo customers with addresses, wish lists, a cart and orders in every state, coupons.
 
@@ -121,30 +123,30 @@ export function seedCustomers(db: Database.Database): void {
   const products = listProductGuids(db);
   const product = (i: number) => products[i % Math.max(products.length, 1)];
 
+  // Places and coupons are the store's own data; customers and what they did go through the services.
   DEMO_CUSTOMERS.forEach((c, index) => {
     const [country, city, region] = c.place;
-    const countryGuid = placeGuids.get(country) ?? null;
-    const cityGuid = placeGuids.get(`${country}/${city}`) ?? null;
-    const regionGuid = placeGuids.get(`${country}/${city}/${region}`) ?? null;
+    const place = {
+      countryGuid: placeGuids.get(country) ?? null,
+      cityGuid: placeGuids.get(`${country}/${city}`) ?? null,
+      regionGuid: placeGuids.get(`${country}/${city}/${region}`) ?? null,
+    };
     const registered = daysAgo(120 - index * 10);
-    prepared(
+    createCustomer(
       db,
-      `INSERT INTO customers (guid, first_name, last_name, user_name, password_hash, phone, country_guid, city_guid,
-                              region_guid, gender, address_text, phone_confirmed, registered_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
-    ).run(
-      c.guid,
-      c.firstName,
-      c.lastName,
-      c.userName,
+      {
+        guid: c.guid,
+        firstName: c.firstName,
+        lastName: c.lastName,
+        userName: c.userName,
+        phone: c.phone,
+        ...place,
+        gender: c.gender,
+        addressText: c.address,
+        phoneConfirmed: true,
+        registeredAt: registered,
+      },
       hashPasswordSync(c.password),
-      c.phone,
-      countryGuid,
-      cityGuid,
-      regionGuid,
-      c.gender,
-      c.address,
-      registered,
     );
 
     const syria = index === 0;
@@ -155,66 +157,57 @@ export function seedCustomers(db: Database.Database): void {
             ['العمل', 'شارع بارون، مقابل الفندق', '36.2021', '37.1343', 'مركز الأعمال', '5'],
           ]
         : [['البيت', 'شارع الوطن رقم 8', '41.0186', '28.9497', 'بناء السلام', '2']]
-    ).map(([name, street, lat, long, building, floor]) => {
-      const guid = newGuid();
-      prepared(
+    ).map(([name, street, lat, long, building, floor]) =>
+      saveAddress(
         db,
-        `INSERT INTO addresses (guid, customer_guid, country_guid, city_guid, region_guid, address, extra_desc, phone,
-                                first_name, last_name, address_name, lat, long, build_name, floor_num, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        guid,
-        c.guid,
-        countryGuid,
-        cityGuid,
-        regionGuid,
-        street,
-        'المدخل الشمالي',
-        c.phone,
-        c.firstName,
-        c.lastName,
-        name,
-        lat,
-        long,
-        building,
-        floor,
+        {
+          customerGuid: c.guid,
+          addressGuid: null,
+          ...place,
+          address: street,
+          extraDesc: 'المدخل الشمالي',
+          phone: c.phone,
+          firstName: c.firstName,
+          lastName: c.lastName,
+          addressName: name,
+          lat,
+          long,
+          buildName: building,
+          floorNum: floor,
+        },
         registered,
-      );
-      return guid;
-    });
+      ),
+    );
 
     if (products.length === 0) return;
-    for (let w = 0; w < 3; w++) {
-      prepared(
-        db,
-        'INSERT OR IGNORE INTO wishlist_items (customer_guid, product_guid, created_on) VALUES (?, ?, ?)',
-      ).run(c.guid, product(index * 7 + w * 3 + 1), daysAgo(20 - w));
-    }
+    for (let w = 0; w < 3; w++) addWish(db, c.guid, product(index * 7 + w * 3 + 1), daysAgo(20 - w));
 
-    const customer = prepared(db, 'SELECT * FROM customers WHERE guid = ?').get(c.guid) as CustomerRow;
+    const line = (productGuid: string, pick: number, quantity: number) => ({
+      customerGuid: c.guid,
+      productGuid,
+      quantity,
+      choices: defaultChoices(db, productGuid, pick),
+    });
     // Orders in every state, oldest first, each built from a cart like a real purchase.
     const states = syria ? [30, 40, 20, 10] : [30, 10];
     states.forEach((statusId, n) => {
-      const first = product(index * 11 + n * 5);
-      const second = product(index * 11 + n * 5 + 2);
-      addCartLine(db, c.guid, first, defaultChoices(db, first), 1 + (n % 2));
-      addCartLine(db, c.guid, second, defaultChoices(db, second, 1), 1);
-      const coupon = syria && statusId === 30 ? 'WELCOME1000' : '';
-      placeOrder(db, customer, addresses[n % addresses.length], coupon, {
-        statusId,
-        createdOn: daysAgo(60 - n * 12 - index * 3),
-      });
+      addCartLines(db, [
+        line(product(index * 11 + n * 5), 0, 1 + (n % 2)),
+        line(product(index * 11 + n * 5 + 2), 1, 1),
+      ]);
+      placeOrder(
+        db,
+        {
+          customerGuid: c.guid,
+          addressGuid: addresses[n % addresses.length],
+          couponCode: syria && statusId === 30 ? 'WELCOME1000' : '',
+        },
+        { statusId, createdOn: daysAgo(60 - n * 12 - index * 3) },
+      );
     });
 
     // A cart waiting at log-in: the first customer's holds two lines, one with its dearest options.
-    if (syria) {
-      const dear = product(3);
-      addCartLine(db, c.guid, dear, defaultChoices(db, dear, 9), 2);
-      const plain = product(25);
-      addCartLine(db, c.guid, plain, defaultChoices(db, plain), 1);
-    } else {
-      const p = product(40);
-      addCartLine(db, c.guid, p, defaultChoices(db, p), 1);
-    }
+    if (syria) addCartLines(db, [line(product(3), 9, 2), line(product(25), 0, 1)]);
+    else addCartLines(db, [line(product(40), 0, 1)]);
   });
 }

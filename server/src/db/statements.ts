@@ -19,11 +19,3 @@ export function prepared(db: Database.Database, sql: string): Database.Statement
   }
   return statement;
 }
-
-export const ZERO_GUID = '00000000-0000-0000-0000-000000000000';
-
-/** Prices and amounts travel as decimal text ("1500", "12.5"). */
-export function amountText(value: number | null | undefined): string | null {
-  if (value === null || value === undefined) return null;
-  return String(value);
-}

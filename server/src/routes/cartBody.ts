@@ -1,4 +1,4 @@
-import { HttpError } from '../../http/validate';
+import { HttpError } from '../http/errors';
 
 // The cart save body arrives as one quoted text: the client's JSON with every double quote
 // turned into a single quote and nothing else escaped, wrapped in double quotes. Single quotes

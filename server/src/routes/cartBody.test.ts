@@ -1,6 +1,6 @@
 import { encodeJson } from '@sulvora/wire/json';
 import { describe, expect, it } from 'vitest';
-import { HttpError } from '../../http/validate';
+import { HttpError } from '../http/errors';
 import { readQuotedBody } from './cartBody';
 
 /** What the client's post call does to a body. */

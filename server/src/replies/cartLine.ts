@@ -1,0 +1,55 @@
+import type Database from 'better-sqlite3';
+import { amountText, money } from '../amounts';
+import { chosenValueJson } from '../catalog/chosenOptions';
+import { productJson } from '../catalog/products';
+import type { PricedLine } from '../services/cart';
+import type { WishRow } from '../services/wishlist';
+
+// Cart lines, and wished products, which travel as cart-line records of quantity 1 without options.
+
+export function cartLineJson(db: Database.Database, line: PricedLine, base: string): Record<string, unknown> {
+  const { row, options } = line;
+  return {
+    id: row.id,
+    ShoppingCartItemGuid: row.guid,
+    CustomerGuid: row.customer_guid,
+    ProductGuid: row.product_guid,
+    customerEnteredPrice: null,
+    endunitPrice: money(line.unit),
+    endtotalPrice: money(line.total),
+    AttrbutesJson: JSON.stringify(
+      options.map((o) => ({ attributeGuid: o.attributeGuid, optionGuid: o.optionGuid })),
+    ),
+    Quantity: String(row.quantity),
+    unitprice: money(line.unit),
+    totalprice: money(line.total),
+    CreatedOn: row.created_on,
+    UpdatedOnUtc: row.updated_on,
+    shoppingCartStatusId: 10,
+    shoppingCartStatus: 'active',
+    product: productJson(db, row.product_guid, base),
+    productAttrbutes: options.map((o, i) => chosenValueJson(db, o, i)),
+  };
+}
+
+export function wishJson(db: Database.Database, row: WishRow, base: string): Record<string, unknown> {
+  return {
+    id: row.id,
+    ShoppingCartItemGuid: null,
+    CustomerGuid: row.customer_guid,
+    ProductGuid: row.product_guid,
+    customerEnteredPrice: null,
+    endunitPrice: amountText(row.price),
+    endtotalPrice: amountText(row.price),
+    AttrbutesJson: null,
+    Quantity: '1',
+    unitprice: amountText(row.price),
+    totalprice: amountText(row.price),
+    CreatedOn: row.created_on,
+    UpdatedOnUtc: row.created_on,
+    shoppingCartStatusId: null,
+    shoppingCartStatus: null,
+    product: productJson(db, row.product_guid, base),
+    productAttrbutes: [],
+  };
+}

@@ -1,0 +1,102 @@
+import { routePath } from '@sulvora/wire/endpoints';
+import type { RoutePlugin } from '../context';
+import { HttpError } from '../http/errors';
+import { sendJson, sendTrue } from '../http/replies';
+import { guidValue, querySchema, requiredGuidMember, wholeNumber, wholeNumberValue } from '../http/validate';
+import { cartLineJson } from '../replies/cartLine';
+import {
+  addCartLines,
+  cartOf,
+  changeQuantity,
+  deleteCartLine,
+  MAX_LINE_QUANTITY,
+  type NewCartLine,
+} from '../services/cart';
+import type { Choice } from '../services/pricing';
+import { readQuotedBody } from './cartBody';
+
+const MAX_LINES_PER_SAVE = 50;
+const MAX_OPTIONS_PER_LINE = 50;
+
+const byCustomer = querySchema({ clientGuid: guidValue });
+const byLine = querySchema({ ShoppingCartsItemGuid: guidValue });
+const quantityQuery = querySchema({ ShoppingCartsItemGuid: guidValue, quantity: wholeNumberValue });
+
+function quantityMember(o: Record<string, unknown>): number {
+  const q = o.quantity;
+  const quantity =
+    typeof q === 'string' && /^\d{1,9}$/.test(q.trim())
+      ? Number.parseInt(q.trim(), 10)
+      : typeof q === 'number' && Number.isInteger(q)
+        ? q
+        : Number.NaN;
+  if (!(quantity >= 1 && quantity <= MAX_LINE_QUANTITY))
+    throw new HttpError(400, 'quantity must be 1 or more');
+  return quantity;
+}
+
+/** One posted line, by the keys the client writes; 400 for anything malformed. */
+function readLine(value: unknown): NewCartLine {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HttpError(400, 'a cart line must be an object');
+  }
+  const o = value as Record<string, unknown>;
+  const quantity = quantityMember(o);
+  const attrs = o.productAttrbutes ?? [];
+  if (!Array.isArray(attrs) || attrs.length > MAX_OPTIONS_PER_LINE) {
+    throw new HttpError(400, 'productAttrbutes must be a list');
+  }
+  const choices = attrs.map((a): Choice => {
+    if (typeof a !== 'object' || a === null) throw new HttpError(400, 'a chosen option must be an object');
+    const r = a as Record<string, unknown>;
+    return {
+      attributeGuid: requiredGuidMember(r, 'productAttributeeGuid'),
+      optionGuid: requiredGuidMember(r, 'productttributeOptionGuid'),
+    };
+  });
+  return {
+    customerGuid: requiredGuidMember(o, 'customerGuid'),
+    productGuid: requiredGuidMember(o, 'productGuid'),
+    quantity,
+    choices,
+  };
+}
+
+export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
+  app.get(
+    routePath('getShoppingCartItems'),
+    { schema: { querystring: byCustomer } },
+    async (request, reply) => {
+      const lines = cartOf(db, request.query.clientGuid.toLowerCase());
+      const base = publicBase(request);
+      return sendJson(
+        reply,
+        lines.map((line) => cartLineJson(db, line, base)),
+      );
+    },
+  );
+
+  app.post(routePath('saveClientShoppingCart'), async (request, reply) => {
+    const body = readQuotedBody(request.body);
+    if (!Array.isArray(body) || body.length === 0 || body.length > MAX_LINES_PER_SAVE) {
+      throw new HttpError(400, 'cart body must be a list of lines');
+    }
+    addCartLines(db, body.map(readLine));
+    return sendTrue(reply);
+  });
+
+  app.post(
+    routePath('updateShoppingCartsQuantity'),
+    { schema: { querystring: quantityQuery } },
+    async (request, reply) => {
+      const { ShoppingCartsItemGuid, quantity } = request.query;
+      changeQuantity(db, ShoppingCartsItemGuid.toLowerCase(), wholeNumber(quantity));
+      return sendTrue(reply);
+    },
+  );
+
+  app.post(routePath('deleteShoppingCarts'), { schema: { querystring: byLine } }, async (request, reply) => {
+    deleteCartLine(db, request.query.ShoppingCartsItemGuid.toLowerCase());
+    return sendTrue(reply);
+  });
+};

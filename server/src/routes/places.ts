@@ -1,0 +1,54 @@
+import { routePath } from '@sulvora/wire/endpoints';
+import type { RoutePlugin } from '../context';
+import { sendJson } from '../http/replies';
+import { guidValue, querySchema } from '../http/validate';
+import { citiesOf, listCountries, regionsOf } from '../services/places';
+
+// The countries, cities and regions of the sign-up and address forms.
+
+const byCountry = querySchema({ countryguid: guidValue });
+const byCity = querySchema({ cityguid: guidValue });
+
+export const placeRoutes: RoutePlugin = async (app, { db }) => {
+  app.get(routePath('getCountries'), async (_request, reply) => {
+    return sendJson(
+      reply,
+      listCountries(db).map((r) => ({
+        id: r.id,
+        CountryGuid: r.guid,
+        Name: r.name,
+        CountryAvalible: r.available === 1,
+      })),
+    );
+  });
+
+  app.get(routePath('getCities'), { schema: { querystring: byCountry } }, async (request, reply) => {
+    return sendJson(
+      reply,
+      citiesOf(db, request.query.countryguid.toLowerCase()).map((r) => ({
+        id: r.id,
+        CityGuid: r.guid,
+        Name: r.name,
+        CityAvalible: r.available === 1,
+        CountryGuid: r.country_guid,
+        cityCountry: null,
+      })),
+    );
+  });
+
+  app.get(routePath('getRegions'), { schema: { querystring: byCity } }, async (request, reply) => {
+    const cityGuid = request.query.cityguid.toLowerCase();
+    const { countryGuid, regions } = regionsOf(db, cityGuid);
+    return sendJson(
+      reply,
+      regions.map((r) => ({
+        id: r.id,
+        Name: r.name,
+        RegionAvalible: r.available === 1,
+        RegionGuid: r.guid,
+        cityGuid,
+        countryGuid,
+      })),
+    );
+  });
+};

@@ -1,0 +1,139 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { routePath } from '@sulvora/wire/endpoints';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+import { DEMO_CUSTOMERS } from '../seed/customers';
+
+const dir = mkdtempSync(join(tmpdir(), 'sulvora-families-'));
+const options = { logLevel: 'silent', appDist: '/nonexistent' };
+const [sara] = DEMO_CUSTOMERS;
+const unknown = '11111111-2222-4333-8444-555555555555';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await buildServer({ dbPath: ':memory:', ...options });
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('query rules, the same in every route family', () => {
+  const phoneCheck = routePath('checkifuserPhoneExist');
+  const details = routePath('getProductDetail');
+  const coupon = routePath('getDiscountForOrder');
+  const quantity = routePath('updateShoppingCartsQuantity');
+  const oneValue = 'one value expected, with escapes that decode';
+
+  it.each([
+    // A space-decoding parser would look up " 963944123456" and call the number free.
+    ['"+" is a plus', 'GET', `${phoneCheck}?phonenumber=${sara.phone}`, 200, 'false'],
+    ['a read parameter left out', 'GET', phoneCheck, 400, 'phonenumber is missing'],
+    [
+      'a read parameter given twice',
+      'GET',
+      `${phoneCheck}?phonenumber=1&phonenumber=2`,
+      400,
+      `phonenumber: ${oneValue}`,
+    ],
+    [
+      'a read parameter that does not decode',
+      'GET',
+      `${phoneCheck}?phonenumber=%E0%A4%A`,
+      400,
+      `phonenumber: ${oneValue}`,
+    ],
+    [
+      'a catalogue parameter that does not decode',
+      'GET',
+      `${details}?productguid=%zz`,
+      400,
+      `productguid: ${oneValue}`,
+    ],
+    [
+      'an unread parameter that does not decode or repeats',
+      'GET',
+      `${phoneCheck}?phonenumber=${sara.phone}&x=%zz&x=1`,
+      200,
+      'false',
+    ],
+    [
+      'an unread catalogue parameter that does not decode',
+      'GET',
+      `${details}?productguid=${unknown}&x=%zz`,
+      404,
+      'no such product',
+    ],
+    ['"__proto__" as a name', 'GET', `${phoneCheck}?__proto__=x&phonenumber=${sara.phone}`, 200, 'false'],
+    [
+      'a value over its length',
+      'GET',
+      `${coupon}?clientguid=${sara.guid}&coupouncode=${'X'.repeat(65)}`,
+      400,
+      'coupouncode is too long',
+    ],
+    ['an optional value left out', 'GET', `${coupon}?clientguid=${sara.guid}`, 200, '0'],
+    [
+      'a GUID in capitals',
+      'GET',
+      `${coupon}?clientguid=${sara.guid.toUpperCase()}&coupouncode=SULVORA500`,
+      200,
+      '500',
+    ],
+    [
+      'a value that is not a GUID',
+      'GET',
+      `${coupon}?clientguid=${sara.guid}x`,
+      400,
+      'clientguid is not a GUID',
+    ],
+    // The line does not exist: only the number rule can answer 400 here.
+    [
+      'a whole number with an exponent',
+      'POST',
+      `${quantity}?ShoppingCartsItemGuid=${unknown}&quantity=1e3`,
+      400,
+      'quantity must be a whole number',
+    ],
+    [
+      'a whole number with a sign',
+      'POST',
+      `${quantity}?ShoppingCartsItemGuid=${unknown}&quantity=+2`,
+      404,
+      'no such cart line',
+    ],
+  ] as const)('%s', async (_name, method, url, status, body) => {
+    const r = await app.inject({ method, url, ...(method === 'POST' ? { payload: '""' } : {}) });
+    expect([r.statusCode, r.body]).toEqual([status, body]);
+  });
+});
+
+describe('route families', () => {
+  it('run the catalogue version check for catalogue and picture routes only', async () => {
+    const dbPath = join(dir, 'store.db');
+    const server = await buildServer({ dbPath, ...options });
+    try {
+      // Without the version table the check cannot run: a route that runs it fails, the others answer.
+      const other = new Database(dbPath);
+      other.exec('DROP TABLE catalog_version');
+      other.close();
+      const cases: [string, number][] = [
+        [routePath('getCountries'), 200],
+        [`${routePath('getShoppingCartItems')}?clientGuid=${sara.guid}`, 200],
+        [`${routePath('getClientOrders')}?customerGuid=${sara.guid}`, 200],
+        ['/settings.json', 200],
+        [routePath('getFeatureProducts'), 500],
+        [`/pictures/products/${unknown}.svg`, 500],
+      ];
+      const statuses = [];
+      for (const [url] of cases) statuses.push((await server.inject({ url })).statusCode);
+      expect(statuses).toEqual(cases.map(([, status]) => status));
+    } finally {
+      await server.close();
+    }
+  });
+});

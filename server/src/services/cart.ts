@@ -1,0 +1,130 @@
+import type Database from 'better-sqlite3';
+import { findOption, type OptionRow } from '../catalog/products';
+import { prepared } from '../db/statements';
+import { newGuid } from '../guids';
+import { HttpError } from '../http/errors';
+import { nowText } from '../timestamps';
+import { requireCustomer } from './customers';
+import { type Choice, checkedOptions, linePrice, requirePrice } from './pricing';
+
+/** More than this in one line is a typing slip or an attack, not a purchase. */
+export const MAX_LINE_QUANTITY = 9999;
+
+export interface CartRow {
+  id: number;
+  guid: string;
+  customer_guid: string;
+  product_guid: string;
+  quantity: number;
+  created_on: string;
+  updated_on: string;
+}
+
+export interface NewCartLine {
+  customerGuid: string;
+  productGuid: string;
+  /** 1 to MAX_LINE_QUANTITY. */
+  quantity: number;
+  choices: Choice[];
+}
+
+/**
+ * Adds lines to carts, all or nothing. A line of a product with the same options as one already
+ * in the cart adds its quantity to that line.
+ */
+export function addCartLines(db: Database.Database, lines: readonly NewCartLine[]): void {
+  const now = nowText();
+  db.transaction(() => {
+    for (const line of lines) {
+      requireCustomer(db, line.customerGuid);
+      requirePrice(db, line.productGuid);
+      const options = checkedOptions(db, line.productGuid, line.choices);
+      const key = options
+        .map((o) => o.optionGuid.toLowerCase())
+        .sort()
+        .join(',');
+      const existing = prepared(
+        db,
+        'SELECT id, quantity FROM cart_items WHERE customer_guid = ? AND product_guid = ? AND options_key = ?',
+      ).get(line.customerGuid, line.productGuid, key) as { id: number; quantity: number } | undefined;
+      if (existing) {
+        const quantity = existing.quantity + line.quantity;
+        if (quantity > MAX_LINE_QUANTITY) throw new HttpError(400, 'quantity is too large');
+        prepared(db, 'UPDATE cart_items SET quantity = ?, updated_on = ? WHERE id = ?').run(
+          quantity,
+          now,
+          existing.id,
+        );
+        continue;
+      }
+      const { lastInsertRowid } = prepared(
+        db,
+        `INSERT INTO cart_items (guid, customer_guid, product_guid, options_key, quantity, created_on, updated_on)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(newGuid(), line.customerGuid, line.productGuid, key, line.quantity, now, now);
+      options.forEach((o, position) => {
+        prepared(
+          db,
+          'INSERT INTO cart_item_options (cart_item_id, position, product_attribute_guid, option_guid) VALUES (?, ?, ?, ?)',
+        ).run(lastInsertRowid, position, o.attributeGuid, o.optionGuid);
+      });
+    }
+  })();
+}
+
+/** Sets a line's quantity; 0 removes the line. */
+export function changeQuantity(db: Database.Database, lineGuid: string, quantity: number): void {
+  if (quantity < 0 || quantity > MAX_LINE_QUANTITY) throw new HttpError(400, 'quantity out of range');
+  db.transaction(() => {
+    const row = prepared(db, 'SELECT id FROM cart_items WHERE guid = ?').get(lineGuid) as
+      | { id: number }
+      | undefined;
+    if (!row) throw new HttpError(404, 'no such cart line');
+    if (quantity === 0) prepared(db, 'DELETE FROM cart_items WHERE id = ?').run(row.id);
+    else
+      prepared(db, 'UPDATE cart_items SET quantity = ?, updated_on = ? WHERE id = ?').run(
+        quantity,
+        nowText(),
+        row.id,
+      );
+  })();
+}
+
+/** Removing a line that is already gone is still a success: the cart ends as asked. */
+export function deleteCartLine(db: Database.Database, lineGuid: string): void {
+  prepared(db, 'DELETE FROM cart_items WHERE guid = ?').run(lineGuid);
+}
+
+export interface PricedLine {
+  row: CartRow;
+  options: OptionRow[];
+  base: number;
+  unit: number;
+  total: number;
+}
+
+/** A customer's cart lines with their options and prices as they are now. */
+export function pricedCart(db: Database.Database, customerGuid: string): PricedLine[] {
+  const rows = prepared(db, 'SELECT * FROM cart_items WHERE customer_guid = ? ORDER BY id').all(
+    customerGuid,
+  ) as CartRow[];
+  const lines: PricedLine[] = [];
+  for (const row of rows) {
+    const base = requirePrice(db, row.product_guid);
+    const optionGuids = prepared(
+      db,
+      'SELECT option_guid FROM cart_item_options WHERE cart_item_id = ? ORDER BY position',
+    ).all(row.id) as { option_guid: string }[];
+    const options = optionGuids
+      .map((o) => findOption(db, o.option_guid))
+      .filter((o): o is OptionRow => o !== null);
+    const unit = linePrice(base, options);
+    lines.push({ row, options, base, unit, total: unit * row.quantity });
+  }
+  return lines;
+}
+
+/** The priced cart of a customer; 404 when there is no such customer. */
+export function cartOf(db: Database.Database, customerGuid: string): PricedLine[] {
+  return pricedCart(db, requireCustomer(db, customerGuid).guid);
+}

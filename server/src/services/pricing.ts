@@ -1,0 +1,49 @@
+import { unitPrice } from '@sulvora/wire/price_rule';
+import type Database from 'better-sqlite3';
+import { findOption, type OptionRow, productPrice } from '../catalog/products';
+import { HttpError } from '../http/errors';
+
+/** One chosen option of a cart line, as the client names it. */
+export interface Choice {
+  attributeGuid: string;
+  optionGuid: string;
+}
+
+/**
+ * The options of one line, checked against the catalogue: each must exist, belong to the
+ * product and to the attribute the line names, and each attribute may be chosen once.
+ */
+export function checkedOptions(
+  db: Database.Database,
+  productGuid: string,
+  choices: readonly Choice[],
+): OptionRow[] {
+  const seen = new Set<string>();
+  return choices.map((choice) => {
+    const option = findOption(db, choice.optionGuid);
+    if (!option || option.productGuid.toLowerCase() !== productGuid) {
+      throw new HttpError(400, 'option does not belong to the product');
+    }
+    if (option.attributeGuid.toLowerCase() !== choice.attributeGuid) {
+      throw new HttpError(400, 'option does not belong to the attribute');
+    }
+    if (seen.has(choice.attributeGuid)) throw new HttpError(400, 'attribute chosen twice');
+    seen.add(choice.attributeGuid);
+    return option;
+  });
+}
+
+/** The unit price of a product with these options, by the one price rule the client also uses. */
+export function linePrice(base: number, options: readonly OptionRow[]): number {
+  const terms = options.map((o) => ({
+    priceInc: String(o.priceAdjustment),
+    priceUsePercent: o.usePercentage,
+  }));
+  return unitPrice(base, terms) ?? base;
+}
+
+export function requirePrice(db: Database.Database, productGuid: string): number {
+  const price = productPrice(db, productGuid);
+  if (price === null) throw new HttpError(404, 'no such product');
+  return price;
+}
