@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SignupCity, SignupCountry } from '../app/src/models/country';
 import { encodeJson } from '../app/src/models/json';
-import { Preferences } from '../app/src/platform/preferences';
+import { customerSession } from '../app/src/platform/customerSession';
 import { AuthDataProvider } from '../app/src/providers/AuthDataProvider';
 import { SignupNormalData } from '../app/src/providers/SignupNormalData';
 import { setSettings, settingsFrom } from '../app/src/utilties/settings';
@@ -19,8 +19,6 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-const stored = async () => (await Preferences.getInstance()).getString('Customer');
-
 async function loggedInSara(): Promise<AuthDataProvider> {
   const auth = new AuthDataProvider();
   expect(await auth.login(SARA.phone, SARA.password)).toBe(true);
@@ -29,6 +27,8 @@ async function loggedInSara(): Promise<AuthDataProvider> {
 
 describe('log-in against the store', () => {
   it('a demo customer logs in; the reply is kept and stored byte for byte', async () => {
+    const before = '{"id":1,"CustomerGuid":"0f0f0f0f-0000-4000-8000-0000000000aa","FirstName":"قبل"}';
+    await customerSession.write(before);
     const auth = await loggedInSara();
     expect(auth.authroizeCustomer!.firstName).toBe('سارة');
     expect(auth.authroizeCustomer).not.toBe(auth.editedauthroizeCustomer);
@@ -36,13 +36,14 @@ describe('log-in against the store', () => {
       ['phonenumber', SARA.phone],
       ['password', SARA.password],
     ]);
-    // Volatile members (last log-in time) aside, the kept text is the reply.
-    expect(Object.keys(JSON.parse(auth.customerJson!))).toEqual(Object.keys(JSON.parse(reply!)));
+    // The log-in times differ between the two log-ins; everything else is the same text.
+    const timesAside = (text: string) => text.replace(/"Last(Login|Activity)DateUtc":"[^"]*"/g, '"$1"');
+    expect(timesAside(auth.customerJson!)).toBe(timesAside(reply!));
     // A restore right after the log-in sees the entry it wrote, not the one before.
     const text = auth.customerJson;
     expect(await auth.getCustomer()).toBe(true);
     expect(auth.customerJson).toBe(text);
-    expect(await stored()).toBe(text);
+    expect(await customerSession.read()).toBe(text);
   });
 
   it('a wrong password is refused and keeps the previous customer', async () => {
@@ -55,12 +56,13 @@ describe('log-in against the store', () => {
 
 describe('sign-up against the store', () => {
   it('registers a new phone, stores the registration record, and refuses the phone the second time', async () => {
-    const data = new SignupNormalData({ loadCountries: false });
+    const data = new SignupNormalData();
     await data.getCounties();
     expect(data.countries.map((c) => c.name)).toContain('سوريا');
     const syria = data.countries.find((c) => c.name === 'سوريا') as SignupCountry;
     data.setCountry(syria);
     await data.getCities(syria.countryGuid!);
+    expect(data.cities.length).toBeGreaterThan(0);
     const city = data.cities[0] as SignupCity;
     data.setCity(city);
     await data.getRegions(city.cityGuid!);
@@ -77,9 +79,8 @@ describe('sign-up against the store', () => {
     });
     expect(await data.register()).toBe('registered');
     expect(data.signupSpinner).toBe(false);
-    // Written without waiting: give the store its turn.
-    await new Promise((r) => setTimeout(r, 50));
-    expect(await stored()).toBe(encodeJson(data.registrationRecord()));
+    // Written without waiting; the read waits for it.
+    expect(await customerSession.read()).toBe(encodeJson(data.registrationRecord()));
     expect(await new AuthDataProvider().getCustomer()).toBe(false);
 
     expect(await data.register()).toBe('taken');
@@ -88,12 +89,34 @@ describe('sign-up against the store', () => {
     expect(auth.authroizeCustomer!.cityname).toBe(city.name);
   });
 
-  it('a form that fails its rules sends no registration', async () => {
+  // The second form is one the store would accept: only the app's own check can keep it back.
+  it.each([
+    [
+      'no user name',
+      { phoneNumber: '+963955000222', phoneisright: true },
+      (d: SignupNormalData) => d.userNameError,
+      'الرجاء ادخال اسم المستخدم',
+    ],
+    [
+      'a confirmation that differs',
+      {
+        name: 'رامي',
+        nickname: 'السيد',
+        userName: 'rami',
+        phoneNumber: '+963955000333',
+        phoneisright: true,
+        password: 'rami-pass-1',
+        passwordConfirm: 'rami-pass-2',
+      },
+      (d: SignupNormalData) => d.passwordConfirmError,
+      'كلمة السر غير متطابقة',
+    ],
+  ])('a form with %s sends no registration', async (_n, fields, message, expected) => {
     const before = server.snapshot();
-    const data = new SignupNormalData({ loadCountries: false });
-    Object.assign(data, { phoneNumber: '+963955000222', phoneisright: true });
+    const data = new SignupNormalData();
+    Object.assign(data, fields);
     expect(await data.register()).toBe('stay');
-    expect(data.userNameError).toBe('الرجاء ادخال اسم المستخدم');
+    expect(message(data)).toBe(expected);
     expect(server.snapshot()).toBe(before);
   });
 });

@@ -1,12 +1,13 @@
 // Start-up: settings, the provider registry, the theme and the log-in gate.
 
 import { Box } from '@mui/material';
-import { lazy, StrictMode, Suspense, useEffect, useState } from 'react';
+import { StrictMode, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { customerFromStoredText } from './models/Customer';
+import { customerSession } from './platform/customerSession';
 import { DialogHost } from './platform/dialogs';
 import { NavigatorHost } from './platform/navigator';
-import { Preferences } from './platform/preferences';
+import { lazyScreen } from './platform/openScreen';
 import { ProviderRegistry } from './platform/registry';
 import { AppTheme } from './platform/theme';
 import { AuthDataProvider } from './providers/AuthDataProvider';
@@ -19,37 +20,19 @@ import { loadSettings } from './utilties/settings';
  * Rejects when the preference store cannot be opened or read.
  */
 export async function isLogedin(): Promise<boolean> {
-  const prefs = await Preferences.getInstance();
-  return customerFromStoredText(await prefs.getString('Customer')) !== null;
+  return customerFromStoredText(await customerSession.read()) !== null;
 }
 
-/** The shared providers, created once, in registry order. */
+/** The shared providers, created once, in registry order; each later provider joins with its work. */
 export function createProviders(): object[] {
-  return [
-    new ProfileDataProvider(),
-    new AuthDataProvider(),
-    // HomeScreenDataProvider (starts its dashboard requests on construction)
-    // AddressDataProvider
-    // CategoryFilterDataProvider (MyApp calls getData on it at once)
-    // WishListDataProvider
-    // product_detailsDataProvider
-    // productsBtCatsProvider
-    // CartDataProvuder
-    // OrdersDetailDataProvider
-    // CategoryDetailsDataProvider
-    // WeekPromotionDataProvider
-    // ClientOrdersDataProvider
-    // OrderBottomSheetDataProvider
-  ];
+  return [new ProfileDataProvider(), new AuthDataProvider()];
 }
 
 // Only the screen the gate picks is loaded, so the first chunk stays small.
-const LoginScreen = lazy(async () => ({
-  default: (await import('./screens/account/loginScreen')).loginScreen,
-}));
-const Shell = lazy(async () => ({
-  default: (await import('./screens/home_bottom_navigation_screen')).HomeBottomNavigationScreen,
-}));
+const LoginScreen = lazyScreen(async () => (await import('./screens/account/loginScreen')).loginScreen);
+const Shell = lazyScreen(
+  async () => (await import('./screens/home_bottom_navigation_screen')).HomeBottomNavigationScreen,
+);
 
 type GateState = 'waiting' | 'shell' | 'login';
 

@@ -109,6 +109,7 @@ describe('Customer', () => {
       userAddress: 'text',
       CannotLoginUntilDateUtcstr: 5,
     });
+    expect([c.shippingAddress, c.userAddress, c.cannotLoginUntilDateUtcstr]).toEqual([null, null, null]);
     const json = c.toJson();
     expect([json.ShippingAddress, json.userAddress, json.CannotLoginUntilDateUtcstr]).toEqual([
       null,

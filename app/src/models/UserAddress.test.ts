@@ -70,9 +70,13 @@ describe('UserAddress', () => {
     );
   });
 
-  it('ignores lower-case spellings of the GUID keys it reads capitalised', () => {
-    const a = UserAddress.fromJson({ countryGuid: 'sy', CountryGuid: null });
-    expect(a.countryGuid).toBeNull();
+  it.each([
+    ['countryGuid', 'CountryGuid'],
+    ['cityGuid', 'CityGuid'],
+    ['regionGuid', 'RegionGuid'],
+  ] as const)('ignores the lower-case spelling %s of the GUID key it reads as %s', (lower, read) => {
+    expect(UserAddress.fromJson({ [lower]: 'x', [read]: null })[lower]).toBeNull();
+    expect(UserAddress.fromJson({ [read]: 'x' })[lower]).toBe('x');
   });
 
   it.each([

@@ -44,7 +44,7 @@ describe('WeekPromotion', () => {
     expect(w.discountproducts).toBeNull();
     const out = w.toJson();
     expect(Object.keys(out)).toEqual(keys);
-    expect(Object.values(out).every((v) => v === null)).toBe(true);
+    expect(out).toEqual(Object.fromEntries(keys.map((k) => [k, null])));
   });
 
   it('reads back what it writes', () => {

@@ -1,8 +1,10 @@
 // Observable state object every provider extends. The version counter lets
 // useSyncExternalStore see each notification as a new snapshot.
 
+import { Listeners } from './listeners';
+
 export class ChangeNotifier {
-  private listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private _version = 0;
   private disposed = false;
 
@@ -16,14 +18,13 @@ export class ChangeNotifier {
   }
 
   removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
+    this.listeners.remove(listener);
   }
 
   notifyListeners(): void {
     if (this.disposed) return;
     this._version++;
-    // Copy first: a listener may unsubscribe while we iterate.
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   dispose(): void {

@@ -13,6 +13,8 @@ import {
   SnackbarContent,
 } from '@mui/material';
 import { type ReactNode, useSyncExternalStore } from 'react';
+import { brandColor } from './colors';
+import { ExternalStore } from './listeners';
 
 export interface AlertOptions<T> {
   title?: ReactNode;
@@ -47,25 +49,14 @@ interface HostState {
   toast: { id: number; message: string } | null;
 }
 
-let state: HostState = { modals: [], snack: null, toast: null };
+const host = new ExternalStore<HostState>({ modals: [], snack: null, toast: null });
 let nextId = 1;
-const listeners = new Set<() => void>();
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-function setState(next: HostState): void {
-  state = next;
-  for (const l of [...listeners]) l();
-}
-
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}
-
 function closeModal(id: number, value: unknown): void {
-  const entry = state.modals.find((m) => m.id === id);
+  const entry = host.get().modals.find((m) => m.id === id);
   if (!entry) return;
-  setState({ ...state, modals: state.modals.filter((m) => m.id !== id) });
+  host.set({ ...host.get(), modals: host.get().modals.filter((m) => m.id !== id) });
   entry.resolve(value);
 }
 
@@ -78,7 +69,7 @@ export function showAlert<T>(options: AlertOptions<T>): Promise<T | undefined> {
       options: options as AlertOptions<unknown>,
       resolve: resolve as (v: unknown) => void,
     };
-    setState({ ...state, modals: [...state.modals, entry] });
+    host.set({ ...host.get(), modals: [...host.get().modals, entry] });
   });
 }
 
@@ -91,7 +82,7 @@ export function showBottomSheet<T>(render: (close: (v?: T) => void) => ReactNode
       render: render as SheetEntry['render'],
       resolve: resolve as (v: unknown) => void,
     };
-    setState({ ...state, modals: [...state.modals, entry] });
+    host.set({ ...host.get(), modals: [...host.get().modals, entry] });
   });
 }
 
@@ -100,24 +91,24 @@ export function showSnackBar(snack: {
   message: string;
   action?: { label: string; onPress: () => void };
 }): void {
-  setState({ ...state, snack: { id: nextId++, ...snack } });
+  host.set({ ...host.get(), snack: { id: nextId++, ...snack } });
 }
 
 /** Short message for two seconds. */
 export function showToast(message: string): void {
   clearTimeout(toastTimer);
   const id = nextId++;
-  setState({ ...state, toast: { id, message } });
+  host.set({ ...host.get(), toast: { id, message } });
   toastTimer = setTimeout(() => {
-    if (state.toast?.id === id) setState({ ...state, toast: null });
+    if (host.get().toast?.id === id) host.set({ ...host.get(), toast: null });
   }, 2000);
 }
 
 /** Closes every dialog, sheet, snack bar and toast (used when the whole screen stack is replaced). */
 export function closeAllDialogs(): void {
-  const open = state.modals;
+  const open = host.get().modals;
   clearTimeout(toastTimer);
-  setState({ modals: [], snack: null, toast: null });
+  host.set({ modals: [], snack: null, toast: null });
   for (const m of open) m.resolve(undefined);
 }
 
@@ -161,7 +152,7 @@ function SheetView({ entry }: { entry: SheetEntry }) {
 
 /** Mounted once near the root. */
 export function DialogHost() {
-  const s = useSyncExternalStore(subscribe, () => state);
+  const s = useSyncExternalStore(host.subscribe, host.get);
   return (
     <>
       {s.modals.map((m) =>
@@ -172,7 +163,7 @@ export function DialogHost() {
         open={s.snack !== null}
         autoHideDuration={4000}
         onClose={(_e, reason) => {
-          if (reason !== 'clickaway') setState({ ...state, snack: null });
+          if (reason !== 'clickaway') host.set({ ...host.get(), snack: null });
         }}
       >
         <SnackbarContent
@@ -186,7 +177,7 @@ export function DialogHost() {
                 size="small"
                 onClick={() => {
                   s.snack?.action?.onPress();
-                  setState({ ...state, snack: null });
+                  host.set({ ...host.get(), snack: null });
                 }}
               >
                 {s.snack.action.label}
@@ -229,7 +220,7 @@ const DOTS_CSS = `
 `;
 
 /** Two dots chasing each other round a circle: one cycle in two seconds. */
-export function ChasingDots({ size = 50, color = '#147B9C' }: { size?: number; color?: string }) {
+export function ChasingDots({ size = 50, color = brandColor }: { size?: number; color?: string }) {
   const dot = (delay: string, top: boolean) => (
     <span
       style={{

@@ -2,6 +2,7 @@
 // mounted (their state and scroll survive) but are hidden; the browser's back action pops.
 
 import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
+import { ExternalStore } from './listeners';
 
 export type Transition = 'slide' | 'fade';
 
@@ -19,22 +20,12 @@ interface StackState {
   entries: Entry[];
 }
 
-let state: StackState = { root: null, rootId: 0, entries: [] };
+const EMPTY: StackState = { root: null, rootId: 0, entries: [] };
+const stack = new ExternalStore<StackState>(EMPTY);
 let nextId = 1;
-const listeners = new Set<() => void>();
 // History steps we caused ourselves; their popstate events are not a back action.
 let ownPops = 0;
 let listening = false;
-
-function setState(next: StackState): void {
-  state = next;
-  for (const l of [...listeners]) l();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 function hasHistory(): boolean {
   return typeof window !== 'undefined' && typeof window.history?.pushState === 'function';
@@ -56,10 +47,10 @@ function ensureListening(): void {
 }
 
 function popEntry(result: unknown): boolean {
-  const entries = state.entries;
+  const entries = stack.get().entries;
   if (entries.length === 0) return false;
   const top = entries[entries.length - 1];
-  setState({ ...state, entries: entries.slice(0, -1) });
+  stack.set({ ...stack.get(), entries: entries.slice(0, -1) });
   top.resolve(result);
   return true;
 }
@@ -76,30 +67,30 @@ export const navigator = {
     ensureListening();
     return new Promise<T | undefined>((resolve) => {
       const entry: Entry = { id: nextId++, element, transition, resolve: resolve as (v: unknown) => void };
-      setState({ ...state, entries: [...state.entries, entry] });
-      if (hasHistory()) window.history.pushState({ sulvoraDepth: state.entries.length }, '');
+      stack.set({ ...stack.get(), entries: [...stack.get().entries, entry] });
+      if (hasHistory()) window.history.pushState({ sulvoraDepth: stack.get().entries.length }, '');
     });
   },
 
   /** Swaps the top screen (or the root when nothing is pushed) for a new one. */
   pushReplacement<T>(element: ReactElement, transition: Transition = 'slide'): Promise<T | undefined> {
     ensureListening();
-    const entries = state.entries;
+    const entries = stack.get().entries;
     if (entries.length === 0) {
-      setState({ root: element, rootId: nextId++, entries: [] });
+      stack.set({ root: element, rootId: nextId++, entries: [] });
       return new Promise<T | undefined>(() => {});
     }
     return new Promise<T | undefined>((resolve) => {
       const old = entries[entries.length - 1];
       const entry: Entry = { id: nextId++, element, transition, resolve: resolve as (v: unknown) => void };
-      setState({ ...state, entries: [...entries.slice(0, -1), entry] });
+      stack.set({ ...stack.get(), entries: [...entries.slice(0, -1), entry] });
       old.resolve(undefined);
     });
   },
 
   /** Closes the top screen with an optional result. False when only the root is shown. */
   pop(result?: unknown): boolean {
-    const depth = state.entries.length;
+    const depth = stack.get().entries.length;
     if (!popEntry(result)) return false;
     if (depth > 0) goBack(1);
     return true;
@@ -107,14 +98,14 @@ export const navigator = {
 
   /** Clears the whole stack and shows element as the only screen. */
   replaceAll(element: ReactElement): void {
-    const entries = state.entries;
-    setState({ root: element, rootId: nextId++, entries: [] });
+    const entries = stack.get().entries;
+    stack.set({ root: element, rootId: nextId++, entries: [] });
     goBack(entries.length);
     for (const e of entries) e.resolve(undefined);
   },
 
   get depth(): number {
-    return state.entries.length;
+    return stack.get().entries.length;
   },
 };
 
@@ -161,7 +152,7 @@ function Layer({
 
 /** Hosts the stack; children is the first screen. */
 export function NavigatorHost({ children }: { children: ReactElement }) {
-  const s = useSyncExternalStore(subscribe, () => state);
+  const s = useSyncExternalStore(stack.subscribe, stack.get);
   ensureListening();
   const root = s.root ?? children;
   return (
@@ -181,7 +172,6 @@ export function NavigatorHost({ children }: { children: ReactElement }) {
 
 /** Test hook: forget every screen and history step. */
 export function resetNavigatorForTests(): void {
-  state = { root: null, rootId: 0, entries: [] };
   ownPops = 0;
-  for (const l of [...listeners]) l();
+  stack.set(EMPTY);
 }

@@ -19,8 +19,6 @@ import type { ReactNode } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { iconFontFaces } from './icons';
 
-export const brandColor = '#147B9C';
-
 const ARABIC =
   'U+0600-06FF, U+0750-077F, U+0870-088E, U+0890-0891, U+0897-08E1, U+08E3-08FF, U+200C-200E, U+2010-2011, U+204F, U+2E41, U+FB50-FDFF, U+FE70-FE74, U+FE76-FEFC';
 const LATIN =

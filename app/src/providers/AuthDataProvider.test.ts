@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Customer, RegistrationCustomer } from '../models/Customer';
 import { City, Region } from '../models/country';
 import { encodeJson } from '../models/json';
-import { Preferences } from '../platform/preferences';
+import { customerSession } from '../platform/customerSession';
 import { setSettings, settingsFrom } from '../utilties/settings';
 import { AuthDataProvider } from './AuthDataProvider';
 import { forgetCustomer } from './logout';
@@ -126,7 +126,7 @@ describe('AuthDataProvider place choices', () => {
     ['an empty body', ''],
     ['a body that is not an array', '{"Name":"x"}'],
     ['an element of the wrong shape', '[{"id":"1"}]'],
-    ['no reply body', undefined],
+    ['a 404 reply', undefined],
   ])('%s keeps the old list and does not notify', async (_n, body) => {
     if (body !== undefined) replies.set('/api/ClientAuth/getCities', body);
     const auth = loggedIn();
@@ -154,11 +154,9 @@ describe('AuthDataProvider place choices', () => {
 });
 
 describe('AuthDataProvider stored log-in', () => {
-  beforeEach(async () => {
-    await (await Preferences.getInstance()).remove('Customer');
-  });
+  beforeEach(() => customerSession.remove());
 
-  const stored = async (text: string) => (await Preferences.getInstance()).setString('Customer', text);
+  const stored = (text: string) => customerSession.write(text);
 
   it.each([
     ['nothing stored', null],
@@ -203,18 +201,20 @@ describe('AuthDataProvider stored log-in', () => {
     expect(auth.authroizeCustomer!.customerGuid).toBe('new');
   });
 
-  it('log-out removes the entry after a pending write and clears the customer', async () => {
+  it('log-out removes the entry after a pending write and clears the customer and the typed password', async () => {
     const auth = new AuthDataProvider();
     auth.storeLocal('{"CustomerGuid":"a1b2"}');
     expect(await auth.getCustomer()).toBe(true);
+    auth.passwordController.text = 'secret-1';
     auth.storeLocal('{"CustomerGuid":"c3d4"}');
-    await forgetCustomer();
-    expect(await (await Preferences.getInstance()).getString('Customer')).toBeNull();
+    await forgetCustomer([auth]);
+    expect(await customerSession.read()).toBeNull();
     expect([auth.authroizeCustomer, auth.editedauthroizeCustomer, auth.customerJson]).toEqual([
       null,
       null,
       null,
     ]);
+    expect(auth.passwordController.text).toBe('');
     expect(await auth.getCustomer()).toBe(false);
   });
 });

@@ -5,19 +5,19 @@ import { Customer, isUsableCustomer } from '../models/Customer';
 import { City, Country, Region } from '../models/country';
 import { encodeJson } from '../models/json';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
-import { Preferences } from '../platform/preferences';
+import { customerSession } from '../platform/customerSession';
+import { TextEditingController } from '../platform/TextEditingController';
 import { endpoints } from '../utilties/endpoints';
 import { endOnFailure, NetworkHelper } from '../utilties/networking';
-import { holdsCustomerData } from './logout';
-
-const CUSTOMER_KEY = 'Customer';
+import type { CustomerDataHolder } from './customerData';
+import { lookupPlaces } from './placeLookup';
 
 /** Decodes a customer text; throws JsonDecodeError/SyntaxError when it is not a customer object. */
 function decodeCustomer(text: string): Customer {
   return Customer.fromJson(JSON.parse(text));
 }
 
-export class AuthDataProvider extends ChangeNotifier {
+export class AuthDataProvider extends ChangeNotifier implements CustomerDataHolder {
   phoneNumber: string | null = null;
   phoneisright = false;
   password: string | null = null;
@@ -28,25 +28,12 @@ export class AuthDataProvider extends ChangeNotifier {
   countries: Country[] = [];
   cities: City[] = [];
   regions: Region[] = [];
+  /** The log-in screens' password field: it outlives each of them and is emptied at log-out. */
+  readonly passwordController = new TextEditingController();
 
-  // Writes are not awaited by their callers; reads wait for them so a read right after a
-  // log-in never sees the entry it replaced.
-  private pendingWrite: Promise<void> = Promise.resolve();
-
-  constructor() {
-    super();
-    holdsCustomerData(this);
-  }
-
+  /** Writes the text as the stored log-in; not awaited (a read waits for it). */
   storeLocal(text: string): void {
-    this.pendingWrite = this.pendingWrite.then(async () => {
-      try {
-        const prefs = await Preferences.getInstance();
-        await prefs.setString(CUSTOMER_KEY, text);
-      } catch {
-        console.log('error');
-      }
-    });
+    void customerSession.write(text);
   }
 
   /**
@@ -54,13 +41,11 @@ export class AuthDataProvider extends ChangeNotifier {
    * a text that is not a customer, or a customer without a real GUID (the sign-up record).
    */
   async getCustomer(): Promise<boolean> {
-    await this.pendingWrite;
     let text: string | null;
     let first: Customer;
     let second: Customer;
     try {
-      const prefs = await Preferences.getInstance();
-      text = await prefs.getString(CUSTOMER_KEY);
+      text = await customerSession.read();
       if (text === null) return false;
       first = decodeCustomer(text);
       second = decodeCustomer(text);
@@ -163,35 +148,35 @@ export class AuthDataProvider extends ChangeNotifier {
   }
 
   getCounties(): Promise<void> {
-    return this.lookup(endpoints.getCountries(), false, (json) => {
-      this.countries = Country.listFromJson(json);
+    return lookupPlaces(this, {
+      url: endpoints.getCountries(),
+      decode: Country.listFromJson,
+      replace: (list) => {
+        this.countries = list;
+      },
+      printReply: false,
     });
   }
 
   getCities(countryGuid: string): Promise<void> {
-    return this.lookup(endpoints.getCities(countryGuid), true, (json) => {
-      this.cities = City.listFromJson(json);
+    return lookupPlaces(this, {
+      url: endpoints.getCities(countryGuid),
+      decode: City.listFromJson,
+      replace: (list) => {
+        this.cities = list;
+      },
+      printReply: true,
     });
   }
 
   getRegions(cityGuid: string): Promise<void> {
-    return this.lookup(endpoints.getRegions(cityGuid), true, (json) => {
-      this.regions = Region.listFromJson(json);
-    });
-  }
-
-  private lookup(url: string, print: boolean, store: (json: unknown) => void): Promise<void> {
-    return endOnFailure(async () => {
-      const body = await new NetworkHelper(url).getData();
-      if (body === null || body === '') {
-        console.log('error');
-        return;
-      }
-      const json: unknown = JSON.parse(body);
-      // Decoding happens inside store before anything is replaced, so a bad reply keeps the old list.
-      store(json);
-      if (print) console.log(json);
-      this.notifyListeners();
+    return lookupPlaces(this, {
+      url: endpoints.getRegions(cityGuid),
+      decode: Region.listFromJson,
+      replace: (list) => {
+        this.regions = list;
+      },
+      printReply: true,
     });
   }
 
@@ -294,11 +279,12 @@ export class AuthDataProvider extends ChangeNotifier {
 
   // ---- log-out ----
 
-  /** Clears the customer; resolves once a stored-log-in write still under way has landed. */
-  forgetCustomer(): Promise<void> {
+  /** Clears the customer and the typed password; the stored log-in is the session's to remove. */
+  forgetCustomer(): void {
     this.phoneNumber = null;
     this.phoneisright = false;
     this.password = null;
+    this.passwordController.text = '';
     this.phoneError = null;
     this.authroizeCustomer = null;
     this.editedauthroizeCustomer = null;
@@ -306,7 +292,6 @@ export class AuthDataProvider extends ChangeNotifier {
     this.cities = [];
     this.regions = [];
     this.notifyListeners();
-    return this.pendingWrite;
   }
 }
 

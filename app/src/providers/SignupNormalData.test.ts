@@ -25,7 +25,7 @@ const good: Form = {
 };
 
 function form(fields: Form): SignupNormalData {
-  const d = new SignupNormalData({ loadCountries: false });
+  const d = new SignupNormalData();
   Object.assign(d, fields);
   return d;
 }
@@ -49,7 +49,7 @@ describe('SignupNormalData.checkIfOkToGo', () => {
     ['no user name', { userName: '' }, { userName: m.userName }],
     ['no first name', { name: null }, { name: m.name }],
     ['no last name', { nickname: '' }, { nickname: m.nickname }],
-    // Rule 7 overwrites rule 2's message on the same field.
+    // The phone-validity check runs after the phone-presence check and overwrites its message.
     ['no phone, flagged valid', { phoneNumber: '' }, { phone: '' }],
     ['no phone, invalid', { phoneNumber: '', phoneisright: false }, { phone: m.phoneValid }],
     ['invalid phone', { phoneisright: false }, { phone: m.phoneValid }],
@@ -60,7 +60,7 @@ describe('SignupNormalData.checkIfOkToGo', () => {
       { password: '1234567', passwordConfirm: '1234567' },
       { password: m.passwordLength },
     ],
-    // Rule 8 overwrites rule 3's message; the empty confirmation still equals nothing.
+    // The length check overwrites the password-presence message; an empty confirmation never matches.
     [
       'empty password',
       { password: '', passwordConfirm: '' },

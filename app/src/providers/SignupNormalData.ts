@@ -1,13 +1,14 @@
 // State of the sign-up form: its fields and messages, the lookups and the registration.
-// Created by the sign-up screen for as long as it is shown.
+// Created by the sign-up screen for as long as it is shown; the screen starts the country lookup.
 
 import { RegistrationCustomer, ZERO_GUID } from '../models/Customer';
 import { SignupCity, SignupCountry, SignupRegion } from '../models/country';
 import { encodeJson } from '../models/json';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
-import { Preferences } from '../platform/preferences';
+import { customerSession } from '../platform/customerSession';
 import { endpoints } from '../utilties/endpoints';
 import { endOnFailure, NetworkHelper } from '../utilties/networking';
+import { lookupPlaces } from './placeLookup';
 
 export const signupMessages = {
   userName: 'الرجاء ادخال اسم المستخدم',
@@ -49,11 +50,6 @@ export class SignupNormalData extends ChangeNotifier {
   countries: SignupCountry[] = [];
   cities: SignupCity[] = [];
   regions: SignupRegion[] = [];
-
-  constructor({ loadCountries = true }: { loadCountries?: boolean } = {}) {
-    super();
-    if (loadCountries) void this.getCounties();
-  }
 
   setUserName(text: string): void {
     this.userName = text;
@@ -112,44 +108,35 @@ export class SignupNormalData extends ChangeNotifier {
   }
 
   getCounties(): Promise<void> {
-    return endOnFailure(async () => {
-      const body = await new NetworkHelper(endpoints.getCountries()).getData();
-      if (body === null) {
-        console.log('error');
-        return;
-      }
-      this.countries = SignupCountry.listFromJson(JSON.parse(body));
-      this.notifyListeners();
+    return lookupPlaces(this, {
+      url: endpoints.getCountries(),
+      decode: SignupCountry.listFromJson,
+      replace: (list) => {
+        this.countries = list;
+      },
+      printReply: false,
     });
   }
 
   getCities(countryGuid: string): Promise<void> {
-    return endOnFailure(async () => {
-      const body = await new NetworkHelper(endpoints.getCities(countryGuid)).getData();
-      if (body === null) {
-        console.log('error');
-        return;
-      }
-      const json: unknown = JSON.parse(body);
-      const cities = SignupCity.listFromJson(json);
-      console.log(json);
-      this.cities = cities;
-      this.notifyListeners();
+    return lookupPlaces(this, {
+      url: endpoints.getCities(countryGuid),
+      decode: SignupCity.listFromJson,
+      replace: (list) => {
+        this.cities = list;
+      },
+      printReply: true,
     });
   }
 
   getRegions(cityGuid: string): Promise<void> {
-    return endOnFailure(async () => {
-      const body = await new NetworkHelper(endpoints.getRegions(cityGuid)).getData();
-      if (body === null || body === '') {
-        console.log('error');
-        return;
-      }
-      const json: unknown = JSON.parse(body);
-      const regions = SignupRegion.listFromJson(json);
-      console.log(json);
-      this.regions = regions;
-      this.notifyListeners();
+    return lookupPlaces(this, {
+      url: endpoints.getRegions(cityGuid),
+      decode: SignupRegion.listFromJson,
+      replace: (list) => {
+        this.regions = list;
+      },
+      printReply: true,
     });
   }
 
@@ -225,15 +212,9 @@ export class SignupNormalData extends ChangeNotifier {
     return true;
   }
 
+  /** Writes the text as the stored log-in; not awaited (a read waits for it). */
   storeLocal(text: string): void {
-    void (async () => {
-      try {
-        const prefs = await Preferences.getInstance();
-        await prefs.setString('Customer', text);
-      } catch {
-        console.log('error');
-      }
-    })();
+    void customerSession.write(text);
   }
 
   /**

@@ -1,20 +1,21 @@
 // The logged-in shell: the current tab screen with the floating four-item bar over it.
 
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, Suspense, useEffect, useRef, useState } from 'react';
 import { FaIcon, IconlyIcon } from '../platform/icons';
-import { useRead } from '../platform/registry';
+import { Listeners } from '../platform/listeners';
+import { type ProviderInstances, useProviderInstances, useRead } from '../platform/registry';
 import { theme } from '../platform/theme';
 import { AuthDataProvider } from '../providers/AuthDataProvider';
-import { loadCustomerData } from '../providers/logout';
-import { ProfileScreen } from './account/ProfileScreen';
+import { loadCustomerData } from '../providers/customerData';
+import { ProfileTab } from './account/openers';
 
 /** Runs a value between 0 and 1 over a fixed duration; each run resolves when it ends. */
 export class TabAnimationController {
   value = 0;
   private frame = 0;
   private finish: (() => void) | null = null;
-  private listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private disposed = false;
 
   constructor(readonly duration = 600) {}
@@ -24,7 +25,7 @@ export class TabAnimationController {
   }
 
   removeListener(l: () => void): void {
-    this.listeners.delete(l);
+    this.listeners.remove(l);
   }
 
   forward(): Promise<void> {
@@ -46,7 +47,7 @@ export class TabAnimationController {
       const step = (now: number) => {
         const t = span === 0 ? 1 : Math.min(1, (now - started) / span);
         this.value = from + (target - from) * t;
-        for (const l of [...this.listeners]) l();
+        this.listeners.notify();
         if (t < 1) {
           this.frame = requestAnimationFrame(step);
         } else {
@@ -87,7 +88,12 @@ const tabScreens: readonly TabFactory[] = [
   (_c, key) => <EmptyTab key={key} />, // HomeScreen
   (_c, key) => <EmptyTab key={key} />, // CategoriesFilterScreen
   (_c, key) => <EmptyTab key={key} />, // CartScreen, given the controller
-  (_c, key) => <ProfileScreen key={key} />,
+  // The account family is its own chunk, fetched once the shell is up (see the start-up effect).
+  (_c, key) => (
+    <Suspense key={key} fallback={<EmptyTab />}>
+      <ProfileTab />
+    </Suspense>
+  ),
 ];
 
 const GREY = '#9E9E9E';
@@ -109,17 +115,19 @@ const tabItems: { label: string; icon: (selected: boolean) => ReactElement }[] =
   },
 ];
 
-/** Restores the stored customer, then starts the customer's loads. */
-export async function getInitData(auth: AuthDataProvider): Promise<void> {
+/**
+ * Restores the stored customer, then every registered provider that holds customer data (the
+ * wish list and the cart, when they are part of the app) starts loading with its GUID, not awaited.
+ */
+export async function getInitData(auth: AuthDataProvider, providers: ProviderInstances): Promise<void> {
   const restored = await auth.getCustomer();
   if (!restored) return;
-  // Wish list and cart providers register themselves as customer-data holders and start
-  // their getData here with the customer's GUID (not awaited).
-  loadCustomerData(auth.authroizeCustomer?.customerGuid ?? '');
+  loadCustomerData(providers.list(), auth.authroizeCustomer?.customerGuid ?? '');
 }
 
 export function HomeBottomNavigationBody() {
   const auth = useRead(AuthDataProvider);
+  const providers = useProviderInstances();
   const controllerRef = useRef<TabAnimationController | null>(null);
   if (controllerRef.current === null) controllerRef.current = new TabAnimationController(600);
   const serial = useRef(0);
@@ -142,8 +150,9 @@ export function HomeBottomNavigationBody() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getInitData(auth);
-  }, [auth]);
+    void getInitData(auth, providers);
+    ProfileTab.preload();
+  }, [auth, providers]);
 
   const setTabBody = async (index: number) => {
     if (!Number.isInteger(index) || index < 0 || index > 3) return;

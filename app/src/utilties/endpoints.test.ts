@@ -58,6 +58,11 @@ describe('endpoints', () => {
   it('list the 29 endpoints, every builder using its own path', () => {
     expect(Object.keys(paths)).toHaveLength(29);
     expect(Object.keys(endpoints).sort()).toEqual(Object.keys(paths).sort());
+    const built = Object.entries(endpoints).map(([name, build]) => {
+      const url = (build as (...args: string[]) => string)('a', 'b', 'c');
+      return [name, url.slice(base.length).split('?')[0]];
+    });
+    expect(built).toEqual(Object.keys(endpoints).map((name) => [name, paths[name as keyof typeof paths]]));
   });
 });
 

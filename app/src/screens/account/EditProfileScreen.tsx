@@ -1,135 +1,18 @@
-// The profile editor, and the captioned text field it shares with the password and address
-// screens.
+// The profile editor: the working copy of the customer in captioned fields and place drop-downs.
 
-import { Box, Button, Divider, MenuItem, Select, TextField } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { Box, Button, Divider, MenuItem, Select } from '@mui/material';
+import { useState } from 'react';
 import { genders } from '../../models/Customer';
-import { showAlert, showSnackBar } from '../../platform/dialogs';
+import { black54 } from '../../platform/colors';
 import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
+import { TextEditingController } from '../../platform/TextEditingController';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
-import { black12, black54, TextEditingController } from './common';
+import { textinputWithcapton } from '../../widget/CaptionedTextField';
+import { showMessageDialog, showMessageSnackBar } from '../../widget/notices';
 
-export const REQUIRED = 'الحقل مطلوب';
 export const SAVED = 'تمت العملية بنجاح!';
 export const SAVE_FAILED = 'تعذر حفظ التغييرات، الرجاء المحاولة مرة اخرى';
-
-/** The fields of one form; `validate` runs every field's rule and shows their messages. */
-export class FormKey {
-  private readonly rules = new Set<() => boolean>();
-
-  add(rule: () => boolean): () => void {
-    this.rules.add(rule);
-    return () => this.rules.delete(rule);
-  }
-
-  validate(): boolean {
-    let ok = true;
-    for (const rule of this.rules) if (!rule()) ok = false;
-    return ok;
-  }
-}
-
-export interface CaptionedFieldProps {
-  caption: string;
-  controller: TextEditingController;
-  onChanged: (text: string) => void;
-  hinttxt?: string;
-  isphone?: boolean;
-  reqvalid?: boolean;
-  /** The form whose validation runs the rule. */
-  form?: FormKey;
-  /** Hides the characters typed (password fields). */
-  obscure?: boolean;
-}
-
-function CaptionedTextField({
-  caption,
-  controller,
-  onChanged,
-  hinttxt,
-  isphone = false,
-  reqvalid = false,
-  form,
-  obscure = false,
-}: CaptionedFieldProps) {
-  const [error, setError] = useState<string | null>(null);
-  const current = useRef(controller);
-  current.current = controller;
-  useEffect(() => {
-    if (!form) return;
-    return form.add(() => {
-      const failed = reqvalid && current.current.text === '';
-      setError(failed ? REQUIRED : null);
-      return !failed;
-    });
-  }, [form, reqvalid]);
-
-  return (
-    <Box>
-      <Box dir="ltr" style={{ textAlign: 'right' }} sx={{ fontSize: 14 }}>
-        {caption}
-      </Box>
-      <Box sx={{ height: 7 }} />
-      <TextField
-        fullWidth
-        defaultValue={controller.text}
-        placeholder={hinttxt}
-        type={obscure ? 'password' : 'text'}
-        error={error !== null}
-        helperText={error ?? undefined}
-        onChange={(e) => {
-          controller.text = e.target.value;
-          onChanged(e.target.value);
-        }}
-        slotProps={{
-          htmlInput: {
-            'aria-label': caption,
-            inputMode: isphone ? 'numeric' : 'text',
-            // A phone number reads left to right, its plus sign first.
-            dir: isphone ? 'ltr' : undefined,
-            style: isphone ? { textAlign: 'right' } : undefined,
-            autoComplete: obscure ? 'new-password' : 'off',
-          },
-          inputLabel: { shrink: true },
-        }}
-        sx={{
-          '& .MuiOutlinedInput-root': {
-            borderRadius: '5px',
-            '& fieldset': { borderColor: black12 },
-            '&.Mui-focused fieldset': { borderColor: black12, borderWidth: 2 },
-          },
-          '& .MuiOutlinedInput-input': { px: '20px', py: '10px' },
-        }}
-      />
-      <Box sx={{ height: 8 }} />
-    </Box>
-  );
-}
-
-/** The captioned text field. */
-export function textinputWithcapton(
-  caption: string,
-  controller: TextEditingController,
-  onChanged: (text: string) => void,
-  hinttxt?: string,
-  isphone = false,
-  reqvalid = false,
-  extra: Pick<CaptionedFieldProps, 'form' | 'obscure'> = {},
-) {
-  return (
-    <CaptionedTextField
-      key={caption}
-      caption={caption}
-      controller={controller}
-      onChanged={onChanged}
-      hinttxt={hinttxt}
-      isphone={isphone}
-      reqvalid={reqvalid}
-      {...extra}
-    />
-  );
-}
 
 function DropDown({
   title,
@@ -167,8 +50,8 @@ function DropDown({
 /** Saves and tells the customer how it went. */
 export async function saveProfile(auth: AuthDataProvider): Promise<boolean> {
   const saved = await auth.saveProfileChanges();
-  if (saved) showSnackBar({ message: SAVED, action: { label: ' ', onPress: () => {} } });
-  else await showAlert({ content: SAVE_FAILED, actions: [{ label: 'حسنا!', value: true }] });
+  if (saved) showMessageSnackBar(SAVED);
+  else await showMessageDialog(SAVE_FAILED);
   return saved;
 }
 
@@ -257,5 +140,3 @@ export function EditProfileScreen() {
     </Box>
   );
 }
-
-EditProfileScreen.textinputWithcapton = textinputWithcapton;

@@ -2,9 +2,11 @@
 // empty and the screen shows its empty state.
 
 import { Box } from '@mui/material';
+import { black54 } from '../../platform/colors';
 import { ProviderRegistry, useWatch } from '../../platform/registry';
+import { useScreenProvider } from '../../platform/useScreenProvider';
 import { NotificationDataProvider } from '../../providers/NotificationDataProvider';
-import { AccountAppBar, black54, useScreenProvider } from './common';
+import { AccountAppBar } from './AccountAppBar';
 
 export function NoItemNotifications() {
   return (
@@ -38,11 +40,9 @@ export function NotificationScreen() {
   return (
     <Box dir="rtl" data-screen="notifications" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
       <AccountAppBar title="الأشعارات" />
-      {provider && (
-        <ProviderRegistry providers={[provider]}>
-          <NotificationBody />
-        </ProviderRegistry>
-      )}
+      <ProviderRegistry providers={[provider]}>
+        <NotificationBody />
+      </ProviderRegistry>
     </Box>
   );
 }

@@ -2,18 +2,10 @@
 
 import { Box, ButtonBase } from '@mui/material';
 import { Fragment } from 'react';
+import { black12, black26, black54 } from '../../platform/colors';
 import { useWatch } from '../../platform/registry';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
-import { black12, black54 } from './common';
-import {
-  openAddresses,
-  openClientOrders,
-  openNotifications,
-  openPaymentCard,
-  openSettingAccount,
-  openSettingAccountScreen,
-  openWishList,
-} from './openers';
+import { openNotifications, openPaymentCard, openSettingAccount, openSettingAccountScreen } from './openers';
 
 /** One menu entry. */
 export function category({
@@ -46,13 +38,14 @@ const MenuEntry = category;
 
 type Entry = [title: string, icon: string, padding: number, tap: (() => unknown) | null];
 
-// Wish list, addresses and orders open as soon as their screens are part of the app.
+// The wish list, address and order entries get their openers with their screens; until then a
+// tap does nothing.
 const MENU: Entry[] = [
   ['الأشعارات', 'assets/icon/notification.png', 35, openNotifications],
-  ['قائمة الرغبات ', 'assets/icon/heartico.png', 35, openWishList],
-  ['عناوين التسليم', 'assets/icon/icaddress.png', 35, openAddresses],
+  ['قائمة الرغبات ', 'assets/icon/heartico.png', 35, null],
+  ['عناوين التسليم', 'assets/icon/icaddress.png', 35, null],
   ['الدفع', 'assets/icon/creditAcount.png', 35, openPaymentCard],
-  ['طلباتي', 'assets/icon/truck.png', 23, openClientOrders],
+  ['طلباتي', 'assets/icon/truck.png', 23, null],
   ['اعدادات الحساب', 'assets/icon/setting.png', 30, openSettingAccount],
   ['حول التطبيق', 'assets/icon/aboutapp.png', 38, null],
 ];
@@ -85,7 +78,7 @@ function ProfileBody() {
         <ButtonBase
           data-open-settings
           onClick={() => void openSettingAccountScreen()}
-          sx={{ color: 'rgba(0,0,0,0.26)', fontSize: 15, minWidth: 48, minHeight: 24 }}
+          sx={{ color: black26, fontSize: 15, minWidth: 48, minHeight: 24 }}
         >
           {' '}
         </ButtonBase>

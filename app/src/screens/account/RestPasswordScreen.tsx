@@ -2,11 +2,12 @@
 
 import { Box, Button, Divider } from '@mui/material';
 import { useReducer, useState } from 'react';
-import { showAlert, showSnackBar } from '../../platform/dialogs';
+import { black54 } from '../../platform/colors';
 import { useRead } from '../../platform/registry';
+import { TextEditingController } from '../../platform/TextEditingController';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
-import { black54, showErrorDialog, TextEditingController } from './common';
-import { textinputWithcapton } from './EditProfileScreen';
+import { textinputWithcapton } from '../../widget/CaptionedTextField';
+import { showErrorDialog, showMessageDialog, showMessageSnackBar } from '../../widget/notices';
 
 export const passwordMessages = {
   empty: 'كلمة المرور لا يمكن ان تكون فارغة',
@@ -35,11 +36,8 @@ export async function changePassword(
     await showErrorDialog(error);
     return;
   }
-  if (await auth.resetPassowrd(password)) {
-    showSnackBar({ message: passwordMessages.done, action: { label: ' ', onPress: () => {} } });
-  } else {
-    await showAlert({ content: passwordMessages.failed, actions: [{ label: 'حسنا!', value: true }] });
-  }
+  if (await auth.resetPassowrd(password)) showMessageSnackBar(passwordMessages.done);
+  else await showMessageDialog(passwordMessages.failed);
 }
 
 function RestPasswordBody() {

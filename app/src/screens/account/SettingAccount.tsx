@@ -4,12 +4,13 @@
 import { Box, Button, ButtonBase, Divider } from '@mui/material';
 import { Fragment } from 'react';
 import type { Customer } from '../../models/Customer';
-import { useRead, useWatch } from '../../platform/registry';
+import { black12, black38, black54 } from '../../platform/colors';
+import { useProviderInstances, useRead, useWatch } from '../../platform/registry';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
-import { logOut } from '../../providers/logout';
 import { ProfileDataProvider } from '../../providers/ProfileDataProvider';
-import { AccountAppBar, black12, black38, black54 } from './common';
-import { openEditProfile, openLoginAfterLogout, openRestPassword } from './openers';
+import { AccountAppBar } from './AccountAppBar';
+import { logOut } from './logOut';
+import { openEditProfile, openRestPassword } from './openers';
 
 type Row = [label: string, value: (c: Customer) => string | null, ltr: boolean, divider: boolean];
 
@@ -66,6 +67,7 @@ function openEditor(profile: ProfileDataProvider, auth: AuthDataProvider): void 
 export function SettingAccount() {
   const auth = useWatch(AuthDataProvider);
   const profile = useRead(ProfileDataProvider);
+  const providers = useProviderInstances();
   return (
     <Box dir="rtl" data-screen="setting-account" sx={{ bgcolor: '#EBEBEB', minHeight: '100dvh' }}>
       <AccountAppBar title="اعدادات الحساب" />
@@ -87,7 +89,7 @@ export function SettingAccount() {
           </Button>
           <Button
             variant="contained"
-            onClick={() => void logOut(() => void openLoginAfterLogout())}
+            onClick={() => void logOut(providers)}
             sx={{ bgcolor: 'red', color: '#fff', '&:hover': { bgcolor: '#d32f2f' } }}
           >
             تسجيل الخروج

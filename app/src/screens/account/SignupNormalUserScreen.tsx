@@ -1,11 +1,14 @@
-// The sign-up screen. It owns its form provider for as long as it is shown.
+// The sign-up screen. It owns its form provider for as long as it is shown and asks for the
+// countries once when it opens.
 
 import { Box, ButtonBase } from '@mui/material';
+import { brandColor } from '../../platform/colors';
 import { ProgressOverlay, showAlert } from '../../platform/dialogs';
 import { PhoneField } from '../../platform/PhoneField';
 import { ProviderRegistry, useWatch } from '../../platform/registry';
+import { StatefulWrapper } from '../../platform/StatefulWrapper';
+import { useScreenProvider } from '../../platform/useScreenProvider';
 import { SignupNormalData } from '../../providers/SignupNormalData';
-import { useScreenProvider } from './common';
 import { replaceWithLogin, replaceWithPhoneVerify } from './openers';
 import {
   CustomDropDownCity,
@@ -140,7 +143,7 @@ function SignupNormalUserBody() {
           </Box>
           <ButtonBase
             onClick={() => void replaceWithLogin()}
-            sx={{ color: '#147B9C', fontSize: 15, fontWeight: 600 }}
+            sx={{ color: brandColor, fontSize: 15, fontWeight: 600 }}
           >
             تسجيل الدخول
           </ButtonBase>
@@ -154,11 +157,11 @@ export function SignupNormalUserScreen() {
   const data = useScreenProvider(() => new SignupNormalData());
   return (
     <Box dir="rtl" data-screen="signup" sx={{ bgcolor: '#EFEFEF', minHeight: '100dvh' }}>
-      {data && (
-        <ProviderRegistry providers={[data]}>
+      <ProviderRegistry providers={[data]}>
+        <StatefulWrapper onInit={() => void data.getCounties()}>
           <SignupNormalUserBody />
-        </ProviderRegistry>
-      )}
+        </StatefulWrapper>
+      </ProviderRegistry>
     </Box>
   );
 }

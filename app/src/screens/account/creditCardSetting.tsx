@@ -3,7 +3,8 @@
 
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
-import { AccountAppBar, black12, black38, black54 } from './common';
+import { black12, black38, black54 } from '../../platform/colors';
+import { AccountAppBar } from './AccountAppBar';
 
 export const numberCC = '4532 - 7712 - 0938 - 5561';
 export const nameCC = 'Samer Haddad';

@@ -3,42 +3,34 @@
 
 import { Box, ButtonBase, Card, Checkbox, InputBase } from '@mui/material';
 import { useState } from 'react';
-import { showSnackBar } from '../../platform/dialogs';
 import { PhoneField } from '../../platform/PhoneField';
-import { useRead, useWatch } from '../../platform/registry';
+import { type ProviderInstances, useProviderInstances, useRead, useWatch } from '../../platform/registry';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
-import { holdsCustomerData, loadCustomerData } from '../../providers/logout';
-import { showErrorDialog, TextEditingController } from './common';
+import { loadCustomerData } from '../../providers/customerData';
+import { showErrorDialog, showMessageSnackBar } from '../../widget/notices';
 import { openShell, replaceWithSignup } from './openers';
 
-// Both outlive any one log-in screen.
-const _passwordController = new TextEditingController();
+// The ticked state of "تذكرني" outlives any one log-in screen; nothing else reads it. The typed
+// password outlives them too: AuthDataProvider keeps it, and log-out empties it.
 let rememberMe = false;
-
-// Log-out empties the remembered password so the next person does not find it filled in.
-holdsCustomerData({
-  forgetCustomer: () => {
-    _passwordController.text = '';
-  },
-});
 
 export const loginMessages = {
   invalidPhone: 'الرجاء ادخال رقم هاتف صحيح',
   refused: 'رقم الهاتف أو كلمة المرور غير صحيحة',
 } as const;
 
-/** The log-in button's action. */
-export async function login(auth: AuthDataProvider): Promise<void> {
+/** The log-in button's action; after a log-in every provider that holds customer data starts loading. */
+export async function login(auth: AuthDataProvider, providers: ProviderInstances): Promise<void> {
   if (!auth.phoneisright) {
     await showErrorDialog(loginMessages.invalidPhone);
     return;
   }
   auth.setLoginSpinner();
-  const ok = await auth.login(auth.phoneNumber ?? '', _passwordController.text);
+  const ok = await auth.login(auth.phoneNumber ?? '', auth.passwordController.text);
   auth.setLoginSpinner();
   if (ok === true) {
     void openShell();
-    loadCustomerData(auth.authroizeCustomer?.customerGuid ?? '');
+    loadCustomerData(providers.list(), auth.authroizeCustomer?.customerGuid ?? '');
   } else if (ok === false) {
     await showErrorDialog(loginMessages.refused);
   }
@@ -67,13 +59,14 @@ export function EmailTextField() {
 }
 
 export function PasswordTextField() {
+  const controller = useRead(AuthDataProvider).passwordController;
   return (
     <Card elevation={4} sx={cardSx}>
       <InputBase
         type="password"
-        defaultValue={_passwordController.text}
+        defaultValue={controller.text}
         onChange={(e) => {
-          _passwordController.text = e.target.value;
+          controller.text = e.target.value;
         }}
         placeholder="كلمة المرور"
         inputProps={{ 'aria-label': 'كلمة المرور', autoComplete: 'current-password' }}
@@ -129,7 +122,7 @@ export function buttonCustomFacebook() {
     >
       <img src="assets/images/credit.png" alt="" style={{ height: 25 }} />
       <ButtonBase
-        onClick={() => showSnackBar({ message: 'قيد التطوير', action: { label: ' ', onPress: () => {} } })}
+        onClick={() => showMessageSnackBar('قيد التطوير')}
         sx={{ color: '#fff', fontFamily: 'Sans', fontSize: 15, fontWeight: 500 }}
       >
         سجل باستخدام فيسبوك
@@ -143,6 +136,7 @@ const FacebookButton = buttonCustomFacebook;
 
 function LoginScreenView() {
   const auth = useRead(AuthDataProvider);
+  const providers = useProviderInstances();
   const [remember, setRemember] = useState(rememberMe);
   return (
     <Box
@@ -166,7 +160,7 @@ function LoginScreenView() {
         component="form"
         onSubmit={(e) => {
           e.preventDefault();
-          void login(auth);
+          void login(auth, providers);
         }}
         sx={{ px: 3, pb: 4 }}
       >
@@ -195,7 +189,7 @@ function LoginScreenView() {
           </ButtonBase>
         </Box>
         <Box sx={{ height: 20 }} />
-        <LoginButton onTap={() => void login(auth)} />
+        <LoginButton onTap={() => void login(auth, providers)} />
         <Box
           sx={{
             textAlign: 'center',

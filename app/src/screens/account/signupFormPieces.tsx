@@ -2,10 +2,8 @@
 
 import { Box, Button, MenuItem, Select, TextField } from '@mui/material';
 import type { KeyboardEvent } from 'react';
+import { black38, brandColor as brand } from '../../platform/colors';
 import { FaIcon } from '../../platform/icons';
-import { black38 } from './common';
-
-const brand = '#147B9C';
 
 /** Enter moves the focus to the form's next text field. */
 function focusNext(e: KeyboardEvent<HTMLElement>): void {

@@ -1,0 +1,111 @@
+// A text field under its caption, for the account forms; a form's validation shows "الحقل مطلوب"
+// under a required field left empty.
+
+import { Box, TextField } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { black12 } from '../platform/colors';
+import type { TextEditingController } from '../platform/TextEditingController';
+import type { FormKey } from './FormKey';
+
+export const REQUIRED = 'الحقل مطلوب';
+
+export interface CaptionedFieldProps {
+  caption: string;
+  controller: TextEditingController;
+  onChanged: (text: string) => void;
+  hinttxt?: string;
+  isphone?: boolean;
+  reqvalid?: boolean;
+  /** The form whose validation runs the rule. */
+  form?: FormKey;
+  /** Hides the characters typed (password fields). */
+  obscure?: boolean;
+}
+
+export function CaptionedTextField({
+  caption,
+  controller,
+  onChanged,
+  hinttxt,
+  isphone = false,
+  reqvalid = false,
+  form,
+  obscure = false,
+}: CaptionedFieldProps) {
+  const [error, setError] = useState<string | null>(null);
+  const current = useRef(controller);
+  current.current = controller;
+  useEffect(() => {
+    if (!form) return;
+    return form.add(() => {
+      const failed = reqvalid && current.current.text === '';
+      setError(failed ? REQUIRED : null);
+      return !failed;
+    });
+  }, [form, reqvalid]);
+
+  return (
+    <Box>
+      <Box dir="ltr" style={{ textAlign: 'right' }} sx={{ fontSize: 14 }}>
+        {caption}
+      </Box>
+      <Box sx={{ height: 7 }} />
+      <TextField
+        fullWidth
+        defaultValue={controller.text}
+        placeholder={hinttxt}
+        type={obscure ? 'password' : 'text'}
+        error={error !== null}
+        helperText={error ?? undefined}
+        onChange={(e) => {
+          controller.text = e.target.value;
+          onChanged(e.target.value);
+        }}
+        slotProps={{
+          htmlInput: {
+            'aria-label': caption,
+            inputMode: isphone ? 'numeric' : 'text',
+            // A phone number reads left to right, its plus sign first.
+            dir: isphone ? 'ltr' : undefined,
+            style: isphone ? { textAlign: 'right' } : undefined,
+            autoComplete: obscure ? 'new-password' : 'off',
+          },
+          inputLabel: { shrink: true },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-root': {
+            borderRadius: '5px',
+            '& fieldset': { borderColor: black12 },
+            '&.Mui-focused fieldset': { borderColor: black12, borderWidth: 2 },
+          },
+          '& .MuiOutlinedInput-input': { px: '20px', py: '10px' },
+        }}
+      />
+      <Box sx={{ height: 8 }} />
+    </Box>
+  );
+}
+
+/** The captioned text field, keyed by its caption. */
+export function textinputWithcapton(
+  caption: string,
+  controller: TextEditingController,
+  onChanged: (text: string) => void,
+  hinttxt?: string,
+  isphone = false,
+  reqvalid = false,
+  extra: Pick<CaptionedFieldProps, 'form' | 'obscure'> = {},
+) {
+  return (
+    <CaptionedTextField
+      key={caption}
+      caption={caption}
+      controller={controller}
+      onChanged={onChanged}
+      hinttxt={hinttxt}
+      isphone={isphone}
+      reqvalid={reqvalid}
+      {...extra}
+    />
+  );
+}
