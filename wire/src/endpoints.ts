@@ -72,79 +72,94 @@ export function routePath(name: EndpointName): `/${(typeof paths)[EndpointName]}
   return `/${paths[name]}`;
 }
 
+/** Each endpoint's query parameters, in the order the client writes them. */
+export const queryNames = {
+  getFeatureProducts: [],
+  getCategoryWidgets: [],
+  getGategoriesParentSubs: [],
+  getCategoryShowcase: ['categoryguid'],
+  getProductsByCategoy: ['categoryguid'],
+  getProductDetail: ['productguid'],
+  getProductsUnderDiscount: ['discountguid'],
+  getShoppingCartItems: ['clientGuid'],
+  saveClientShoppingCart: [],
+  updateShoppingCartsQuantity: ['ShoppingCartsItemGuid', 'quantity'],
+  deleteShoppingCarts: ['ShoppingCartsItemGuid'],
+  getClientWishListItems: ['clientGuid'],
+  saveClientWishListItems: ['productGuid', 'userGuid'],
+  deleteClientWishListItems: ['productGuid', 'userGuid'],
+  loginendClient: ['phonenumber', 'password'],
+  checkifuserPhoneExist: ['phonenumber'],
+  registerendClient: ['customer'],
+  updateEndClientUser: ['customer'],
+  resetEndClientUser: ['customer'],
+  getCountries: [],
+  getCities: ['countryguid'],
+  getRegions: ['cityguid'],
+  getClientuserAddresses: ['clientGuid'],
+  getClientuserAddressesBYNAMEGUID: ['clientGuid'],
+  saveClientuseaddress: ['Address'],
+  getClientOrders: ['customerGuid'],
+  getClientOrdersDetail: ['orderGuid'],
+  saveClientOrder: ['shippingAddressGuid', 'userGuid', 'coupouncode'],
+  getDiscountForOrder: ['clientguid', 'coupouncode'],
+} as const satisfies Record<EndpointName, readonly string[]>;
+
+/** The query parameter names of one endpoint. */
+export type QueryName<E extends EndpointName> = (typeof queryNames)[E][number];
+
+type ValuesFor<Names extends readonly string[]> = { readonly [I in keyof Names]: string | number };
+type QueryValues<E extends EndpointName> = ValuesFor<(typeof queryNames)[E]>;
+
 /**
- * URL builders, one per endpoint, with the parameter names and order the server expects.
+ * URL builders, one per endpoint, with the parameter names and order of `queryNames`.
  * `base` is asked on every call, so a base URL read at start-up is always the current one.
  */
 export function makeEndpoints(base: () => string) {
-  const url = (path: string, params: QueryParams = []) => buildUrlOn(base(), path, params);
+  const url = <E extends EndpointName>(name: E, ...values: QueryValues<E>): string =>
+    buildUrlOn(
+      base(),
+      paths[name],
+      queryNames[name].map((param, i) => [param, (values as readonly (string | number)[])[i]] as const),
+    );
   return {
-    getFeatureProducts: () => url(paths.getFeatureProducts),
-    getCategoryWidgets: () => url(paths.getCategoryWidgets),
-    getGategoriesParentSubs: () => url(paths.getGategoriesParentSubs),
-    getCategoryShowcase: (categoryguid: string) =>
-      url(paths.getCategoryShowcase, [['categoryguid', categoryguid]]),
-    getProductsByCategoy: (categoryguid: string) =>
-      url(paths.getProductsByCategoy, [['categoryguid', categoryguid]]),
-    getProductDetail: (productguid: string) => url(paths.getProductDetail, [['productguid', productguid]]),
-    getProductsUnderDiscount: (discountguid: string) =>
-      url(paths.getProductsUnderDiscount, [['discountguid', discountguid]]),
-    getShoppingCartItems: (clientGuid: string) =>
-      url(paths.getShoppingCartItems, [['clientGuid', clientGuid]]),
-    saveClientShoppingCart: () => url(paths.saveClientShoppingCart),
+    getFeatureProducts: () => url('getFeatureProducts'),
+    getCategoryWidgets: () => url('getCategoryWidgets'),
+    getGategoriesParentSubs: () => url('getGategoriesParentSubs'),
+    getCategoryShowcase: (categoryguid: string) => url('getCategoryShowcase', categoryguid),
+    getProductsByCategoy: (categoryguid: string) => url('getProductsByCategoy', categoryguid),
+    getProductDetail: (productguid: string) => url('getProductDetail', productguid),
+    getProductsUnderDiscount: (discountguid: string) => url('getProductsUnderDiscount', discountguid),
+    getShoppingCartItems: (clientGuid: string) => url('getShoppingCartItems', clientGuid),
+    saveClientShoppingCart: () => url('saveClientShoppingCart'),
     updateShoppingCartsQuantity: (shoppingCartsItemGuid: string, quantity: number) =>
-      url(paths.updateShoppingCartsQuantity, [
-        ['ShoppingCartsItemGuid', shoppingCartsItemGuid],
-        ['quantity', Math.trunc(quantity)],
-      ]),
-    deleteShoppingCarts: (shoppingCartsItemGuid: string) =>
-      url(paths.deleteShoppingCarts, [['ShoppingCartsItemGuid', shoppingCartsItemGuid]]),
-    getClientWishListItems: (clientGuid: string) =>
-      url(paths.getClientWishListItems, [['clientGuid', clientGuid]]),
+      url('updateShoppingCartsQuantity', shoppingCartsItemGuid, Math.trunc(quantity)),
+    deleteShoppingCarts: (shoppingCartsItemGuid: string) => url('deleteShoppingCarts', shoppingCartsItemGuid),
+    getClientWishListItems: (clientGuid: string) => url('getClientWishListItems', clientGuid),
     saveClientWishListItems: (productGuid: string, userGuid: string) =>
-      url(paths.saveClientWishListItems, [
-        ['productGuid', productGuid],
-        ['userGuid', userGuid],
-      ]),
+      url('saveClientWishListItems', productGuid, userGuid),
     deleteClientWishListItems: (productGuid: string, userGuid: string) =>
-      url(paths.deleteClientWishListItems, [
-        ['productGuid', productGuid],
-        ['userGuid', userGuid],
-      ]),
-    loginendClient: (phonenumber: string, password: string) =>
-      url(paths.loginendClient, [
-        ['phonenumber', phonenumber],
-        ['password', password],
-      ]),
-    checkifuserPhoneExist: (phonenumber: string) =>
-      url(paths.checkifuserPhoneExist, [['phonenumber', phonenumber]]),
+      url('deleteClientWishListItems', productGuid, userGuid),
+    loginendClient: (phonenumber: string, password: string) => url('loginendClient', phonenumber, password),
+    checkifuserPhoneExist: (phonenumber: string) => url('checkifuserPhoneExist', phonenumber),
     /** `customer` is the record's JSON text. */
-    registerendClient: (customer: string) => url(paths.registerendClient, [['customer', customer]]),
-    updateEndClientUser: (customer: string) => url(paths.updateEndClientUser, [['customer', customer]]),
-    resetEndClientUser: (customer: string) => url(paths.resetEndClientUser, [['customer', customer]]),
-    getCountries: () => url(paths.getCountries),
-    getCities: (countryguid: string) => url(paths.getCities, [['countryguid', countryguid]]),
-    getRegions: (cityguid: string) => url(paths.getRegions, [['cityguid', cityguid]]),
-    getClientuserAddresses: (clientGuid: string) =>
-      url(paths.getClientuserAddresses, [['clientGuid', clientGuid]]),
+    registerendClient: (customer: string) => url('registerendClient', customer),
+    updateEndClientUser: (customer: string) => url('updateEndClientUser', customer),
+    resetEndClientUser: (customer: string) => url('resetEndClientUser', customer),
+    getCountries: () => url('getCountries'),
+    getCities: (countryguid: string) => url('getCities', countryguid),
+    getRegions: (cityguid: string) => url('getRegions', cityguid),
+    getClientuserAddresses: (clientGuid: string) => url('getClientuserAddresses', clientGuid),
     getClientuserAddressesBYNAMEGUID: (clientGuid: string) =>
-      url(paths.getClientuserAddressesBYNAMEGUID, [['clientGuid', clientGuid]]),
+      url('getClientuserAddressesBYNAMEGUID', clientGuid),
     /** `address` is the record's JSON text. */
-    saveClientuseaddress: (address: string) => url(paths.saveClientuseaddress, [['Address', address]]),
-    getClientOrders: (customerGuid: string) => url(paths.getClientOrders, [['customerGuid', customerGuid]]),
-    getClientOrdersDetail: (orderGuid: string) =>
-      url(paths.getClientOrdersDetail, [['orderGuid', orderGuid]]),
+    saveClientuseaddress: (address: string) => url('saveClientuseaddress', address),
+    getClientOrders: (customerGuid: string) => url('getClientOrders', customerGuid),
+    getClientOrdersDetail: (orderGuid: string) => url('getClientOrdersDetail', orderGuid),
     saveClientOrder: (shippingAddressGuid: string, userGuid: string, coupouncode: string) =>
-      url(paths.saveClientOrder, [
-        ['shippingAddressGuid', shippingAddressGuid],
-        ['userGuid', userGuid],
-        ['coupouncode', coupouncode],
-      ]),
+      url('saveClientOrder', shippingAddressGuid, userGuid, coupouncode),
     getDiscountForOrder: (clientguid: string, coupouncode: string) =>
-      url(paths.getDiscountForOrder, [
-        ['clientguid', clientguid],
-        ['coupouncode', coupouncode],
-      ]),
+      url('getDiscountForOrder', clientguid, coupouncode),
   } as const;
 }
 

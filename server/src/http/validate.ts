@@ -1,3 +1,4 @@
+import { type EndpointName, type QueryName, queryNames } from '@sulvora/wire/endpoints';
 import type { FastifySchemaValidationError, FastifyServerOptions, FastifyTypeProvider } from 'fastify';
 import { ZERO_GUID } from '../guids';
 import { HttpError } from './errors';
@@ -59,6 +60,20 @@ export function querySchema<Name extends string>(rules: Record<Name, QueryRule>)
     properties: rules,
     required: names.filter((name) => rules[name].default === undefined),
   };
+}
+
+/**
+ * The querystring schema of one endpoint: a rule for each parameter the app sends it, under the
+ * names of the shared endpoint list, so the two sides cannot disagree on a name.
+ */
+export function endpointQuery<E extends EndpointName>(
+  endpoint: E,
+  rules: Record<QueryName<E>, QueryRule>,
+): QuerySchema<QueryName<E>> {
+  const names: readonly QueryName<E>[] = queryNames[endpoint];
+  return querySchema(
+    Object.fromEntries(names.map((name) => [name, rules[name]])) as Record<QueryName<E>, QueryRule>,
+  );
 }
 
 /**

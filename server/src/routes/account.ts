@@ -3,11 +3,11 @@ import type { RoutePlugin } from '../context';
 import { HttpError } from '../http/errors';
 import { sendJson, sendText, sendTrue } from '../http/replies';
 import {
+  endpointQuery,
   guidMember,
   isPhoneNumber,
   jsonObject,
   jsonRecordValue,
-  querySchema,
   textMember,
   textValue,
 } from '../http/validate';
@@ -18,10 +18,6 @@ import { changePassword, isPhoneFree, logIn, register, updateProfile } from '../
 
 const MAX_PHONE = 32;
 const MAX_PASSWORD = 256;
-
-const logInQuery = querySchema({ phonenumber: textValue(MAX_PHONE), password: textValue(MAX_PASSWORD) });
-const phoneQuery = querySchema({ phonenumber: textValue(MAX_PHONE) });
-const customerQuery = querySchema({ customer: jsonRecordValue });
 
 function phoneMember(o: Record<string, unknown>): string {
   const phone = (textMember(o, 'PrimaryPhoneNum', MAX_PHONE) ?? '').trim();
@@ -50,18 +46,31 @@ function customerGuidMember(o: Record<string, unknown>): string {
 
 export const accountRoutes: RoutePlugin = async (app, { db }) => {
   // A refused log-in is a 200 with an empty body: that is how the client tells it apart.
-  app.get(routePath('loginendClient'), { schema: { querystring: logInQuery } }, async (request, reply) => {
-    const phone = request.query.phonenumber.trim();
-    const { password } = request.query;
-    const row = phone && password ? await logIn(db, phone, password) : null;
-    if (!row) return sendText(reply, '');
-    return sendJson(reply, customerJson(db, row));
-  });
+  app.get(
+    routePath('loginendClient'),
+    {
+      schema: {
+        querystring: endpointQuery('loginendClient', {
+          phonenumber: textValue(MAX_PHONE),
+          password: textValue(MAX_PASSWORD),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const phone = request.query.phonenumber.trim();
+      const { password } = request.query;
+      const row = phone && password ? await logIn(db, phone, password) : null;
+      if (!row) return sendText(reply, '');
+      return sendJson(reply, customerJson(db, row));
+    },
+  );
 
   // "true" means the number is free to register.
   app.get(
     routePath('checkifuserPhoneExist'),
-    { schema: { querystring: phoneQuery } },
+    {
+      schema: { querystring: endpointQuery('checkifuserPhoneExist', { phonenumber: textValue(MAX_PHONE) }) },
+    },
     async (request, reply) => {
       const phone = request.query.phonenumber.trim();
       return sendText(reply, isPhoneNumber(phone) && isPhoneFree(db, phone) ? 'true' : 'false');
@@ -70,7 +79,7 @@ export const accountRoutes: RoutePlugin = async (app, { db }) => {
 
   app.post(
     routePath('registerendClient'),
-    { schema: { querystring: customerQuery } },
+    { schema: { querystring: endpointQuery('registerendClient', { customer: jsonRecordValue }) } },
     async (request, reply) => {
       const c = jsonObject(request.query.customer, 'customer');
       const phone = phoneMember(c);
@@ -95,7 +104,7 @@ export const accountRoutes: RoutePlugin = async (app, { db }) => {
   // The profile save: "Password" and the account flags in the record are not the client's to set.
   app.post(
     routePath('updateEndClientUser'),
-    { schema: { querystring: customerQuery } },
+    { schema: { querystring: endpointQuery('updateEndClientUser', { customer: jsonRecordValue }) } },
     async (request, reply) => {
       const c = jsonObject(request.query.customer, 'customer');
       updateProfile(db, {
@@ -118,7 +127,7 @@ export const accountRoutes: RoutePlugin = async (app, { db }) => {
   // The password change: only "Password" of the record is taken.
   app.post(
     routePath('resetEndClientUser'),
-    { schema: { querystring: customerQuery } },
+    { schema: { querystring: endpointQuery('resetEndClientUser', { customer: jsonRecordValue }) } },
     async (request, reply) => {
       const c = jsonObject(request.query.customer, 'customer');
       const customerGuid = customerGuidMember(c);

@@ -4,18 +4,15 @@ import { HttpError } from '../http/errors';
 import { sendJson, sendTrue } from '../http/replies';
 import {
   coordinateMember,
+  endpointQuery,
   guidMember,
   guidValue,
   jsonObject,
   jsonRecordValue,
-  querySchema,
   textMember,
 } from '../http/validate';
 import { addressJson, addressNameJson } from '../replies/address';
 import { type AddressInput, addressesOf, saveAddress } from '../services/addresses';
-
-const byCustomer = querySchema({ clientGuid: guidValue });
-const addressQuery = querySchema({ Address: jsonRecordValue });
 
 /** The posted address record; without "useraddressguid" the address is new. */
 function readAddress(a: Record<string, unknown>): AddressInput {
@@ -43,7 +40,7 @@ function readAddress(a: Record<string, unknown>): AddressInput {
 export const addressRoutes: RoutePlugin = async (app, { db }) => {
   app.get(
     routePath('getClientuserAddresses'),
-    { schema: { querystring: byCustomer } },
+    { schema: { querystring: endpointQuery('getClientuserAddresses', { clientGuid: guidValue }) } },
     async (request, reply) => {
       const rows = addressesOf(db, request.query.clientGuid.toLowerCase());
       return sendJson(
@@ -55,7 +52,7 @@ export const addressRoutes: RoutePlugin = async (app, { db }) => {
 
   app.get(
     routePath('getClientuserAddressesBYNAMEGUID'),
-    { schema: { querystring: byCustomer } },
+    { schema: { querystring: endpointQuery('getClientuserAddressesBYNAMEGUID', { clientGuid: guidValue }) } },
     async (request, reply) => {
       return sendJson(reply, addressesOf(db, request.query.clientGuid.toLowerCase()).map(addressNameJson));
     },
@@ -63,7 +60,7 @@ export const addressRoutes: RoutePlugin = async (app, { db }) => {
 
   app.post(
     routePath('saveClientuseaddress'),
-    { schema: { querystring: addressQuery } },
+    { schema: { querystring: endpointQuery('saveClientuseaddress', { Address: jsonRecordValue }) } },
     async (request, reply) => {
       saveAddress(db, readAddress(jsonObject(request.query.Address, 'Address')));
       return sendTrue(reply);

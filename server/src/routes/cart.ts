@@ -2,7 +2,13 @@ import { routePath } from '@sulvora/wire/endpoints';
 import type { RoutePlugin } from '../context';
 import { HttpError } from '../http/errors';
 import { sendJson, sendTrue } from '../http/replies';
-import { guidValue, querySchema, requiredGuidMember, wholeNumber, wholeNumberValue } from '../http/validate';
+import {
+  endpointQuery,
+  guidValue,
+  requiredGuidMember,
+  wholeNumber,
+  wholeNumberValue,
+} from '../http/validate';
 import { cartLineJson } from '../replies/cartLine';
 import {
   addCartLines,
@@ -17,10 +23,6 @@ import { readQuotedBody } from './cartBody';
 
 const MAX_LINES_PER_SAVE = 50;
 const MAX_OPTIONS_PER_LINE = 50;
-
-const byCustomer = querySchema({ clientGuid: guidValue });
-const byLine = querySchema({ ShoppingCartsItemGuid: guidValue });
-const quantityQuery = querySchema({ ShoppingCartsItemGuid: guidValue, quantity: wholeNumberValue });
 
 function quantityMember(o: Record<string, unknown>): number {
   const q = o.quantity;
@@ -65,7 +67,7 @@ function readLine(value: unknown): NewCartLine {
 export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
   app.get(
     routePath('getShoppingCartItems'),
-    { schema: { querystring: byCustomer } },
+    { schema: { querystring: endpointQuery('getShoppingCartItems', { clientGuid: guidValue }) } },
     async (request, reply) => {
       const lines = cartOf(db, request.query.clientGuid.toLowerCase());
       const base = publicBase(request);
@@ -87,7 +89,14 @@ export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
 
   app.post(
     routePath('updateShoppingCartsQuantity'),
-    { schema: { querystring: quantityQuery } },
+    {
+      schema: {
+        querystring: endpointQuery('updateShoppingCartsQuantity', {
+          ShoppingCartsItemGuid: guidValue,
+          quantity: wholeNumberValue,
+        }),
+      },
+    },
     async (request, reply) => {
       const { ShoppingCartsItemGuid, quantity } = request.query;
       changeQuantity(db, ShoppingCartsItemGuid.toLowerCase(), wholeNumber(quantity));
@@ -95,8 +104,12 @@ export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     },
   );
 
-  app.post(routePath('deleteShoppingCarts'), { schema: { querystring: byLine } }, async (request, reply) => {
-    deleteCartLine(db, request.query.ShoppingCartsItemGuid.toLowerCase());
-    return sendTrue(reply);
-  });
+  app.post(
+    routePath('deleteShoppingCarts'),
+    { schema: { querystring: endpointQuery('deleteShoppingCarts', { ShoppingCartsItemGuid: guidValue }) } },
+    async (request, reply) => {
+      deleteCartLine(db, request.query.ShoppingCartsItemGuid.toLowerCase());
+      return sendTrue(reply);
+    },
+  );
 };

@@ -9,14 +9,10 @@ import { cached, cachedReply } from '../catalog/replyCache';
 import type { RoutePlugin } from '../context';
 import { HttpError } from '../http/errors';
 import { sendJsonText } from '../http/replies';
-import { guidValue, querySchema } from '../http/validate';
+import { endpointQuery, guidValue } from '../http/validate';
 
 // The catalogue: dashboard, category browser, product details and discount products. Replies are
 // cached as JSON text under "<reply>|<parameter>|<public base>".
-
-const byCategory = querySchema({ categoryguid: guidValue });
-const byProduct = querySchema({ productguid: guidValue });
-const byDiscount = querySchema({ discountguid: guidValue });
 
 export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
   // Runs for this family's routes only: customer requests never read the catalogue version.
@@ -56,7 +52,7 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
 
   app.get(
     routePath('getCategoryShowcase'),
-    { schema: { querystring: byCategory } },
+    { schema: { querystring: endpointQuery('getCategoryShowcase', { categoryguid: guidValue }) } },
     async (request, reply) => {
       const guid = request.query.categoryguid.toLowerCase();
       const base = publicBase(request);
@@ -70,7 +66,7 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
 
   app.get(
     routePath('getProductsByCategoy'),
-    { schema: { querystring: byCategory } },
+    { schema: { querystring: endpointQuery('getProductsByCategoy', { categoryguid: guidValue }) } },
     async (request, reply) => {
       const guid = request.query.categoryguid.toLowerCase();
       const base = publicBase(request);
@@ -82,23 +78,27 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     },
   );
 
-  app.get(routePath('getProductDetail'), { schema: { querystring: byProduct } }, async (request, reply) => {
-    const guid = request.query.productguid.toLowerCase();
-    const base = publicBase(request);
-    const key = `product-details|${guid}|${base}`;
-    const hit = cachedReply(db, key);
-    if (hit !== undefined) return sendJsonText(reply, hit);
-    const row = productRow(db, guid);
-    if (!row) throw new HttpError(404, 'no such product');
-    return sendJsonText(
-      reply,
-      cached(db, key, () => productDetailsFromRow(db, row, base)),
-    );
-  });
+  app.get(
+    routePath('getProductDetail'),
+    { schema: { querystring: endpointQuery('getProductDetail', { productguid: guidValue }) } },
+    async (request, reply) => {
+      const guid = request.query.productguid.toLowerCase();
+      const base = publicBase(request);
+      const key = `product-details|${guid}|${base}`;
+      const hit = cachedReply(db, key);
+      if (hit !== undefined) return sendJsonText(reply, hit);
+      const row = productRow(db, guid);
+      if (!row) throw new HttpError(404, 'no such product');
+      return sendJsonText(
+        reply,
+        cached(db, key, () => productDetailsFromRow(db, row, base)),
+      );
+    },
+  );
 
   app.get(
     routePath('getProductsUnderDiscount'),
-    { schema: { querystring: byDiscount } },
+    { schema: { querystring: endpointQuery('getProductsUnderDiscount', { discountguid: guidValue }) } },
     async (request, reply) => {
       const guid = request.query.discountguid.toLowerCase();
       const base = publicBase(request);

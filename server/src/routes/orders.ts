@@ -1,32 +1,28 @@
 import { routePath } from '@sulvora/wire/endpoints';
 import type { RoutePlugin } from '../context';
 import { sendJson, sendText, sendTrue } from '../http/replies';
-import { guidValue, optionalTextValue, querySchema } from '../http/validate';
+import { endpointQuery, guidValue, optionalTextValue } from '../http/validate';
 import { orderItemJson, orderJson } from '../replies/order';
 import { MAX_COUPON_CODE } from '../services/coupons';
 import { ordersOf, orderWithItems, placeOrder } from '../services/orders';
 
-const byCustomer = querySchema({ customerGuid: guidValue });
-const byOrder = querySchema({ orderGuid: guidValue });
-const orderQuery = querySchema({
-  shippingAddressGuid: guidValue,
-  userGuid: guidValue,
-  coupouncode: optionalTextValue(MAX_COUPON_CODE),
-});
-
 export const orderRoutes: RoutePlugin = async (app, { db, publicBase }) => {
-  app.get(routePath('getClientOrders'), { schema: { querystring: byCustomer } }, async (request, reply) => {
-    const { customer, orders } = ordersOf(db, request.query.customerGuid.toLowerCase());
-    return sendJson(
-      reply,
-      orders.map((row) => orderJson(db, row, customer)),
-    );
-  });
+  app.get(
+    routePath('getClientOrders'),
+    { schema: { querystring: endpointQuery('getClientOrders', { customerGuid: guidValue }) } },
+    async (request, reply) => {
+      const { customer, orders } = ordersOf(db, request.query.customerGuid.toLowerCase());
+      return sendJson(
+        reply,
+        orders.map((row) => orderJson(db, row, customer)),
+      );
+    },
+  );
 
   // An order that does not exist answers "[]", which the client reads as "none".
   app.get(
     routePath('getClientOrdersDetail'),
-    { schema: { querystring: byOrder } },
+    { schema: { querystring: endpointQuery('getClientOrdersDetail', { orderGuid: guidValue }) } },
     async (request, reply) => {
       const found = orderWithItems(db, request.query.orderGuid.toLowerCase());
       if (!found) return sendText(reply, '[]');
@@ -38,12 +34,24 @@ export const orderRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     },
   );
 
-  app.post(routePath('saveClientOrder'), { schema: { querystring: orderQuery } }, async (request, reply) => {
-    placeOrder(db, {
-      customerGuid: request.query.userGuid.toLowerCase(),
-      addressGuid: request.query.shippingAddressGuid.toLowerCase(),
-      couponCode: request.query.coupouncode,
-    });
-    return sendTrue(reply);
-  });
+  app.post(
+    routePath('saveClientOrder'),
+    {
+      schema: {
+        querystring: endpointQuery('saveClientOrder', {
+          shippingAddressGuid: guidValue,
+          userGuid: guidValue,
+          coupouncode: optionalTextValue(MAX_COUPON_CODE),
+        }),
+      },
+    },
+    async (request, reply) => {
+      placeOrder(db, {
+        customerGuid: request.query.userGuid.toLowerCase(),
+        addressGuid: request.query.shippingAddressGuid.toLowerCase(),
+        couponCode: request.query.coupouncode,
+      });
+      return sendTrue(reply);
+    },
+  );
 };

@@ -1,13 +1,10 @@
 import { routePath } from '@sulvora/wire/endpoints';
 import type { RoutePlugin } from '../context';
 import { sendJson } from '../http/replies';
-import { guidValue, querySchema } from '../http/validate';
+import { endpointQuery, guidValue } from '../http/validate';
 import { citiesOf, listCountries, regionsOf } from '../services/places';
 
 // The countries, cities and regions of the sign-up and address forms.
-
-const byCountry = querySchema({ countryguid: guidValue });
-const byCity = querySchema({ cityguid: guidValue });
 
 export const placeRoutes: RoutePlugin = async (app, { db }) => {
   app.get(routePath('getCountries'), async (_request, reply) => {
@@ -22,33 +19,41 @@ export const placeRoutes: RoutePlugin = async (app, { db }) => {
     );
   });
 
-  app.get(routePath('getCities'), { schema: { querystring: byCountry } }, async (request, reply) => {
-    return sendJson(
-      reply,
-      citiesOf(db, request.query.countryguid.toLowerCase()).map((r) => ({
-        id: r.id,
-        CityGuid: r.guid,
-        Name: r.name,
-        CityAvalible: r.available === 1,
-        CountryGuid: r.country_guid,
-        cityCountry: null,
-      })),
-    );
-  });
+  app.get(
+    routePath('getCities'),
+    { schema: { querystring: endpointQuery('getCities', { countryguid: guidValue }) } },
+    async (request, reply) => {
+      return sendJson(
+        reply,
+        citiesOf(db, request.query.countryguid.toLowerCase()).map((r) => ({
+          id: r.id,
+          CityGuid: r.guid,
+          Name: r.name,
+          CityAvalible: r.available === 1,
+          CountryGuid: r.country_guid,
+          cityCountry: null,
+        })),
+      );
+    },
+  );
 
-  app.get(routePath('getRegions'), { schema: { querystring: byCity } }, async (request, reply) => {
-    const cityGuid = request.query.cityguid.toLowerCase();
-    const { countryGuid, regions } = regionsOf(db, cityGuid);
-    return sendJson(
-      reply,
-      regions.map((r) => ({
-        id: r.id,
-        Name: r.name,
-        RegionAvalible: r.available === 1,
-        RegionGuid: r.guid,
-        cityGuid,
-        countryGuid,
-      })),
-    );
-  });
+  app.get(
+    routePath('getRegions'),
+    { schema: { querystring: endpointQuery('getRegions', { cityguid: guidValue }) } },
+    async (request, reply) => {
+      const cityGuid = request.query.cityguid.toLowerCase();
+      const { countryGuid, regions } = regionsOf(db, cityGuid);
+      return sendJson(
+        reply,
+        regions.map((r) => ({
+          id: r.id,
+          Name: r.name,
+          RegionAvalible: r.available === 1,
+          RegionGuid: r.guid,
+          cityGuid,
+          countryGuid,
+        })),
+      );
+    },
+  );
 };

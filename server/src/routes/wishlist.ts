@@ -1,17 +1,14 @@
 import { routePath } from '@sulvora/wire/endpoints';
 import type { RoutePlugin } from '../context';
 import { sendJson, sendTrue } from '../http/replies';
-import { guidValue, querySchema } from '../http/validate';
+import { endpointQuery, guidValue } from '../http/validate';
 import { wishJson } from '../replies/cartLine';
 import { addWish, removeWish, wishesOf } from '../services/wishlist';
-
-const byCustomer = querySchema({ clientGuid: guidValue });
-const wishQuery = querySchema({ productGuid: guidValue, userGuid: guidValue });
 
 export const wishlistRoutes: RoutePlugin = async (app, { db, publicBase }) => {
   app.get(
     routePath('getClientWishListItems'),
-    { schema: { querystring: byCustomer } },
+    { schema: { querystring: endpointQuery('getClientWishListItems', { clientGuid: guidValue }) } },
     async (request, reply) => {
       const rows = wishesOf(db, request.query.clientGuid.toLowerCase());
       const base = publicBase(request);
@@ -24,7 +21,14 @@ export const wishlistRoutes: RoutePlugin = async (app, { db, publicBase }) => {
 
   app.post(
     routePath('saveClientWishListItems'),
-    { schema: { querystring: wishQuery } },
+    {
+      schema: {
+        querystring: endpointQuery('saveClientWishListItems', {
+          productGuid: guidValue,
+          userGuid: guidValue,
+        }),
+      },
+    },
     async (request, reply) => {
       addWish(db, request.query.userGuid.toLowerCase(), request.query.productGuid.toLowerCase());
       return sendTrue(reply);
@@ -33,7 +37,14 @@ export const wishlistRoutes: RoutePlugin = async (app, { db, publicBase }) => {
 
   app.post(
     routePath('deleteClientWishListItems'),
-    { schema: { querystring: wishQuery } },
+    {
+      schema: {
+        querystring: endpointQuery('deleteClientWishListItems', {
+          productGuid: guidValue,
+          userGuid: guidValue,
+        }),
+      },
+    },
     async (request, reply) => {
       removeWish(db, request.query.userGuid.toLowerCase(), request.query.productGuid.toLowerCase());
       return sendTrue(reply);
