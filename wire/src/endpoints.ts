@@ -63,6 +63,8 @@ export const paths = {
   getClientOrdersDetail: 'api/ClientOrders/GetClientOrdersDetail',
   saveClientOrder: 'api/ClientOrders/SaveClientOrder',
   getDiscountForOrder: 'api/ClientOrders/GetDiscountForOrder',
+  /** Ends the session of the request; stores that lack it answer 404, which the app ignores. */
+  logout: 'api/ClientAuth/Logout',
 } as const;
 
 export type EndpointName = keyof typeof paths;
@@ -103,6 +105,7 @@ export const queryNames = {
   getClientOrdersDetail: ['orderGuid'],
   saveClientOrder: ['shippingAddressGuid', 'userGuid', 'coupouncode'],
   getDiscountForOrder: ['clientguid', 'coupouncode'],
+  logout: [],
 } as const satisfies Record<EndpointName, readonly string[]>;
 
 /** The query parameter names of one endpoint. */
@@ -160,6 +163,7 @@ export function makeEndpoints(base: () => string) {
       url('saveClientOrder', shippingAddressGuid, userGuid, coupouncode),
     getDiscountForOrder: (clientguid: string, coupouncode: string) =>
       url('getDiscountForOrder', clientguid, coupouncode),
+    logout: () => url('logout'),
   } as const;
 }
 

@@ -55,8 +55,8 @@ describe('endpoints', () => {
     );
   });
 
-  it('list the 29 endpoints, every builder using its own path', () => {
-    expect(Object.keys(paths)).toHaveLength(29);
+  it('list the 29 store endpoints and the log-out addition, every builder using its own path', () => {
+    expect(Object.keys(paths)).toHaveLength(30);
     expect(Object.keys(endpoints).sort()).toEqual(Object.keys(paths).sort());
     const built = Object.entries(endpoints).map(([name, build]) => {
       const url = (build as (...args: string[]) => string)('a', 'b', 'c');
