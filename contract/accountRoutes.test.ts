@@ -2,6 +2,7 @@ import { encodeJson } from '@sulvora/wire/json';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Customer } from '../app/src/models/Customer';
 import { paths } from '../app/src/utilties/endpoints';
+import { hashPasswordSync } from '../server/src/auth/password';
 import { DEMO_CUSTOMERS } from '../server/src/seed/customers';
 import { startServer, type TestServer } from './testServer';
 
@@ -108,10 +109,18 @@ describe('account endpoints', () => {
 describe('bad input answers 4xx and changes nothing', () => {
   const sara = DEMO_CUSTOMERS[0].guid;
   const unknown = '11111111-2222-4333-8444-555555555555';
+  // The browser acts as the first demo customer; a GUID naming anyone else is refused with 403.
+  // (The tests above changed the password: the demo one is put back first.)
+  beforeAll(async () => {
+    t.db
+      .prepare('UPDATE customers SET password_hash = ? WHERE guid = ?')
+      .run(hashPasswordSync(DEMO_CUSTOMERS[0].password), sara);
+    expect(await t.logIn(DEMO_CUSTOMERS[0].phone, DEMO_CUSTOMERS[0].password)).not.toBe('');
+  });
   const customerJson = (o: Record<string, unknown>) => encodeJson(o);
   const cases: [string, number, 'GET' | 'POST', string, [string, string][], string?][] = [
     ['cart of a non-GUID', 400, 'GET', paths.getShoppingCartItems, [['clientGuid', 'abc']]],
-    ['cart of an unknown customer', 404, 'GET', paths.getShoppingCartItems, [['clientGuid', unknown]]],
+    ['cart of an unknown customer', 403, 'GET', paths.getShoppingCartItems, [['clientGuid', unknown]]],
     ['cart body that does not parse', 400, 'POST', paths.saveClientShoppingCart, [], '[{"id":'],
     ['empty cart body', 400, 'POST', paths.saveClientShoppingCart, []],
     [
@@ -198,7 +207,7 @@ describe('bad input answers 4xx and changes nothing', () => {
     ],
     [
       'profile of an unknown customer',
-      404,
+      403,
       'POST',
       paths.updateEndClientUser,
       [['customer', customerJson({ CustomerGuid: unknown, PrimaryPhoneNum: '+963933000999' })]],
@@ -233,7 +242,7 @@ describe('bad input answers 4xx and changes nothing', () => {
     ['regions of a non-GUID', 400, 'GET', paths.getRegions, [['cityguid', 'x']]],
     [
       'address of an unknown customer',
-      404,
+      403,
       'POST',
       paths.saveClientuseaddress,
       [['Address', customerJson({ clientGuid: unknown })]],
@@ -265,7 +274,7 @@ describe('bad input answers 4xx and changes nothing', () => {
     ],
     [
       'coupon for an unknown customer',
-      404,
+      403,
       'GET',
       paths.getDiscountForOrder,
       [

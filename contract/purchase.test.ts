@@ -9,6 +9,8 @@ import { ShoppingCartItem } from '../app/src/models/ShoppingCartItem';
 import { UserAddress } from '../app/src/models/UserAddress';
 import { paths } from '../app/src/utilties/endpoints';
 import { NetworkHelper } from '../app/src/utilties/networking';
+import { hashPasswordSync } from '../server/src/auth/password';
+import { DEMO_CUSTOMERS } from '../server/src/seed/customers';
 import { startServer, type TestServer } from './testServer';
 
 let t: TestServer;
@@ -22,6 +24,12 @@ afterAll(async () => {
 });
 
 const money = (n: number) => String(Math.round(n * 100) / 100);
+
+/** The browser logs in as a demo customer: its requests act as that customer from now on. */
+async function logInAs(guid: string): Promise<void> {
+  const demo = DEMO_CUSTOMERS.find((c) => c.guid === guid);
+  if (!demo || !(await t.logIn(demo.phone, demo.password))) throw new Error('demo log-in refused');
+}
 
 interface OptionFixture {
   attributeGuid: string;
@@ -258,6 +266,7 @@ describe('a whole purchase against the real server', () => {
 
   it('reads a cart body whose product name and description hold apostrophes, quotes and backslashes', async () => {
     const me = '5b0d6c1e-3f7a-4c2e-9a41-0d2f6e8b1a01';
+    await logInAs(me);
     const before = (await cart(me)).length;
     const { product, chosen } = productWithOptions(1, false);
     const name = `Levi's "501" \\ 'جينز' d'été', 'x`;
@@ -270,6 +279,7 @@ describe('a whole purchase against the real server', () => {
   it('refuses an order to an address of another customer or from an empty cart', async () => {
     const sara = '5b0d6c1e-3f7a-4c2e-9a41-0d2f6e8b1a01';
     const omar = '5b0d6c1e-3f7a-4c2e-9a41-0d2f6e8b1a02';
+    await logInAs(omar);
     const omarAddress = UserAddress.listFromJson(
       JSON.parse((await t.get(paths.getClientuserAddresses, [['clientGuid', omar]])) ?? 'null'),
     )[0];
@@ -277,24 +287,34 @@ describe('a whole purchase against the real server', () => {
     const empty = {
       customer: '6c1e5b0d-3f7a-4c2e-9a41-0d2f6e8b1a03',
       address: '6c1e5b0d-3f7a-4c2e-9a41-0d2f6e8b1a04',
+      phone: '+963955000333',
+      password: 'empty-cart-1',
     };
     t.db
-      .prepare("INSERT INTO customers (guid, password_hash, phone, registered_at) VALUES (?, 'x', ?, ?)")
-      .run(empty.customer, '+963955000333', '2024-01-01T00:00:00Z');
+      .prepare('INSERT INTO customers (guid, password_hash, phone, registered_at) VALUES (?, ?, ?, ?)')
+      .run(empty.customer, hashPasswordSync(empty.password), empty.phone, '2024-01-01T00:00:00Z');
     t.db
       .prepare('INSERT INTO addresses (guid, customer_guid, created_at) VALUES (?, ?, ?)')
       .run(empty.address, empty.customer, '2024-01-01T00:00:00Z');
-    const cases: [string, string, string, number][] = [
-      ['foreign address', sara, omarAddress.useraddressguid ?? '', 403],
-      ['empty cart', empty.customer, empty.address, 409],
+    const saraSession = await t.sessionOf(DEMO_CUSTOMERS[0].phone, DEMO_CUSTOMERS[0].password);
+    const emptySession = await t.sessionOf(empty.phone, empty.password);
+    const cases: [string, string, string, number, typeof saraSession][] = [
+      ['foreign address', sara, omarAddress.useraddressguid ?? '', 403, saraSession],
+      ['empty cart', empty.customer, empty.address, 409, emptySession],
     ];
-    for (const [name, customer, address, status] of cases) {
+    for (const [name, customer, address, status, jar] of cases) {
       const before = t.snapshot();
-      const reply = await t.send('POST', paths.saveClientOrder, [
-        ['shippingAddressGuid', address],
-        ['userGuid', customer],
-        ['coupouncode', ''],
-      ]);
+      const reply = await t.send(
+        'POST',
+        paths.saveClientOrder,
+        [
+          ['shippingAddressGuid', address],
+          ['userGuid', customer],
+          ['coupouncode', ''],
+        ],
+        undefined,
+        { jar },
+      );
       expect(reply.status, name).toBe(status);
       expect(t.snapshot(), name).toBe(before);
     }
@@ -302,6 +322,7 @@ describe('a whole purchase against the real server', () => {
 
   it('decodes the seeded orders of every state, wish lists and both demo carts', async () => {
     for (const guid of ['5b0d6c1e-3f7a-4c2e-9a41-0d2f6e8b1a01', '5b0d6c1e-3f7a-4c2e-9a41-0d2f6e8b1a02']) {
+      await logInAs(guid);
       const orders = ClientOrder.listFromJson(
         JSON.parse((await t.get(paths.getClientOrders, [['customerGuid', guid]])) ?? 'null'),
       );
@@ -322,6 +343,7 @@ describe('a whole purchase against the real server', () => {
       expect((await cart(guid)).length).toBeGreaterThan(0);
     }
     // The first demo customer's cart waits at log-in, one line priced with a percentage option.
+    await logInAs('5b0d6c1e-3f7a-4c2e-9a41-0d2f6e8b1a01');
     const waiting = await cart('5b0d6c1e-3f7a-4c2e-9a41-0d2f6e8b1a01');
     expect(waiting.slice(0, 2).map((l) => l.quantity)).toEqual(['2', '1']);
     const dear = waiting[0];
@@ -338,6 +360,7 @@ describe('a whole purchase against the real server', () => {
 
   it('keeps the wish list idempotent', async () => {
     const me = '5b0d6c1e-3f7a-4c2e-9a41-0d2f6e8b1a02';
+    await logInAs(me);
     const { product } = productWithOptions(1, false);
     const count = async () =>
       ShoppingCartItem.listFromJson(

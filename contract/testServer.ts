@@ -9,9 +9,71 @@ import { buildUrl } from '../app/src/utilties/endpoints';
 import { NetworkHelper } from '../app/src/utilties/networking';
 import { buildServer } from '../server/src/app';
 
+/**
+ * Stands in for the browser's cookie store, which Node's fetch does not have: keeps the cookies
+ * that replies from the test server's origin set (honouring Path and Max-Age) and sends them back
+ * in a Cookie header. It does not model SameSite or Secure, since every request here goes to the
+ * test server itself, nor the fetch credentials mode: the app asks for same-origin credentials.
+ */
+export class CookieJar {
+  private readonly cookies = new Map<string, { value: string; path: string }>();
+
+  /** Takes the Set-Cookie lines of a reply. */
+  take(reply: Response): void {
+    for (const line of reply.headers.getSetCookie()) {
+      const [pair, ...attributes] = line.split(';').map((part) => part.trim());
+      const at = pair.indexOf('=');
+      const name = pair.slice(0, at);
+      let path = '/';
+      let gone = false;
+      for (const attribute of attributes) {
+        const [key, value = ''] = attribute.split('=');
+        if (key.toLowerCase() === 'path') path = value;
+        if (key.toLowerCase() === 'max-age' && Number(value) <= 0) gone = true;
+      }
+      if (gone) this.cookies.delete(name);
+      else this.cookies.set(name, { value: pair.slice(at + 1), path });
+    }
+  }
+
+  /** The Cookie header for a request to this URL, if any cookie applies. */
+  header(url: URL): string | undefined {
+    const pairs = [...this.cookies]
+      .filter(([, c]) => url.pathname.startsWith(c.path))
+      .map(([name, c]) => `${name}=${c.value}`);
+    return pairs.length > 0 ? pairs.join('; ') : undefined;
+  }
+
+  value(name: string): string | undefined {
+    return this.cookies.get(name)?.value;
+  }
+
+  clear(): void {
+    this.cookies.clear();
+  }
+
+  /** A fetch through this jar. */
+  async fetch(send: typeof fetch, url: URL, init: RequestInit = {}): Promise<Response> {
+    const headers = new Headers(init.headers);
+    const cookie = this.header(url);
+    if (cookie !== undefined) headers.set('cookie', cookie);
+    const reply = await send(url, { ...init, headers });
+    this.take(reply);
+    return reply;
+  }
+}
+
+export interface SendOptions {
+  /** Whose cookies go with the request: the browser's jar unless given; null sends none. */
+  jar?: CookieJar | null;
+  headers?: Record<string, string>;
+}
+
 export interface TestServer {
   app: FastifyInstance;
   base: string;
+  /** The browser's cookie jar: every fetch to this server (the app's providers too) goes through it. */
+  jar: CookieJar;
   /** A second connection to the same file, for fixtures and for checking what is stored. */
   db: Database.Database;
   logs: string[];
@@ -24,25 +86,34 @@ export interface TestServer {
     path: string,
     params?: [string, string | number][],
     body?: string,
-  ): Promise<{ status: number; text: string }>;
+    options?: SendOptions,
+  ): Promise<{ status: number; text: string; headers: Headers }>;
+  /** Logs a customer in through the jar (the browser's unless given); the reply body. */
+  logIn(phone: string, password: string, jar?: CookieJar): Promise<string>;
+  /** A jar of its own, logged in as the customer: another browser. */
+  sessionOf(phone: string, password: string): Promise<CookieJar>;
   /** Every customer-side table, to show that a refused request changed nothing. */
   snapshot(): string;
   close(): Promise<void>;
 }
 
-const TABLES = [
-  'customers',
-  'addresses',
-  'cart_items',
-  'cart_item_options',
-  'wishlist_items',
-  'coupons',
-  'coupon_uses',
-  'orders',
-  'order_items',
+/** Each table with the columns a refused request must leave alone (a session's last use may move). */
+const TABLES: [table: string, columns: string][] = [
+  ['sessions', 'id, token_hash, customer_guid, created_at'],
+  ...[
+    'customers',
+    'addresses',
+    'cart_items',
+    'cart_item_options',
+    'wishlist_items',
+    'coupons',
+    'coupon_uses',
+    'orders',
+    'order_items',
+  ].map((table): [string, string] => [table, '*']),
 ];
 
-export async function startServer(): Promise<TestServer> {
+export async function startServer(options: { allowedOrigins?: string[] } = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'sulvora-customer-'));
   const dbPath = join(dir, 'store.db');
   const logs: string[] = [];
@@ -52,35 +123,84 @@ export async function startServer(): Promise<TestServer> {
       done();
     },
   });
-  const app = await buildServer({ dbPath, logLevel: 'info', logStream, appDist: join(dir, 'no-app') });
+  const app = await buildServer({
+    dbPath,
+    logLevel: 'info',
+    logStream,
+    appDist: join(dir, 'no-app'),
+    allowedOrigins: options.allowedOrigins,
+    // These tests log in far more often than a shopper would; the limits have tests of their own.
+    rateLimits: { max: 100_000 },
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const base = `http://127.0.0.1:${port}/`;
   const db = new Database(dbPath);
   const url = (path: string, params: [string, string | number][] = []) => buildUrl(path, params, base);
+  const origin = new URL(base).origin;
+
+  // Every fetch to this server goes through the browser's jar while the server runs.
+  const jar = new CookieJar();
+  const realFetch = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    const target = new URL(input instanceof Request ? input.url : String(input));
+    if (input instanceof Request || target.origin !== origin) return realFetch(input, init);
+    return jar.fetch(realFetch, target, init);
+  };
+
+  const send: TestServer['send'] = async (method, path, params, body, options = {}) => {
+    const through = options.jar === undefined ? jar : options.jar;
+    const init: RequestInit = {
+      method,
+      headers: {
+        ...(method === 'POST' ? { 'content-type': 'application/json; charset=UTF-8' } : {}),
+        ...options.headers,
+      },
+      ...(method === 'POST' ? { body: `"${(body ?? '').replace(/"/g, "'")}"` } : {}),
+    };
+    const target = new URL(url(path, params));
+    const reply =
+      through === null ? await realFetch(target, init) : await through.fetch(realFetch, target, init);
+    return { status: reply.status, text: await reply.text(), headers: reply.headers };
+  };
+
+  const logIn: TestServer['logIn'] = async (phone, password, through = jar) => {
+    const reply = await send(
+      'GET',
+      'api/ClientAuth/LoginendClient',
+      [
+        ['phonenumber', phone],
+        ['password', password],
+      ],
+      undefined,
+      { jar: through },
+    );
+    return reply.text;
+  };
+
   return {
     app,
     base,
+    jar,
     db,
     logs,
     url,
     get: (path, params) => new NetworkHelper(url(path, params)).getData(),
     post: (path, params, body) => new NetworkHelper(url(path, params)).postCall({ body }),
-    async send(method, path, params, body) {
-      const reply = await fetch(url(path, params), {
-        method,
-        ...(method === 'POST'
-          ? {
-              body: `"${(body ?? '').replace(/"/g, "'")}"`,
-              headers: { 'content-type': 'application/json; charset=UTF-8' },
-            }
-          : {}),
-      });
-      return { status: reply.status, text: await reply.text() };
+    send,
+    logIn,
+    async sessionOf(phone, password) {
+      const own = new CookieJar();
+      if (!(await logIn(phone, password, own))) throw new Error('the log-in was refused');
+      return own;
     },
-    snapshot: () => JSON.stringify(TABLES.map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all())),
+    snapshot: () =>
+      JSON.stringify(
+        TABLES.map(([table, columns]) => db.prepare(`SELECT ${columns} FROM ${table} ORDER BY rowid`).all()),
+      ),
     async close() {
+      globalThis.fetch = realFetch;
       db.close();
       await app.close();
       rmSync(dir, { recursive: true, force: true });

@@ -51,6 +51,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/settings.json`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(port), DB_PATH: ':memory:', LOG_LEVEL: 'warn' },
+    // The tests log in far more often than a shopper would: raise the per-address limits.
+    env: { PORT: String(port), DB_PATH: ':memory:', LOG_LEVEL: 'warn', RATE_LIMIT_MAX: '100000' },
   },
 });

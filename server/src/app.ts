@@ -4,11 +4,15 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { DEFAULT_REPLY_CACHE_BYTES, limitReplyCache } from './catalog/replyCache';
 import { makePublicBase, type RoutePlugin, type ServerContext } from './context';
 import { openDatabase } from './db/database';
 import { replyToBadRequestLine, replyToError } from './http/errors';
 import { logSerializers, pathOnly } from './http/logging';
+import { corsOrigin, originRules } from './http/origins';
 import { parseQuery } from './http/queryParser';
+import { type RateLimitSettings, rateLimitSettings, registerRateLimits } from './http/rateLimits';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import { validationError } from './http/validate';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
@@ -22,6 +26,7 @@ import { settingsRoute } from './routes/settings';
 import { wishlistRoutes } from './routes/wishlist';
 import { seedCatalog } from './seed/catalog';
 import { seedCustomers } from './seed/customers';
+import { wholeNumberSetting } from './wholeNumberSetting';
 
 export interface ServerOptions {
   dbPath: string;
@@ -35,6 +40,13 @@ export interface ServerOptions {
   verificationCode?: string;
   /** Map tile URL template handed to the app; defaults to MAP_TILE_URL or empty. */
   mapTileUrl?: string;
+  /**
+   * Per-address limits of the log-in, registration, phone check and password change; defaults to
+   * RATE_LIMIT_MAX and RATE_LIMIT_WINDOW_MS, else 20 a minute.
+   */
+  rateLimits?: Partial<RateLimitSettings>;
+  /** Bound of the catalogue reply cache; defaults to REPLY_CACHE_BYTES, else 64 MB. */
+  replyCacheBytes?: number;
 }
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -46,7 +58,6 @@ export const BODY_LIMIT = 256 * 1024;
 const ROUTE_FAMILIES: readonly RoutePlugin[] = [
   catalogueRoutes,
   pictureRoutes,
-  accountRoutes,
   placeRoutes,
   addressRoutes,
   cartRoutes,
@@ -57,6 +68,11 @@ const ROUTE_FAMILIES: readonly RoutePlugin[] = [
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.dbPath);
+  limitReplyCache(
+    db,
+    options.replyCacheBytes ?? wholeNumberSetting('REPLY_CACHE_BYTES', DEFAULT_REPLY_CACHE_BYTES),
+  );
+  const mapTileUrl = options.mapTileUrl ?? process.env.MAP_TILE_URL ?? '';
 
   if (!isSeeded(db)) {
     db.transaction(() => {
@@ -96,18 +112,30 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Set before the route families are registered, so every one of them inherits it.
   app.setErrorHandler(replyToError);
 
-  const origins = (options.allowedOrigins ?? []).filter((o) => o.length > 0);
+  // Both hook into every route registered after them.
+  await registerSecurityHeaders(app, { publicUrl: options.publicUrl, mapTileUrl });
+  await registerRateLimits(app, rateLimitSettings(options.rateLimits));
+
+  const allowedOrigins = (options.allowedOrigins ?? []).filter((o) => o.length > 0);
   await app.register(cors, {
-    origin: origins.length > 0 ? origins : false,
+    // No CORS header at all for any other origin, the credentials one included.
+    origin: corsOrigin(allowedOrigins),
     methods: ['GET', 'POST'],
+    // The session cookie goes with requests from the allowed origins (and only those).
+    credentials: true,
   });
 
   const ctx: ServerContext = { db, publicBase: makePublicBase(options.publicUrl) };
+  // A write from a page of another site is refused before any route reads it.
+  const origins = originRules(allowedOrigins, ctx.publicBase);
+  app.addHook('onRequest', origins.refuseForeignWrites);
+  // Log-in sets the session cookie, whose form depends on the calling site.
+  await app.register(accountRoutes, { ...ctx, origins });
   for (const family of ROUTE_FAMILIES) await app.register(family, ctx);
   await app.register(settingsRoute, {
     publicBase: ctx.publicBase,
     verificationCode: options.verificationCode ?? process.env.VERIFICATION_CODE ?? '480317',
-    mapTileUrl: options.mapTileUrl ?? process.env.MAP_TILE_URL ?? '',
+    mapTileUrl,
   });
 
   const appDist = options.appDist ?? join(repoRoot, 'app', 'dist');

@@ -48,3 +48,11 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const key = await derive(password, salt, n, r, p);
   return timingSafeEqual(key, expected);
 }
+
+/**
+ * A hash of a random password nobody knows, made with the same cost as every stored one: a
+ * refused log-in with no stored hash to check is checked against it, so it costs the same.
+ */
+export function refusalHash(): Promise<string> {
+  return hashPassword(randomBytes(SALT_LENGTH).toString('base64'));
+}

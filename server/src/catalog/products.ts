@@ -23,6 +23,8 @@ export interface ProductRow {
   old_price: number | null;
   weight: number | null;
   stock_quantity: number;
+  order_minimum_quantity: number;
+  order_maximum_quantity: number;
   published: number;
   disable_buy: number;
   is_feature: number;
@@ -58,6 +60,56 @@ export function productRow(db: Database.Database, productGuid: string): ProductR
 
 export function productExists(db: Database.Database, guid: string): boolean {
   return prepared(db, 'SELECT 1 FROM products WHERE guid = ?').get(guid) !== undefined;
+}
+
+/** What the store sells of a product: whether it is for sale, how many at once and how many are left. */
+export interface ProductTerms {
+  guid: string;
+  name: string;
+  forSale: boolean;
+  stock: number;
+  minimum: number;
+  maximum: number;
+}
+
+export function productTerms(db: Database.Database, productGuid: string): ProductTerms | null {
+  const row = prepared(
+    db,
+    `SELECT guid, name, published, disable_buy, stock_quantity, order_minimum_quantity, order_maximum_quantity
+     FROM products WHERE guid = ?`,
+  ).get(productGuid) as
+    | {
+        guid: string;
+        name: string;
+        published: number;
+        disable_buy: number;
+        stock_quantity: number;
+        order_minimum_quantity: number;
+        order_maximum_quantity: number;
+      }
+    | undefined;
+  if (!row) return null;
+  return {
+    guid: row.guid,
+    name: row.name,
+    forSale: row.published === 1 && row.disable_buy === 0,
+    stock: row.stock_quantity,
+    minimum: row.order_minimum_quantity,
+    maximum: row.order_maximum_quantity,
+  };
+}
+
+/** The product's attributes a line must choose an option of: required ones that offer any option. */
+export function requiredAttributeGuids(db: Database.Database, productGuid: string): string[] {
+  return (
+    prepared(
+      db,
+      `SELECT pa.guid FROM product_attributes pa
+       WHERE pa.product_guid = ? AND pa.required = 1
+         AND EXISTS (SELECT 1 FROM attribute_options o WHERE o.product_attribute_guid = pa.guid)
+       ORDER BY pa.display_order, pa.id`,
+    ).all(productGuid) as { guid: string }[]
+  ).map((r) => r.guid);
 }
 
 export function productPrice(db: Database.Database, productGuid: string): number | null {
@@ -197,8 +249,8 @@ export function productJsonFromRow(
     NotifyAdminForQuantityBelow: false,
     BackorderModeId: 0,
     AllowBackInStockSubscriptions: false,
-    OrderMinimumQuantity: '1',
-    OrderMaximumQuantity: '100',
+    OrderMinimumQuantity: String(p.order_minimum_quantity),
+    OrderMaximumQuantity: String(p.order_maximum_quantity),
     IsShipEnabled: true,
     IsFreeShipping: false,
     ShipSeparately: false,

@@ -1,9 +1,21 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { routePath } from '@sulvora/wire/endpoints';
 import Database from 'better-sqlite3';
-import { afterAll, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
+import { openDatabase } from '../db/database';
+import { seedCatalog } from '../seed/catalog';
+import { listProductGuids, productDetailsJson } from './products';
+import {
+  cached,
+  cachedReply,
+  isPlausibleBase,
+  keepRepliesOf,
+  limitReplyCache,
+  replyCacheBytes,
+} from './replyCache';
 
 const dir = mkdtempSync(join(tmpdir(), 'sulvora-cache-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -33,5 +45,93 @@ it('two servers in one process answer from their own databases', async () => {
     expect(names).toEqual(['name 0', 'name 1']);
   } finally {
     await Promise.all(servers.map((app) => app.close()));
+  }
+});
+
+describe('a cache bounded by bytes', () => {
+  const db = openDatabase(':memory:');
+  seedCatalog(db);
+  afterAll(() => db.close());
+  const product = listProductGuids(db)[0];
+  const BOUND = 4 * 1024 * 1024;
+
+  // The same key and builder the product details route uses.
+  const details = (base: string) =>
+    cached(db, `product-details|${product}|${base}`, () => productDetailsJson(db, product, base));
+
+  it('stays under its bound over 3,000 made-up hosts, keeping the latest replies', () => {
+    limitReplyCache(db, BOUND);
+    let largest = 0;
+    for (let i = 0; i < 3000; i++) {
+      largest = Math.max(largest, details(`http://shop-${i}.example`).length);
+      expect(replyCacheBytes(db)).toBeLessThanOrEqual(BOUND);
+    }
+    // Full up to about one reply: dropping is by what no longer fits, not by clearing.
+    expect(replyCacheBytes(db)).toBeGreaterThan(BOUND - 4 * largest);
+    expect(cachedReply(db, `product-details|${product}|http://shop-2999.example`)).toBeDefined();
+    expect(cachedReply(db, `product-details|${product}|http://shop-0.example`)).toBeUndefined();
+  });
+
+  it('drops the least recently used reply first', () => {
+    limitReplyCache(db, BOUND);
+    keepRepliesOf(db, -2);
+    const a = details('http://aaaa.example');
+    const size = replyCacheBytes(db);
+    limitReplyCache(db, 3 * size);
+    details('http://bbbb.example');
+    // A hit makes it the most recently used.
+    details('http://aaaa.example');
+    details('http://cccc.example');
+    details('http://dddd.example');
+    expect(cachedReply(db, `product-details|${product}|http://aaaa.example`)).toBe(a);
+    expect(cachedReply(db, `product-details|${product}|http://bbbb.example`)).toBeUndefined();
+  });
+
+  it.each([
+    ['a host name', 'http://shop.example', true],
+    ['a host name with a port', 'http://localhost:8099', true],
+    ['an IPv4 address', 'http://192.168.1.20:8099', true],
+    ['an IPv6 address', 'http://[::1]:8099', true],
+    ['a label over 63 characters', `http://${'a'.repeat(64)}.example`, false],
+    ['a name over 253 characters', `http://${'abcdefghi.'.repeat(26)}example`, false],
+    ['an empty label', 'http://shop..example', false],
+    ['a port over 65535', 'http://shop.example:99999', false],
+  ])('keeps replies for %s', (_case, base, kept) => {
+    limitReplyCache(db, BOUND);
+    keepRepliesOf(db, -3 - Number(kept));
+    const text = details(base);
+    // The reply is the same either way; only whether it is kept differs.
+    expect(text).toBe(JSON.stringify(productDetailsJson(db, product, base)));
+    expect(isPlausibleBase(base)).toBe(kept);
+    expect(replyCacheBytes(db) > 0).toBe(kept);
+  });
+
+  it('starts empty again when the catalogue changes', () => {
+    limitReplyCache(db, BOUND);
+    details('http://shop.example');
+    expect(replyCacheBytes(db)).toBeGreaterThan(0);
+    keepRepliesOf(db, 1000);
+    expect(replyCacheBytes(db)).toBe(0);
+  });
+});
+
+it('answers each of many hosts with its own picture addresses, as without the bound', async () => {
+  const app = await buildServer({
+    dbPath: join(dir, 'hosts.db'),
+    ...options,
+    publicUrl: undefined,
+    replyCacheBytes: 256 * 1024,
+  });
+  try {
+    const url = routePath('getGategoriesParentSubs');
+    const before = (await app.inject({ url, headers: { host: 'shop.example' } })).body;
+    for (let i = 0; i < 300; i++) {
+      const host = `host-${i}.example`;
+      const body = (await app.inject({ url, headers: { host } })).body;
+      expect(body.replaceAll(`http://${host}/`, 'http://shop.example/')).toBe(before);
+    }
+    expect((await app.inject({ url, headers: { host: 'shop.example' } })).body).toBe(before);
+  } finally {
+    await app.close();
   }
 });

@@ -3,23 +3,56 @@ import type Database from 'better-sqlite3';
 /**
  * Each catalogue reply's JSON text is built once per (reply, parameter, public base) and served
  * from memory until the catalogue changes (see catalogVersion.ts). Kept per database, so two
- * servers in one process never serve each other's replies. The cap keeps varying Host headers
- * from growing it without bound.
+ * servers in one process never serve each other's replies.
+ *
+ * The public base comes from the Host header when PUBLIC_URL is not set, so a client can make up
+ * any number of bases. The cache is therefore bounded by bytes, dropping the least recently used
+ * replies first, and replies for a base that no real host name could have are built every time
+ * and never kept.
  */
+export const DEFAULT_REPLY_CACHE_BYTES = 64 * 1024 * 1024;
+
 interface ReplyCache {
   version: number;
+  /** In order of last use, oldest first. */
   replies: Map<string, string>;
+  bytes: number;
+  maxBytes: number;
 }
 const replyCaches = new WeakMap<Database.Database, ReplyCache>();
-const CACHE_LIMIT = 5000;
 
 function replyCache(db: Database.Database): ReplyCache {
   let cache = replyCaches.get(db);
   if (!cache) {
-    cache = { version: -1, replies: new Map() };
+    cache = { version: -1, replies: new Map(), bytes: 0, maxBytes: DEFAULT_REPLY_CACHE_BYTES };
     replyCaches.set(db, cache);
   }
   return cache;
+}
+
+/** What an entry costs: V8 keeps text in at most two bytes per UTF-16 unit. */
+function entryBytes(key: string, text: string): number {
+  return 2 * (key.length + text.length);
+}
+
+/** Sets the cache's bound in bytes, dropping replies as needed to keep within it. */
+export function limitReplyCache(db: Database.Database, maxBytes: number): void {
+  const cache = replyCache(db);
+  cache.maxBytes = maxBytes;
+  shrinkTo(cache, maxBytes);
+}
+
+/** The bytes the cached replies take now (counted as `entryBytes` counts them). */
+export function replyCacheBytes(db: Database.Database): number {
+  return replyCache(db).bytes;
+}
+
+function shrinkTo(cache: ReplyCache, maxBytes: number): void {
+  for (const [key, text] of cache.replies) {
+    if (cache.bytes <= maxBytes) break;
+    cache.replies.delete(key);
+    cache.bytes -= entryBytes(key, text);
+  }
 }
 
 /** Drops the cached replies unless they were built from catalogue version `version`; true when it did. */
@@ -27,22 +60,48 @@ export function keepRepliesOf(db: Database.Database, version: number): boolean {
   const cache = replyCache(db);
   if (cache.version === version) return false;
   cache.replies.clear();
+  cache.bytes = 0;
   cache.version = version;
   return true;
 }
 
 export function cachedReply(db: Database.Database, key: string): string | undefined {
-  return replyCache(db).replies.get(key);
-}
-
-/** The cached JSON text under `key`, built from `build()` on a miss. */
-export function cached(db: Database.Database, key: string, build: () => unknown): string {
   const { replies } = replyCache(db);
-  let text = replies.get(key);
-  if (text === undefined) {
-    text = JSON.stringify(build());
-    if (replies.size >= CACHE_LIMIT) replies.clear();
+  const text = replies.get(key);
+  if (text !== undefined) {
+    // Now the most recently used.
+    replies.delete(key);
     replies.set(key, text);
   }
   return text;
+}
+
+/** The cached JSON text under `key` ("<reply>|...|<public base>"), built from `build()` on a miss. */
+export function cached(db: Database.Database, key: string, build: () => unknown): string {
+  const hit = cachedReply(db, key);
+  if (hit !== undefined) return hit;
+  const text = JSON.stringify(build());
+  const cache = replyCache(db);
+  const cost = entryBytes(key, text);
+  if (cost <= cache.maxBytes && isPlausibleBase(key.slice(key.lastIndexOf('|') + 1))) {
+    shrinkTo(cache, cache.maxBytes - cost);
+    cache.replies.set(key, text);
+    cache.bytes += cost;
+  }
+  return text;
+}
+
+const HOST_LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;
+
+/**
+ * "scheme://host[:port]" where the host could be a real one: a DNS name of at most 253
+ * characters, an IPv4 address or a bracketed IPv6 address, and the port a port number.
+ */
+export function isPlausibleBase(base: string): boolean {
+  const match = /^https?:\/\/(\[[0-9A-Fa-f:.]{2,45}\]|[^:/[\]]+)(?::(\d{1,5}))?$/.exec(base);
+  if (!match) return false;
+  const [, host, port] = match;
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return false;
+  if (host.startsWith('[')) return true;
+  return host.length <= 253 && host.split('.').every((label) => HOST_LABEL.test(label));
 }

@@ -214,6 +214,14 @@ export const catalogMigrations: string[] = [
   );
   `,
   versionTriggers(),
+  // What a shopper may buy of a product at once; an attribute marked required must be chosen.
+  `
+  ALTER TABLE products ADD COLUMN order_minimum_quantity INTEGER NOT NULL DEFAULT 1
+    CHECK (order_minimum_quantity >= 1);
+  ALTER TABLE products ADD COLUMN order_maximum_quantity INTEGER NOT NULL DEFAULT 100
+    CHECK (order_maximum_quantity >= 1);
+  ALTER TABLE product_attributes ADD COLUMN required INTEGER NOT NULL DEFAULT 1;
+  `,
 ];
 
 /**

@@ -1,4 +1,4 @@
-// Customer-side tables: places, customers, addresses, carts, wish lists, coupons and orders.
+// Customer-side tables: places, customers, addresses, carts, wish lists, coupons, orders and sessions.
 // GUIDs are stored lower-case; every money column is REAL, the replies turn them into text.
 
 export const customerMigrations: string[] = [
@@ -167,5 +167,17 @@ export const customerMigrations: string[] = [
     position INTEGER NOT NULL
   );
   CREATE INDEX order_items_order ON order_items(order_guid, position);
+  `,
+  `
+  -- A logged-in browser: only the SHA-256 of its cookie token is kept, never the token itself.
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    token_hash TEXT NOT NULL UNIQUE,
+    customer_guid TEXT NOT NULL REFERENCES customers(guid),
+    created_at TEXT NOT NULL,
+    last_used_at TEXT NOT NULL
+  );
+  CREATE INDEX sessions_customer ON sessions(customer_guid);
+  CREATE INDEX sessions_created ON sessions(created_at);
   `,
 ];

@@ -1,27 +1,40 @@
 import { routePath } from '@sulvora/wire/endpoints';
-import type { RoutePlugin } from '../context';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest, RawServerDefault } from 'fastify';
+import { refusalHash } from '../auth/password';
+import type { ServerContext } from '../context';
 import { HttpError } from '../http/errors';
+import type { OriginRules } from '../http/origins';
+import { internationalPhone } from '../http/phoneNumber';
 import { sendJson, sendText, sendTrue } from '../http/replies';
+import { type CookieSite, clearSessionCookie, sessionToken, setSessionCookie } from '../http/sessionCookie';
 import {
   endpointQuery,
   guidMember,
-  isPhoneNumber,
   jsonObject,
   jsonRecordValue,
+  type QueryTypeProvider,
   textMember,
   textValue,
 } from '../http/validate';
 import { customerJson } from '../replies/customer';
 import { changePassword, isPhoneFree, logIn, register, updateProfile } from '../services/accounts';
+import { endSession, startSession } from '../services/sessions';
+import { ownCustomer, requireSession, sessionOf } from './customerSession';
 
-// Log-in, the phone check of sign-up, registration, the profile save and the password change.
+// Log-in, the phone check of sign-up, registration and log-out are open; the profile save and
+// the password change answer only to the customer's own session.
 
 const MAX_PHONE = 32;
 const MAX_PASSWORD = 256;
 
+/** The account family also sets the session cookie, whose form depends on the calling site. */
+export interface AccountContext extends ServerContext {
+  origins: OriginRules;
+}
+
 function phoneMember(o: Record<string, unknown>): string {
-  const phone = (textMember(o, 'PrimaryPhoneNum', MAX_PHONE) ?? '').trim();
-  if (!isPhoneNumber(phone)) throw new HttpError(400, 'PrimaryPhoneNum is not a phone number');
+  const phone = internationalPhone(textMember(o, 'PrimaryPhoneNum', MAX_PHONE) ?? '');
+  if (phone === null) throw new HttpError(400, 'PrimaryPhoneNum is not a phone number');
   return phone;
 }
 
@@ -44,7 +57,25 @@ function customerGuidMember(o: Record<string, unknown>): string {
   return guid;
 }
 
-export const accountRoutes: RoutePlugin = async (app, { db }) => {
+export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault, QueryTypeProvider> = async (
+  app,
+  { db, origins },
+) => {
+  // Made once: what a refused log-in checks the password against when there is no stored hash.
+  const noOnesHash = await refusalHash();
+
+  const cookieSite = (request: FastifyRequest): CookieSite => ({
+    crossSite: origins.fromAllowedOrigin(request),
+    secure: request.protocol === 'https',
+  });
+
+  /** A new session for the customer; the one the browser held before (if any) is ended. */
+  const logInBrowser = (request: FastifyRequest, reply: FastifyReply, customerGuid: string): void => {
+    const previous = sessionToken(request);
+    if (previous !== null) endSession(db, previous);
+    setSessionCookie(reply, startSession(db, customerGuid), cookieSite(request));
+  };
+
   // A refused log-in is a 200 with an empty body: that is how the client tells it apart.
   app.get(
     routePath('loginendClient'),
@@ -57,10 +88,12 @@ export const accountRoutes: RoutePlugin = async (app, { db }) => {
       },
     },
     async (request, reply) => {
-      const phone = request.query.phonenumber.trim();
       const { password } = request.query;
-      const row = phone && password ? await logIn(db, phone, password) : null;
+      const row = password
+        ? await logIn(db, internationalPhone(request.query.phonenumber), password, noOnesHash)
+        : null;
       if (!row) return sendText(reply, '');
+      logInBrowser(request, reply, row.guid);
       return sendJson(reply, customerJson(db, row));
     },
   );
@@ -72,8 +105,8 @@ export const accountRoutes: RoutePlugin = async (app, { db }) => {
       schema: { querystring: endpointQuery('checkifuserPhoneExist', { phonenumber: textValue(MAX_PHONE) }) },
     },
     async (request, reply) => {
-      const phone = request.query.phonenumber.trim();
-      return sendText(reply, isPhoneNumber(phone) && isPhoneFree(db, phone) ? 'true' : 'false');
+      const phone = internationalPhone(request.query.phonenumber);
+      return sendText(reply, phone !== null && isPhoneFree(db, phone) ? 'true' : 'false');
     },
   );
 
@@ -84,7 +117,7 @@ export const accountRoutes: RoutePlugin = async (app, { db }) => {
       const c = jsonObject(request.query.customer, 'customer');
       const phone = phoneMember(c);
       const password = passwordMember(c);
-      await register(
+      const customerGuid = await register(
         db,
         {
           phone,
@@ -97,9 +130,29 @@ export const accountRoutes: RoutePlugin = async (app, { db }) => {
         },
         password,
       );
+      logInBrowser(request, reply, customerGuid);
       return sendTrue(reply);
     },
   );
+
+  // Ends this browser's session, if it has one, and clears its cookie.
+  app.post(routePath('logout'), async (request, reply) => {
+    const token = sessionToken(request);
+    if (token !== null) endSession(db, token);
+    clearSessionCookie(reply, cookieSite(request));
+    return sendTrue(reply);
+  });
+
+  // The routes that change an account: the record's CustomerGuid must be the session's customer.
+  await app.register(ownAccountRoutes, { db });
+};
+
+const ownAccountRoutes: FastifyPluginAsync<
+  Pick<ServerContext, 'db'>,
+  RawServerDefault,
+  QueryTypeProvider
+> = async (app, { db }) => {
+  requireSession(app, db);
 
   // The profile save: "Password" and the account flags in the record are not the client's to set.
   app.post(
@@ -107,7 +160,7 @@ export const accountRoutes: RoutePlugin = async (app, { db }) => {
     { schema: { querystring: endpointQuery('updateEndClientUser', { customer: jsonRecordValue }) } },
     async (request, reply) => {
       const c = jsonObject(request.query.customer, 'customer');
-      updateProfile(db, {
+      const change = {
         customerGuid: customerGuidMember(c),
         phone: phoneMember(c),
         countryGuid: guidMember(c, 'CountryGuid'),
@@ -119,7 +172,9 @@ export const accountRoutes: RoutePlugin = async (app, { db }) => {
         secondPhone: textMember(c, 'secondPhoneNum', 32),
         gender: genderMember(c),
         addressText: textMember(c, 'userAddressessss', 500),
-      });
+      };
+      ownCustomer(request, change.customerGuid);
+      updateProfile(db, change);
       return sendTrue(reply);
     },
   );
@@ -131,7 +186,9 @@ export const accountRoutes: RoutePlugin = async (app, { db }) => {
     async (request, reply) => {
       const c = jsonObject(request.query.customer, 'customer');
       const customerGuid = customerGuidMember(c);
-      await changePassword(db, customerGuid, passwordMember(c));
+      const password = passwordMember(c);
+      ownCustomer(request, customerGuid);
+      await changePassword(db, customerGuid, password, sessionOf(request).id);
       return sendTrue(reply);
     },
   );

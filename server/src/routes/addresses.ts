@@ -13,6 +13,7 @@ import {
 } from '../http/validate';
 import { addressJson, addressNameJson } from '../replies/address';
 import { type AddressInput, addressesOf, saveAddress } from '../services/addresses';
+import { ownCustomer, requireSession } from './customerSession';
 
 /** The posted address record; without "useraddressguid" the address is new. */
 function readAddress(a: Record<string, unknown>): AddressInput {
@@ -37,12 +38,16 @@ function readAddress(a: Record<string, unknown>): AddressInput {
   };
 }
 
+// Every route answers only to the session's customer; an address saved names that customer, and
+// an address updated is one of theirs (the service refuses another's with 403).
 export const addressRoutes: RoutePlugin = async (app, { db }) => {
+  requireSession(app, db);
+
   app.get(
     routePath('getClientuserAddresses'),
     { schema: { querystring: endpointQuery('getClientuserAddresses', { clientGuid: guidValue }) } },
     async (request, reply) => {
-      const rows = addressesOf(db, request.query.clientGuid.toLowerCase());
+      const rows = addressesOf(db, ownCustomer(request, request.query.clientGuid));
       return sendJson(
         reply,
         rows.map((row) => addressJson(db, row)),
@@ -54,7 +59,10 @@ export const addressRoutes: RoutePlugin = async (app, { db }) => {
     routePath('getClientuserAddressesBYNAMEGUID'),
     { schema: { querystring: endpointQuery('getClientuserAddressesBYNAMEGUID', { clientGuid: guidValue }) } },
     async (request, reply) => {
-      return sendJson(reply, addressesOf(db, request.query.clientGuid.toLowerCase()).map(addressNameJson));
+      return sendJson(
+        reply,
+        addressesOf(db, ownCustomer(request, request.query.clientGuid)).map(addressNameJson),
+      );
     },
   );
 
@@ -62,7 +70,9 @@ export const addressRoutes: RoutePlugin = async (app, { db }) => {
     routePath('saveClientuseaddress'),
     { schema: { querystring: endpointQuery('saveClientuseaddress', { Address: jsonRecordValue }) } },
     async (request, reply) => {
-      saveAddress(db, readAddress(jsonObject(request.query.Address, 'Address')));
+      const address = readAddress(jsonObject(request.query.Address, 'Address'));
+      ownCustomer(request, address.customerGuid);
+      saveAddress(db, address);
       return sendTrue(reply);
     },
   );

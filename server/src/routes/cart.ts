@@ -18,8 +18,10 @@ import {
   MAX_LINE_QUANTITY,
   type NewCartLine,
 } from '../services/cart';
+import { cartLineOwner } from '../services/owners';
 import type { Choice } from '../services/pricing';
 import { readQuotedBody } from './cartBody';
+import { ownCustomer, ownedOrAbsent, requireSession } from './customerSession';
 
 const MAX_LINES_PER_SAVE = 50;
 const MAX_OPTIONS_PER_LINE = 50;
@@ -64,12 +66,15 @@ function readLine(value: unknown): NewCartLine {
   };
 }
 
+// Every route answers only to the session's customer, and acts only on that customer's cart.
 export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
+  requireSession(app, db);
+
   app.get(
     routePath('getShoppingCartItems'),
     { schema: { querystring: endpointQuery('getShoppingCartItems', { clientGuid: guidValue }) } },
     async (request, reply) => {
-      const lines = cartOf(db, request.query.clientGuid.toLowerCase());
+      const lines = cartOf(db, ownCustomer(request, request.query.clientGuid));
       const base = publicBase(request);
       return sendJson(
         reply,
@@ -83,7 +88,9 @@ export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     if (!Array.isArray(body) || body.length === 0 || body.length > MAX_LINES_PER_SAVE) {
       throw new HttpError(400, 'cart body must be a list of lines');
     }
-    addCartLines(db, body.map(readLine));
+    const lines = body.map(readLine);
+    for (const line of lines) ownCustomer(request, line.customerGuid);
+    addCartLines(db, lines);
     return sendTrue(reply);
   });
 
@@ -98,8 +105,9 @@ export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
       },
     },
     async (request, reply) => {
-      const { ShoppingCartsItemGuid, quantity } = request.query;
-      changeQuantity(db, ShoppingCartsItemGuid.toLowerCase(), wholeNumber(quantity));
+      const line = request.query.ShoppingCartsItemGuid.toLowerCase();
+      ownedOrAbsent(request, cartLineOwner(db, line));
+      changeQuantity(db, line, wholeNumber(request.query.quantity));
       return sendTrue(reply);
     },
   );
@@ -108,7 +116,9 @@ export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('deleteShoppingCarts'),
     { schema: { querystring: endpointQuery('deleteShoppingCarts', { ShoppingCartsItemGuid: guidValue }) } },
     async (request, reply) => {
-      deleteCartLine(db, request.query.ShoppingCartsItemGuid.toLowerCase());
+      const line = request.query.ShoppingCartsItemGuid.toLowerCase();
+      ownedOrAbsent(request, cartLineOwner(db, line));
+      deleteCartLine(db, line);
       return sendTrue(reply);
     },
   );

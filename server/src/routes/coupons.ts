@@ -3,9 +3,13 @@ import type { RoutePlugin } from '../context';
 import { sendText } from '../http/replies';
 import { endpointQuery, guidValue, optionalTextValue } from '../http/validate';
 import { discountForOrder, MAX_COUPON_CODE } from '../services/coupons';
+import { ownCustomer, requireSession } from './customerSession';
 
 /** A coupon's worth at checkout: the amount, 0 for no such code, -1 for one no longer available. */
 export const couponRoutes: RoutePlugin = async (app, { db }) => {
+  // A coupon's worth depends on who asks (one use per customer): only the session's customer may.
+  requireSession(app, db);
+
   app.get(
     routePath('getDiscountForOrder'),
     {
@@ -17,7 +21,11 @@ export const couponRoutes: RoutePlugin = async (app, { db }) => {
       },
     },
     async (request, reply) => {
-      const value = discountForOrder(db, request.query.clientguid.toLowerCase(), request.query.coupouncode);
+      const value = discountForOrder(
+        db,
+        ownCustomer(request, request.query.clientguid),
+        request.query.coupouncode,
+      );
       return sendText(reply, String(value));
     },
   );

@@ -5,13 +5,19 @@ import { endpointQuery, guidValue, optionalTextValue } from '../http/validate';
 import { orderItemJson, orderJson } from '../replies/order';
 import { MAX_COUPON_CODE } from '../services/coupons';
 import { ordersOf, orderWithItems, placeOrder } from '../services/orders';
+import { orderOwner } from '../services/owners';
+import { ownCustomer, ownedOrAbsent, requireSession } from './customerSession';
 
+// Every route answers only to the session's customer, about that customer's orders; an order is
+// placed only from their own cart to one of their own addresses (the service checks the address).
 export const orderRoutes: RoutePlugin = async (app, { db, publicBase }) => {
+  requireSession(app, db);
+
   app.get(
     routePath('getClientOrders'),
     { schema: { querystring: endpointQuery('getClientOrders', { customerGuid: guidValue }) } },
     async (request, reply) => {
-      const { customer, orders } = ordersOf(db, request.query.customerGuid.toLowerCase());
+      const { customer, orders } = ordersOf(db, ownCustomer(request, request.query.customerGuid));
       return sendJson(
         reply,
         orders.map((row) => orderJson(db, row, customer)),
@@ -24,7 +30,9 @@ export const orderRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getClientOrdersDetail'),
     { schema: { querystring: endpointQuery('getClientOrdersDetail', { orderGuid: guidValue }) } },
     async (request, reply) => {
-      const found = orderWithItems(db, request.query.orderGuid.toLowerCase());
+      const orderGuid = request.query.orderGuid.toLowerCase();
+      ownedOrAbsent(request, orderOwner(db, orderGuid));
+      const found = orderWithItems(db, orderGuid);
       if (!found) return sendText(reply, '[]');
       const base = publicBase(request);
       return sendJson(reply, {
@@ -47,7 +55,7 @@ export const orderRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     },
     async (request, reply) => {
       placeOrder(db, {
-        customerGuid: request.query.userGuid.toLowerCase(),
+        customerGuid: ownCustomer(request, request.query.userGuid),
         addressGuid: request.query.shippingAddressGuid.toLowerCase(),
         couponCode: request.query.coupouncode,
       });

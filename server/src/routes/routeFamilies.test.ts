@@ -13,9 +13,19 @@ const options = { logLevel: 'silent', appDist: '/nonexistent' };
 const [sara] = DEMO_CUSTOMERS;
 const unknown = '11111111-2222-4333-8444-555555555555';
 
+/** The session cookie of a log-in as the first demo customer: customer routes answer only to it. */
+async function sessionCookie(server: FastifyInstance): Promise<string> {
+  const r = await server.inject({
+    url: `${routePath('loginendClient')}?phonenumber=${sara.phone}&password=${sara.password}`,
+  });
+  return String(r.headers['set-cookie']).split(';')[0];
+}
+
 let app: FastifyInstance;
+let cookie: string;
 beforeAll(async () => {
   app = await buildServer({ dbPath: ':memory:', ...options });
+  cookie = await sessionCookie(app);
 });
 afterAll(async () => {
   await app.close();
@@ -107,7 +117,12 @@ describe('query rules, the same in every route family', () => {
       'no such cart line',
     ],
   ] as const)('%s', async (_name, method, url, status, body) => {
-    const r = await app.inject({ method, url, ...(method === 'POST' ? { payload: '""' } : {}) });
+    const r = await app.inject({
+      method,
+      url,
+      headers: { cookie },
+      ...(method === 'POST' ? { payload: '""' } : {}),
+    });
     expect([r.statusCode, r.body]).toEqual([status, body]);
   });
 });
@@ -117,6 +132,7 @@ describe('route families', () => {
     const dbPath = join(dir, 'store.db');
     const server = await buildServer({ dbPath, ...options });
     try {
+      const cookie = await sessionCookie(server);
       // Without the version table the check cannot run: a route that runs it fails, the others answer.
       const other = new Database(dbPath);
       other.exec('DROP TABLE catalog_version');
@@ -130,7 +146,8 @@ describe('route families', () => {
         [`/pictures/products/${unknown}.svg`, 500],
       ];
       const statuses = [];
-      for (const [url] of cases) statuses.push((await server.inject({ url })).statusCode);
+      for (const [url] of cases)
+        statuses.push((await server.inject({ url, headers: { cookie } })).statusCode);
       expect(statuses).toEqual(cases.map(([, status]) => status));
     } finally {
       await server.close();

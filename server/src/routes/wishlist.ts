@@ -4,13 +4,17 @@ import { sendJson, sendTrue } from '../http/replies';
 import { endpointQuery, guidValue } from '../http/validate';
 import { wishJson } from '../replies/cartLine';
 import { addWish, removeWish, wishesOf } from '../services/wishlist';
+import { ownCustomer, requireSession } from './customerSession';
 
+// Every route answers only to the session's customer, about that customer's wish list.
 export const wishlistRoutes: RoutePlugin = async (app, { db, publicBase }) => {
+  requireSession(app, db);
+
   app.get(
     routePath('getClientWishListItems'),
     { schema: { querystring: endpointQuery('getClientWishListItems', { clientGuid: guidValue }) } },
     async (request, reply) => {
-      const rows = wishesOf(db, request.query.clientGuid.toLowerCase());
+      const rows = wishesOf(db, ownCustomer(request, request.query.clientGuid));
       const base = publicBase(request);
       return sendJson(
         reply,
@@ -30,7 +34,7 @@ export const wishlistRoutes: RoutePlugin = async (app, { db, publicBase }) => {
       },
     },
     async (request, reply) => {
-      addWish(db, request.query.userGuid.toLowerCase(), request.query.productGuid.toLowerCase());
+      addWish(db, ownCustomer(request, request.query.userGuid), request.query.productGuid.toLowerCase());
       return sendTrue(reply);
     },
   );
@@ -46,7 +50,7 @@ export const wishlistRoutes: RoutePlugin = async (app, { db, publicBase }) => {
       },
     },
     async (request, reply) => {
-      removeWish(db, request.query.userGuid.toLowerCase(), request.query.productGuid.toLowerCase());
+      removeWish(db, ownCustomer(request, request.query.userGuid), request.query.productGuid.toLowerCase());
       return sendTrue(reply);
     },
   );

@@ -389,6 +389,14 @@ const SIZES: Record<Exclude<SizeKind, 'none'>, { title: string; options: [string
 const ORIGINS = ['سوريا', 'تركيا', 'لبنان', 'الإمارات', 'إيطاليا'];
 const WARRANTY = ['بدون', 'ستة أشهر', 'سنة', 'سنتان'];
 
+/** Dear things are sold a few at a time, everyday ones by the dozen; every product from one up. */
+function orderMaximum(price: number): number {
+  if (price >= 1_000_000) return 3;
+  if (price >= 100_000) return 5;
+  if (price >= 10_000) return 10;
+  return 24;
+}
+
 function round(value: number, step: number): number {
   return Math.round(value / step) * step;
 }
@@ -416,10 +424,10 @@ export function seedCatalog(db: Database.Database): void {
     ),
     product: db.prepare(
       `INSERT INTO products (guid, category_guid, manufacturer_guid, name, sku, short_description, full_description,
-         color, drawing, price, old_price, weight, stock_quantity, disable_buy, is_feature, is_new, is_recommended,
-         display_order, created_on, updated_on)
+         color, drawing, price, old_price, weight, stock_quantity, order_minimum_quantity, order_maximum_quantity,
+         disable_buy, is_feature, is_new, is_recommended, display_order, created_on, updated_on)
        VALUES (@guid, @category, @manufacturer, @name, @sku, @short, @full, @color, @drawing, @price, @oldPrice,
-         @weight, @stock, @disableBuy, @feature, @isNew, @recommended, @order, @created, @created)`,
+         @weight, @stock, 1, @maximum, @disableBuy, @feature, @isNew, @recommended, @order, @created, @created)`,
     ),
     picture: db.prepare(
       `INSERT INTO product_pictures (guid, product_guid, color, background_color, title, display_order)
@@ -539,7 +547,9 @@ export function seedCatalog(db: Database.Database): void {
           price,
           oldPrice: onSale ? round(price * 1.25, step) : null,
           weight: Math.round(rnd() * 2000) / 1000,
-          stock: Math.floor(rnd() * 90) + 5,
+          // Enough for the demo orders and many more; each order takes from it.
+          stock: (Math.floor(rnd() * 90) + 5) * 10,
+          maximum: orderMaximum(price),
           // One product in every forty cannot be bought, so the unavailable notice has something to show.
           disableBuy: productNo % 40 === 0 ? 1 : 0,
           feature: productNo % 12 === 1 ? 1 : 0,

@@ -6,6 +6,7 @@ import { HttpError } from '../http/errors';
 import { nowText } from '../timestamps';
 import { type CustomerRow, findCustomerByPhone, requireCustomer } from './customers';
 import { checkPlace } from './places';
+import { endOtherSessions } from './sessions';
 
 export const MAX_FAILED_LOGINS = 5;
 export const LOCK_MINUTES = 15;
@@ -73,14 +74,23 @@ function recordLogIn(db: Database.Database, customerId: number): CustomerRow {
   })();
 }
 
-/** The log-in decision; null means refused (unknown phone, locked, inactive or wrong password). */
+/**
+ * The log-in decision; null means refused (unknown phone, locked, inactive or wrong password).
+ * A refusal without a stored hash to check still checks the password against `refusalHash`, a
+ * hash of no one's password, so every refusal costs the same work and the answer time does not
+ * tell a registered phone from an unknown one. A phone of no valid form is given as null.
+ */
 export async function logIn(
   db: Database.Database,
-  phone: string,
+  phone: string | null,
   password: string,
+  refusalHash: string,
 ): Promise<CustomerRow | null> {
-  const taken = takeAttempt(db, phone);
-  if (!taken) return null;
+  const taken = phone === null ? null : takeAttempt(db, phone);
+  if (!taken) {
+    await verifyPassword(password, refusalHash);
+    return null;
+  }
   if (await verifyPassword(password, taken.row.password_hash)) return recordLogIn(db, taken.row.id);
   if (taken.attempt >= MAX_FAILED_LOGINS) lock(db, taken.row.id);
   return null;
@@ -147,11 +157,14 @@ export function createCustomer(
   return guid;
 }
 
-/** A sign-up: the place must hold together and the phone be free before the password is hashed. */
-export async function register(db: Database.Database, c: NewCustomer, password: string): Promise<void> {
+/**
+ * A sign-up: the place must hold together and the phone be free before the password is hashed.
+ * The new customer's GUID.
+ */
+export async function register(db: Database.Database, c: NewCustomer, password: string): Promise<string> {
   checkPlace(db, c.countryGuid, c.cityGuid, c.regionGuid);
   if (!isPhoneFree(db, c.phone)) throw new HttpError(409, 'phone number already registered');
-  createCustomer(db, c, await hashPassword(password));
+  return createCustomer(db, c, await hashPassword(password));
 }
 
 // ---------------------------------------------------------------------------
@@ -207,16 +220,25 @@ export function updateProfile(db: Database.Database, change: ProfileChange): voi
   })();
 }
 
+/**
+ * A new password ends every other session of the customer: whoever logged in with the old one
+ * is logged out. The session making the change (`keepSession`) stays.
+ */
 export async function changePassword(
   db: Database.Database,
   customerGuid: string,
   password: string,
+  keepSession: number,
 ): Promise<void> {
-  const row = requireCustomer(db, customerGuid);
+  requireCustomer(db, customerGuid);
   const hash = await hashPassword(password);
-  prepared(db, 'UPDATE customers SET password_hash = ?, last_activity_at = ? WHERE id = ?').run(
-    hash,
-    nowText(),
-    row.id,
-  );
+  db.transaction(() => {
+    const row = requireCustomer(db, customerGuid);
+    prepared(db, 'UPDATE customers SET password_hash = ?, last_activity_at = ? WHERE id = ?').run(
+      hash,
+      nowText(),
+      row.id,
+    );
+    endOtherSessions(db, row.guid, keepSession);
+  })();
 }

@@ -1,11 +1,12 @@
 import type Database from 'better-sqlite3';
-import { findOption, type OptionRow } from '../catalog/products';
+import { findOption, type OptionRow, productTerms } from '../catalog/products';
 import { prepared } from '../db/statements';
 import { newGuid } from '../guids';
 import { HttpError } from '../http/errors';
 import { nowText } from '../timestamps';
 import { requireCustomer } from './customers';
 import { type Choice, checkedOptions, linePrice, requirePrice } from './pricing';
+import { quantityProblem, refuseCartQuantity, requireChosenAttributes, requireForSale } from './productRules';
 
 /** More than this in one line is a typing slip or an attack, not a purchase. */
 export const MAX_LINE_QUANTITY = 9999;
@@ -28,17 +29,35 @@ export interface NewCartLine {
   choices: Choice[];
 }
 
+/** How many of a product the customer's cart holds, leaving out one line (0: none left out). */
+function productQuantityBesides(
+  db: Database.Database,
+  customerGuid: string,
+  productGuid: string,
+  lineId: number,
+): number {
+  return (
+    prepared(
+      db,
+      `SELECT COALESCE(SUM(quantity), 0) AS n FROM cart_items
+       WHERE customer_guid = ? AND product_guid = ? AND id <> ?`,
+    ).get(customerGuid, productGuid, lineId) as { n: number }
+  ).n;
+}
+
 /**
  * Adds lines to carts, all or nothing. A line of a product with the same options as one already
- * in the cart adds its quantity to that line.
+ * in the cart adds its quantity to that line. The product must be for sale, every required
+ * attribute chosen, and the cart's quantity of the product within its terms.
  */
 export function addCartLines(db: Database.Database, lines: readonly NewCartLine[]): void {
   const now = nowText();
   db.transaction(() => {
     for (const line of lines) {
       requireCustomer(db, line.customerGuid);
-      requirePrice(db, line.productGuid);
+      const terms = requireForSale(db, line.productGuid);
       const options = checkedOptions(db, line.productGuid, line.choices);
+      requireChosenAttributes(db, line.productGuid, options);
       const key = options
         .map((o) => o.optionGuid.toLowerCase())
         .sort()
@@ -47,9 +66,11 @@ export function addCartLines(db: Database.Database, lines: readonly NewCartLine[
         db,
         'SELECT id, quantity FROM cart_items WHERE customer_guid = ? AND product_guid = ? AND options_key = ?',
       ).get(line.customerGuid, line.productGuid, key) as { id: number; quantity: number } | undefined;
+      const quantity = (existing?.quantity ?? 0) + line.quantity;
+      if (quantity > MAX_LINE_QUANTITY) throw new HttpError(400, 'quantity is too large');
+      const others = productQuantityBesides(db, line.customerGuid, line.productGuid, existing?.id ?? 0);
+      refuseCartQuantity(quantityProblem(terms, quantity, others + quantity));
       if (existing) {
-        const quantity = existing.quantity + line.quantity;
-        if (quantity > MAX_LINE_QUANTITY) throw new HttpError(400, 'quantity is too large');
         prepared(db, 'UPDATE cart_items SET quantity = ?, updated_on = ? WHERE id = ?').run(
           quantity,
           now,
@@ -72,21 +93,38 @@ export function addCartLines(db: Database.Database, lines: readonly NewCartLine[
   })();
 }
 
-/** Sets a line's quantity; 0 removes the line. */
+/**
+ * Sets a line's quantity; 0 removes the line. Lowering only has to stay at the product's order
+ * minimum (a line may be trimmed even when the product is no longer sold); raising is buying
+ * more, under every rule of adding.
+ */
 export function changeQuantity(db: Database.Database, lineGuid: string, quantity: number): void {
   if (quantity < 0 || quantity > MAX_LINE_QUANTITY) throw new HttpError(400, 'quantity out of range');
   db.transaction(() => {
-    const row = prepared(db, 'SELECT id FROM cart_items WHERE guid = ?').get(lineGuid) as
-      | { id: number }
+    const row = prepared(
+      db,
+      'SELECT id, customer_guid, product_guid, quantity FROM cart_items WHERE guid = ?',
+    ).get(lineGuid) as
+      | { id: number; customer_guid: string; product_guid: string; quantity: number }
       | undefined;
     if (!row) throw new HttpError(404, 'no such cart line');
-    if (quantity === 0) prepared(db, 'DELETE FROM cart_items WHERE id = ?').run(row.id);
-    else
-      prepared(db, 'UPDATE cart_items SET quantity = ?, updated_on = ? WHERE id = ?').run(
-        quantity,
-        nowText(),
-        row.id,
-      );
+    if (quantity === 0) {
+      prepared(db, 'DELETE FROM cart_items WHERE id = ?').run(row.id);
+      return;
+    }
+    if (quantity > row.quantity) {
+      const terms = requireForSale(db, row.product_guid);
+      const others = productQuantityBesides(db, row.customer_guid, row.product_guid, row.id);
+      refuseCartQuantity(quantityProblem(terms, quantity, others + quantity));
+    } else {
+      const terms = productTerms(db, row.product_guid);
+      if (terms && quantity < terms.minimum) refuseCartQuantity(quantityProblem(terms, quantity, quantity));
+    }
+    prepared(db, 'UPDATE cart_items SET quantity = ?, updated_on = ? WHERE id = ?').run(
+      quantity,
+      nowText(),
+      row.id,
+    );
   })();
 }
 

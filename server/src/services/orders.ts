@@ -1,15 +1,16 @@
 import { roundHalfAwayFromZero } from '@sulvora/wire/price_rule';
 import type Database from 'better-sqlite3';
 import { chosenValueJson, optionsDescription } from '../catalog/chosenOptions';
-import { productRow } from '../catalog/products';
+import { productRow, productTerms } from '../catalog/products';
 import { prepared } from '../db/statements';
 import { newGuid } from '../guids';
 import { HttpError } from '../http/errors';
 import { nowText } from '../timestamps';
 import { findAddress } from './addresses';
-import { pricedCart } from './cart';
+import { type PricedLine, pricedCart } from './cart';
 import { couponValue } from './coupons';
 import { type CustomerRow, requireCustomer } from './customers';
+import { lacksRequiredAttribute, quantityProblem } from './productRules';
 
 export const SHIPPING_FEE = 2200;
 export const NEW_ORDER_STATE = 10;
@@ -67,8 +68,8 @@ export interface OrderOptions {
 }
 
 /**
- * Turns the customer's server cart into an order and empties the cart, all or nothing; the new
- * order's GUID. The total is the lines (each rounded as the cart shows it) less the coupon plus
+ * Turns the customer's server cart into an order, lowers the stock of what it takes and empties
+ * the cart, all or nothing; the new order's GUID. The total is the lines (each rounded as the cart shows it) less the coupon plus
  * shipping; a coupon that does not apply leaves the order without a discount.
  */
 export function placeOrder(db: Database.Database, request: OrderRequest, options: OrderOptions = {}): string {
@@ -80,6 +81,7 @@ export function placeOrder(db: Database.Database, request: OrderRequest, options
       throw new HttpError(403, 'address belongs to another customer');
     const lines = pricedCart(db, customer.guid);
     if (lines.length === 0) throw new HttpError(409, 'the cart is empty');
+    takeFromStock(db, lines);
     const subtotal = lines.reduce((sum, line) => sum + roundHalfAwayFromZero(line.total), 0);
     const { value, coupon } = couponValue(db, customer.guid, request.couponCode);
     const discount = value > 0 ? Math.min(value, subtotal) : 0;
@@ -149,6 +151,37 @@ export function placeOrder(db: Database.Database, request: OrderRequest, options
     prepared(db, 'DELETE FROM cart_items WHERE customer_guid = ?').run(customer.guid);
     return guid;
   })();
+}
+
+/**
+ * Checks the cart against its products' terms as they are now (the catalogue may have changed
+ * since the lines were added) and lowers each product's stock by what the order takes; 409 when
+ * any line no longer fits. Runs inside the order's transaction.
+ */
+function takeFromStock(db: Database.Database, lines: readonly PricedLine[]): void {
+  const byProduct = new Map<string, PricedLine[]>();
+  for (const line of lines) {
+    const list = byProduct.get(line.row.product_guid) ?? [];
+    list.push(line);
+    byProduct.set(line.row.product_guid, list);
+  }
+  for (const [productGuid, productLines] of byProduct) {
+    const terms = productTerms(db, productGuid);
+    if (!terms?.forSale) throw new HttpError(409, 'a product in the cart is no longer for sale');
+    const taken = productLines.reduce((sum, line) => sum + line.row.quantity, 0);
+    for (const line of productLines) {
+      if (lacksRequiredAttribute(db, productGuid, line.options)) {
+        throw new HttpError(409, 'a cart line lacks an option its product now asks for');
+      }
+      const problem = quantityProblem(terms, line.row.quantity, taken);
+      if (problem) throw new HttpError(409, problem.message);
+    }
+    const { changes } = prepared(
+      db,
+      'UPDATE products SET stock_quantity = stock_quantity - ? WHERE guid = ? AND stock_quantity >= ?',
+    ).run(taken, productGuid, taken);
+    if (changes !== 1) throw new HttpError(409, 'the product is no longer in stock');
+  }
 }
 
 /** A customer's orders, newest first; 404 when there is no such customer. */

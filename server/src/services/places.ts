@@ -54,7 +54,8 @@ export function regionsOf(
 
 /**
  * Checks that the chosen country, city and region exist and belong together; 400 otherwise.
- * A city without its country (or a region without its city) takes the parent from the row.
+ * A place left out is taken from the one below it (a region names its city, a city its
+ * country), so a region given with a country and no city must still lie in that country.
  */
 export function checkPlace(
   db: Database.Database,
@@ -66,12 +67,9 @@ export function checkPlace(
     throw new HttpError(400, 'unknown country');
   }
   if (cityGuid) {
-    const city = prepared(db, 'SELECT country_guid FROM cities WHERE guid = ?').get(cityGuid) as
-      | { country_guid: string }
-      | undefined;
-    if (!city) throw new HttpError(400, 'unknown city');
-    if (countryGuid && city.country_guid !== countryGuid)
-      throw new HttpError(400, 'city is not in that country');
+    const country = countryOfCity(db, cityGuid);
+    if (country === null) throw new HttpError(400, 'unknown city');
+    if (countryGuid && country !== countryGuid) throw new HttpError(400, 'city is not in that country');
   }
   if (regionGuid) {
     const region = prepared(db, 'SELECT city_guid FROM regions WHERE guid = ?').get(regionGuid) as
@@ -79,7 +77,17 @@ export function checkPlace(
       | undefined;
     if (!region) throw new HttpError(400, 'unknown region');
     if (cityGuid && region.city_guid !== cityGuid) throw new HttpError(400, 'region is not in that city');
+    if (!cityGuid && countryGuid && countryOfCity(db, region.city_guid) !== countryGuid) {
+      throw new HttpError(400, 'region is not in that country');
+    }
   }
+}
+
+function countryOfCity(db: Database.Database, cityGuid: string): string | null {
+  const row = prepared(db, 'SELECT country_guid FROM cities WHERE guid = ?').get(cityGuid) as
+    | { country_guid: string }
+    | undefined;
+  return row?.country_guid ?? null;
 }
 
 export function placeNames(

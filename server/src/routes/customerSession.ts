@@ -1,0 +1,50 @@
+import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import type { RoutePlugin } from '../context';
+import { HttpError } from '../http/errors';
+import { sessionToken } from '../http/sessionCookie';
+import { findSession, type Session } from '../services/sessions';
+
+// The one session check of the customer routes. A family calls `requireSession` once; each of
+// its handlers then compares what the request names with the session's customer.
+
+type RouteApp = Parameters<RoutePlugin>[0];
+
+const sessions = new WeakMap<FastifyRequest, Session>();
+
+/**
+ * Every route registered in this plugin answers only to a logged-in customer: without a live
+ * session a request gets 401 before its handler reads or writes anything. It runs after the
+ * querystring schema, so a malformed parameter still answers 400 first.
+ */
+export function requireSession(app: RouteApp, db: Database.Database): void {
+  app.addHook('preHandler', async (request) => {
+    const token = sessionToken(request);
+    const session = token === null ? null : findSession(db, token);
+    if (!session) throw new HttpError(401, 'log-in required');
+    sessions.set(request, session);
+  });
+}
+
+/** The session `requireSession` found for this request. */
+export function sessionOf(request: FastifyRequest): Session {
+  const session = sessions.get(request);
+  if (!session) throw new HttpError(401, 'log-in required');
+  return session;
+}
+
+/**
+ * The customer GUID a request names, which must be the session's own: 403 for any other,
+ * whether or not such a customer exists. Returns it lower-cased.
+ */
+export function ownCustomer(request: FastifyRequest, customerGuid: string): string {
+  const mine = sessionOf(request).customerGuid;
+  if (customerGuid.toLowerCase() !== mine) throw new HttpError(403, 'not this customer');
+  return mine;
+}
+
+/** Something found by GUID (cart line, order): 403 when it is another customer's, fine when absent. */
+export function ownedOrAbsent(request: FastifyRequest, owner: string | undefined): void {
+  const mine = sessionOf(request).customerGuid;
+  if (owner !== undefined && owner !== mine) throw new HttpError(403, 'not this customer');
+}

@@ -1,0 +1,46 @@
+import { afterAll, expect, it } from 'vitest';
+import { openDatabase } from '../db/database';
+import { HttpError } from '../http/errors';
+import { seedCustomers } from '../seed/customers';
+import { checkPlace } from './places';
+
+const db = openDatabase(':memory:');
+seedCustomers(db);
+afterAll(() => db.close());
+
+const guidOf = (table: string, name: string) =>
+  (db.prepare(`SELECT guid FROM ${table} WHERE name = ?`).get(name) as { guid: string }).guid;
+const syria = guidOf('countries', 'سوريا');
+const turkey = guidOf('countries', 'تركيا');
+const aleppo = guidOf('cities', 'حلب');
+const istanbul = guidOf('cities', 'إسطنبول');
+const shahba = guidOf('regions', 'الشهباء');
+const fatih = guidOf('regions', 'الفاتح');
+const unknown = '11111111-2222-4333-8444-555555555555';
+
+function outcome(country: string | null, city: string | null, region: string | null): string {
+  try {
+    checkPlace(db, country, city, region);
+    return 'ok';
+  } catch (error) {
+    if (error instanceof HttpError) return `${error.status} ${error.message}`;
+    throw error;
+  }
+}
+
+it.each([
+  ['a whole place', syria, aleppo, shahba, 'ok'],
+  ['nothing chosen', null, null, null, 'ok'],
+  ['a region alone', null, null, fatih, 'ok'],
+  ['a region with its country and no city', turkey, null, fatih, 'ok'],
+  ['a region with another country and no city', syria, null, fatih, '400 region is not in that country'],
+  ['a region of another city', syria, aleppo, fatih, '400 region is not in that city'],
+  ['a city of another country', turkey, aleppo, null, '400 city is not in that country'],
+  ['a city with its region but another country', turkey, aleppo, shahba, '400 city is not in that country'],
+  ['a city alone', null, istanbul, null, 'ok'],
+  ['an unknown country', unknown, null, null, '400 unknown country'],
+  ['an unknown city', syria, unknown, null, '400 unknown city'],
+  ['an unknown region', syria, null, unknown, '400 unknown region'],
+])('%s', (_case, country, city, region, expected) => {
+  expect(outcome(country, city, region)).toBe(expected);
+});

@@ -1,0 +1,68 @@
+import type Database from 'better-sqlite3';
+import { type OptionRow, type ProductTerms, productTerms, requiredAttributeGuids } from '../catalog/products';
+import { HttpError } from '../http/errors';
+
+// What a cart line and an order must keep of the product's own terms: it is for sale, its required
+// attributes are chosen, each line buys at least the order minimum, and all lines of the product
+// together stay within the order maximum and the stock.
+
+/** Why a quantity cannot be taken: outside the product's bounds, or more than is left. */
+export interface QuantityProblem {
+  kind: 'bounds' | 'stock';
+  message: string;
+}
+
+/** The product's terms; 404 when there is no such product, 409 when it is not for sale. */
+export function requireForSale(db: Database.Database, productGuid: string): ProductTerms {
+  const terms = productTerms(db, productGuid);
+  if (!terms) throw new HttpError(404, 'no such product');
+  if (!terms.forSale) throw new HttpError(409, 'the product is not for sale');
+  return terms;
+}
+
+/** Whether a required attribute of the product has no chosen option among these. */
+export function lacksRequiredAttribute(
+  db: Database.Database,
+  productGuid: string,
+  options: readonly OptionRow[],
+): boolean {
+  const chosen = new Set(options.map((o) => o.attributeGuid.toLowerCase()));
+  return requiredAttributeGuids(db, productGuid).some((a) => !chosen.has(a.toLowerCase()));
+}
+
+/** 400 unless every required attribute of the product has a chosen option. */
+export function requireChosenAttributes(
+  db: Database.Database,
+  productGuid: string,
+  options: readonly OptionRow[],
+): void {
+  if (lacksRequiredAttribute(db, productGuid, options)) {
+    throw new HttpError(400, 'an option must be chosen for every attribute of the product');
+  }
+}
+
+/**
+ * Checks one line's quantity and the product's quantity over all its lines (this one included)
+ * against the product's terms; null when both fit.
+ */
+export function quantityProblem(
+  terms: ProductTerms,
+  lineQuantity: number,
+  productQuantity: number,
+): QuantityProblem | null {
+  if (lineQuantity < terms.minimum) {
+    return { kind: 'bounds', message: `the product is sold ${terms.minimum} or more at a time` };
+  }
+  if (productQuantity > terms.maximum) {
+    return { kind: 'bounds', message: `the product is sold at most ${terms.maximum} at a time` };
+  }
+  if (productQuantity > terms.stock) {
+    return { kind: 'stock', message: `only ${Math.max(terms.stock, 0)} of the product are in stock` };
+  }
+  return null;
+}
+
+/** For a cart change: a quantity outside the bounds is a bad request, one over the stock a conflict. */
+export function refuseCartQuantity(problem: QuantityProblem | null): void {
+  if (problem) throw new HttpError(problem.kind === 'bounds' ? 400 : 409, problem.message);
+}
