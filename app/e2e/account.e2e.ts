@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './helpers';
 
 // The account side in Chromium against the real server. Demo customers are only logged in;
 // everything that changes an account uses a customer registered by the test itself.

@@ -1,7 +1,48 @@
-// Shared browser-test helpers: a clean start, customers made through the real server API,
-// log-in through the real screen, and the right-to-left check.
+// Shared browser-test helpers: the test function every browser test uses, a clean start,
+// customers made through the real server API, log-in through the real screen, and the
+// right-to-left check.
 
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+
+// Chromium's console line for a blocked load, inline script or style, also in report-only mode.
+const CSP_MESSAGE = /Content[- ]Security[- ]Policy/i;
+
+/**
+ * Playwright's test with one addition: a test fails when any of its pages reports a
+ * Content-Security-Policy violation, as a console message or a securitypolicyviolation event.
+ */
+export const test = base.extend<{ cspGuard: undefined }>({
+  cspGuard: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__reportCspViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript(() => {
+        addEventListener(
+          'securitypolicyviolation',
+          (e) => {
+            const report = (globalThis as unknown as { __reportCspViolation(text: string): void })
+              .__reportCspViolation;
+            report(
+              `${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`,
+            );
+          },
+          true,
+        );
+      });
+      const watch = (page: Page) =>
+        page.on('console', (m) => {
+          if (CSP_MESSAGE.test(m.text())) violations.push(m.text());
+        });
+      for (const page of context.pages()) watch(page);
+      context.on('page', watch);
+      await use(undefined);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 const ZERO = '00000000-0000-0000-0000-000000000000';
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { expectRtl, logIn, openFresh, registerCustomer } from './helpers';
+import { expect } from '@playwright/test';
+import { expectRtl, logIn, openFresh, registerCustomer, test } from './helpers';
 
 const TABS = ['الرئيسية', 'التصنيفات', 'السلة', 'الحساب'];
 
@@ -41,4 +41,14 @@ test('the shell: four unlabelled tab items, tab switching, right to left', async
   await page.reload();
   await expect(items[0]).toHaveAttribute('aria-current', 'page');
   await expect(page.getByText('تسجيل الدخول', { exact: true })).toHaveCount(0);
+});
+
+test('a page that breaks its Content-Security-Policy fails the test', async ({ page }) => {
+  // The guard itself: this test must fail, on the blocked picture.
+  test.fail();
+  const blocked = page.waitForEvent('console', (m) => /Content Security Policy/.test(m.text()));
+  await page.setContent(
+    `<meta http-equiv="Content-Security-Policy" content="img-src 'none'"><img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">`,
+  );
+  await blocked;
 });

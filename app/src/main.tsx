@@ -1,4 +1,5 @@
-// Start-up: settings, the provider registry, the theme and the log-in gate.
+// Start-up: settings, the provider registry, the theme, the log-in gate and the one watcher of
+// ended sessions.
 
 import { Box } from '@mui/material';
 import { StrictMode, Suspense, useEffect, useState } from 'react';
@@ -12,6 +13,7 @@ import { ProviderRegistry } from './platform/registry';
 import { AppTheme } from './platform/theme';
 import { AuthDataProvider } from './providers/AuthDataProvider';
 import { ProfileDataProvider } from './providers/ProfileDataProvider';
+import { SessionEndWatcher } from './screens/account/sessionEnded';
 import { loadSettings } from './utilties/settings';
 
 /**
@@ -75,6 +77,7 @@ export function MyApp() {
   return (
     <AppTheme>
       <ProviderRegistry providers={providers}>
+        <SessionEndWatcher />
         <Box dir="rtl">
           <NavigatorHost>
             <LoginGate />

@@ -6,6 +6,7 @@ import { Customer, RegistrationCustomer } from '../models/Customer';
 import { City, Region } from '../models/country';
 import { encodeJson } from '../models/json';
 import { customerSession } from '../platform/customerSession';
+import { sessionEnd } from '../platform/sessionEnd';
 import { setSettings, settingsFrom } from '../utilties/settings';
 import { AuthDataProvider } from './AuthDataProvider';
 import { forgetCustomer } from './logout';
@@ -15,13 +16,22 @@ import { forgetCustomer } from './logout';
 let server: Server;
 const requests: string[] = [];
 const replies = new Map<string, string>();
+const refused = new Set<string>();
+/** Paths whose replies wait until the test lets them go. */
+const held = new Set<string>();
+const waiting: (() => void)[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     requests.push(req.url ?? '');
-    const reply = replies.get((req.url ?? '').split('?')[0]);
-    res.statusCode = reply === undefined ? 404 : 200;
-    res.end(reply ?? '');
+    const path = (req.url ?? '').split('?')[0];
+    const reply = replies.get(path);
+    const answer = () => {
+      res.statusCode = refused.has(path) ? 401 : reply === undefined ? 404 : 200;
+      res.end(reply ?? '');
+    };
+    if (held.has(path)) waiting.push(answer);
+    else answer();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
@@ -33,6 +43,8 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => {
   requests.length = 0;
   replies.clear();
+  refused.clear();
+  held.clear();
 });
 
 const city = (guid: string) => ({
@@ -216,5 +228,75 @@ describe('AuthDataProvider stored log-in', () => {
     ]);
     expect(auth.passwordController.text).toBe('');
     expect(await auth.getCustomer()).toBe(false);
+  });
+});
+
+describe('AuthDataProvider refused requests', () => {
+  const GUID = '3f2b8c1e-7d4a-4e9b-a1c2-5d6e7f8a9b0c';
+
+  it.each([
+    [
+      'a profile save',
+      '/api/ClientAuth/UpdateEndClientUser',
+      (a: AuthDataProvider) => a.saveProfileChanges(),
+      1,
+    ],
+    [
+      'a password change',
+      '/api/ClientAuth/ResetEndClientUser',
+      (a: AuthDataProvider) => a.resetPassowrd('new-pass-2'),
+      1,
+    ],
+    [
+      'a log-in',
+      '/api/ClientAuth/LoginendClient',
+      (a: AuthDataProvider) => a.login('+963944123456', 'pw-1'),
+      0,
+    ],
+    ['a city lookup', '/api/ClientAuth/getCities', (a: AuthDataProvider) => a.getCities('c1'), 0],
+    ['a country lookup', '/api/ClientAuth/getCountries', (a: AuthDataProvider) => a.getCounties(), 0],
+  ])(
+    'a 401 on %s: the operation fails as usual, the session ends %i time(s)',
+    async (_n, path, run, ends) => {
+      sessionEnd.begin();
+      let ended = 0;
+      const stop = sessionEnd.listen(() => ended++);
+      refused.add(path);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const auth = loggedIn({ CustomerGuid: GUID, Password: 'old-pass-1' });
+      const before = auth.customerJson;
+      auth.setFirstName('غيره');
+      const result = await run(auth);
+      log.mockRestore();
+      stop();
+      expect(ended).toBe(ends);
+      if (result !== undefined) expect(result).toBe(false);
+      expect(auth.customerJson).toBe(before);
+      expect(auth.authroizeCustomer!.firstName).toBe('سامر');
+      expect(auth.editedauthroizeCustomer!.password).toBe('old-pass-1');
+    },
+  );
+
+  it('a request made before a new log-in that is refused after it does not end the new session', async () => {
+    sessionEnd.begin();
+    let ended = 0;
+    const stop = sessionEnd.listen(() => ended++);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    replies.set('/api/ClientAuth/LoginendClient', JSON.stringify({ id: 7, CustomerGuid: GUID }));
+    refused.add('/api/ClientAuth/UpdateEndClientUser');
+    held.add('/api/ClientAuth/UpdateEndClientUser');
+    const auth = loggedIn();
+    // The save has reached the server when the log-in lands; its refusal comes after.
+    const saving = auth.saveProfileChanges();
+    await vi.waitFor(() => expect(waiting).toHaveLength(1));
+    expect(await auth.login('+963944123456', 'pw-1')).toBe(true);
+    held.clear();
+    for (const answer of waiting.splice(0)) answer();
+    expect(await saving).toBe(false);
+    expect(ended).toBe(0);
+    expect(await auth.saveProfileChanges()).toBe(false);
+    log.mockRestore();
+    stop();
+    expect(ended).toBe(1);
   });
 });

@@ -6,10 +6,12 @@ import { City, Country, Region } from '../models/country';
 import { encodeJson } from '../models/json';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { customerSession } from '../platform/customerSession';
+import { sessionEnd } from '../platform/sessionEnd';
 import { TextEditingController } from '../platform/TextEditingController';
 import { endpoints } from '../utilties/endpoints';
 import { endOnFailure, NetworkHelper } from '../utilties/networking';
 import type { CustomerDataHolder } from './customerData';
+import { customerRequest } from './customerRequest';
 import { lookupPlaces } from './placeLookup';
 
 /** Decodes a customer text; throws JsonDecodeError/SyntaxError when it is not a customer object. */
@@ -195,7 +197,8 @@ export class AuthDataProvider extends ChangeNotifier implements CustomerDataHold
 
   /**
    * Asks the server for the customer with this phone and password. True when it answered with a
-   * customer: both copies, the text and the stored entry then hold that reply. A reply that is not
+   * customer: both copies, the text and the stored entry then hold that reply, and a new session
+   * begins. A 401 here is a refused log-in, not an ended session. A reply that is not
    * a customer object (or no connection) ends the attempt without a result: undefined.
    */
   async login(phone: string, password: string): Promise<boolean | undefined> {
@@ -216,6 +219,8 @@ export class AuthDataProvider extends ChangeNotifier implements CustomerDataHold
       this.editedauthroizeCustomer = second;
       this.customerJson = body;
       this.storeLocal(body);
+      // The server set a new session cookie with this reply.
+      sessionEnd.begin();
       result = true;
     });
     return result;
@@ -226,7 +231,7 @@ export class AuthDataProvider extends ChangeNotifier implements CustomerDataHold
   /**
    * Sends the working copy with the new password. On "true" the current customer takes the new
    * password too, so a later profile save does not send the old one back; on any other reply the
-   * working copy gets its previous password again.
+   * working copy gets its previous password again (a 401 also reports the ended session).
    */
   async resetPassowrd(newPassword: string): Promise<boolean> {
     const copy = this.editedauthroizeCustomer;
@@ -235,7 +240,7 @@ export class AuthDataProvider extends ChangeNotifier implements CustomerDataHold
     copy.password = newPassword;
     let accepted = false;
     await endOnFailure(async () => {
-      const reply = await new NetworkHelper(endpoints.resetEndClientUser(encodeJson(copy))).postCall();
+      const reply = await customerRequest(endpoints.resetEndClientUser(encodeJson(copy))).postCall();
       accepted = reply === 'true';
     });
     if (accepted) {
@@ -251,7 +256,8 @@ export class AuthDataProvider extends ChangeNotifier implements CustomerDataHold
 
   /**
    * Sends the working copy. On "true" both copies are rebuilt from what was sent, keeping the
-   * place names and region the encoding leaves out; otherwise nothing changes. True when saved.
+   * place names and region the encoding leaves out; otherwise nothing changes (a 401 also
+   * reports the ended session). True when saved.
    */
   async saveProfileChanges(): Promise<boolean> {
     const copy = this.editedauthroizeCustomer;
@@ -259,7 +265,7 @@ export class AuthDataProvider extends ChangeNotifier implements CustomerDataHold
     const sent = encodeJson(copy);
     let accepted = false;
     await endOnFailure(async () => {
-      const reply = await new NetworkHelper(endpoints.updateEndClientUser(sent)).postCall();
+      const reply = await customerRequest(endpoints.updateEndClientUser(sent)).postCall();
       accepted = reply === 'true';
     });
     if (!accepted) return false;

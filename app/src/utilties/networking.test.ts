@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { endOnFailure, NetworkHelper } from './networking';
+import { credentialsFor, endOnFailure, NetworkHelper } from './networking';
 
 interface Seen {
   method: string;
@@ -20,6 +20,8 @@ const replies: Record<string, { status: number; type?: string; body: Buffer }> =
   '/created': { status: 201, body: Buffer.from('x') },
   '/nocontent': { status: 204, body: Buffer.alloc(0) },
   '/missing': { status: 404, body: Buffer.from('not here') },
+  '/refused': { status: 401, body: Buffer.from('no session') },
+  '/forbidden': { status: 403, body: Buffer.from('not yours') },
   '/true': { status: 200, type: 'text/plain', body: Buffer.from('true') },
   '/arabic-nocharset': { status: 200, type: 'application/json', body: Buffer.from('"سلفورا"', 'utf8') },
   '/arabic-utf8': { status: 200, type: 'application/json; charset=utf-8', body: Buffer.from('سلة', 'utf8') },
@@ -129,6 +131,73 @@ describe('NetworkHelper requests', () => {
     const lines = log.mock.calls.map((c) => String(c[0]));
     log.mockRestore();
     expect(lines).toEqual(['404']);
+  });
+});
+
+describe('refused requests', () => {
+  const calls = {
+    getData: (h: NetworkHelper) => h.getData(),
+    postCall: (h: NetworkHelper) => h.postCall({ body: '{}' }),
+    postEmpty: (h: NetworkHelper) => h.postEmpty(),
+  };
+
+  it.each([
+    ['getData', '/refused', 1],
+    ['postCall', '/refused', 1],
+    ['postEmpty', '/refused', 1],
+    ['getData', '/forbidden', 0],
+    ['postCall', '/missing', 0],
+    ['postEmpty', '/true', 0],
+  ] as const)(
+    '%s on %s tells onUnauthorized %i time(s) and still ends like any non-200 reply',
+    async (call, path, told) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      let seenBy = 0;
+      const reply = await calls[call](new NetworkHelper(base + path, { onUnauthorized: () => seenBy++ }));
+      log.mockRestore();
+      expect(seenBy).toBe(told);
+      if (path !== '/true') expect(reply).toBeNull();
+    },
+  );
+
+  it('a 401 without a listener is an ordinary null reply', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await new NetworkHelper(`${base}/refused`).postCall()).toBeNull();
+    log.mockRestore();
+  });
+
+  it('postEmpty sends no body and no content type', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await new NetworkHelper(`${base}/true`).postEmpty({ keepalive: true });
+    log.mockRestore();
+    expect(last().method).toBe('POST');
+    expect(last().body.length).toBe(0);
+    expect(last().headers['content-type']).toBeUndefined();
+  });
+});
+
+describe('credentials', () => {
+  it.each([
+    ['no page (Node)', 'http://127.0.0.1:8099/api/x', undefined, 'same-origin'],
+    [
+      'store on the page origin',
+      'http://shop.example:8099/api/x?a=1',
+      'http://shop.example:8099/',
+      'same-origin',
+    ],
+    [
+      'default port written out',
+      'https://shop.example:443/api/x',
+      'https://shop.example/app/#top',
+      'same-origin',
+    ],
+    ['relative URL', 'api/x', 'https://shop.example/app/', 'same-origin'],
+    ['another port', 'http://shop.example:8099/api/x', 'http://shop.example/', 'include'],
+    ['another host', 'https://api.shop.example/api/x', 'https://shop.example/', 'include'],
+    ['another scheme', 'http://shop.example/api/x', 'https://shop.example/', 'include'],
+    ['page from a file', 'http://127.0.0.1:8099/api/x', 'file:///sdcard/app/index.html', 'include'],
+  ])('%s: %s from %s → %s', (_name, url, page, expected) => {
+    expect(credentialsFor(url, page)).toBe(expected);
   });
 });
 

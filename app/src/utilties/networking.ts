@@ -24,12 +24,52 @@ async function bodyOf(reply: Response): Promise<string | null> {
   return decodeBody(await reply.arrayBuffer(), reply.headers.get('content-type'));
 }
 
+/**
+ * Same-origin requests carry the store's session cookie by default; a store on another origin
+ * gets it only when asked to include credentials. Every request is built on the store base URL,
+ * so the request's own origin is the store's.
+ */
+export function credentialsFor(url: string, pageUrl: string | undefined): RequestCredentials {
+  if (pageUrl === undefined) return 'same-origin';
+  try {
+    const page = new URL(pageUrl);
+    return new URL(url, page).origin === page.origin ? 'same-origin' : 'include';
+  } catch {
+    return 'same-origin';
+  }
+}
+
+function pageUrl(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.href;
+}
+
+export interface RequestOptions {
+  /**
+   * Called when the server answers 401: for customer requests that means the session is gone.
+   * The request still ends like any other non-200 reply.
+   */
+  onUnauthorized?: () => void;
+}
+
 export class NetworkHelper {
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    private readonly options: RequestOptions = {},
+  ) {}
+
+  private async send(init: RequestInit): Promise<Response> {
+    const reply = await fetch(this.url, {
+      ...init,
+      credentials: credentialsFor(this.url, pageUrl()),
+      cache: 'no-store',
+    });
+    if (reply.status === 401) this.options.onUnauthorized?.();
+    return reply;
+  }
 
   /** GET with no headers of its own; the body on 200, else null. */
   async getData(): Promise<string | null> {
-    const reply = await fetch(this.url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
+    const reply = await this.send({ method: 'GET' });
     if (reply.status !== 200) console.log(reply.status);
     return bodyOf(reply);
   }
@@ -40,10 +80,8 @@ export class NetworkHelper {
    */
   async postCall({ body = '' }: { body?: string } = {}): Promise<string | null> {
     console.log(withoutQuery(this.url));
-    const reply = await fetch(this.url, {
+    const reply = await this.send({
       method: 'POST',
-      credentials: 'omit',
-      cache: 'no-store',
       headers: { Accept: 'application/json', 'content-type': 'application/json; charset=UTF-8' },
       body: `"${body.replace(/"/g, "'")}"`,
     });
@@ -51,12 +89,20 @@ export class NetworkHelper {
     return bodyOf(reply);
   }
 
-  /** POST with an empty body and no headers; `text` is already in the URL and is neither sent nor printed. */
-  async signupNormall(_text: string): Promise<string | null> {
+  /**
+   * POST with an empty body and no headers. `keepalive` lets the request finish even when the
+   * page goes away right after (log-out is often followed by closing the app).
+   */
+  async postEmpty({ keepalive = false }: { keepalive?: boolean } = {}): Promise<string | null> {
     console.log(withoutQuery(this.url));
-    const reply = await fetch(this.url, { method: 'POST', credentials: 'omit', cache: 'no-store' });
+    const reply = await this.send({ method: 'POST', keepalive });
     console.log(reply.status);
     return bodyOf(reply);
+  }
+
+  /** POST with an empty body and no headers; `text` is already in the URL and is neither sent nor printed. */
+  signupNormall(_text: string): Promise<string | null> {
+    return this.postEmpty();
   }
 }
 

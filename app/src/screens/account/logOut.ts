@@ -1,9 +1,9 @@
-// The log-out button's action: the question, then the providers forget the customer and the
-// log-in screen replaces every screen.
+// The log-out button's action: the question, then the store ends the session, the providers
+// forget the customer and the log-in screen replaces every screen.
 
 import { showAlert } from '../../platform/dialogs';
 import type { ProviderInstances } from '../../platform/registry';
-import { forgetCustomer } from '../../providers/logout';
+import { logOutCustomer } from '../../providers/logout';
 import { openLoginAfterLogout } from './openers';
 
 export const LOGOUT_QUESTION = 'هل تريد تسجيل الخروج ؟';
@@ -21,7 +21,7 @@ export async function logOut(
     ],
   });
   if (confirmed !== true) return false;
-  await forgetCustomer(providers.list());
+  await logOutCustomer(providers.list());
   void showLogin();
   return true;
 }
