@@ -119,6 +119,15 @@ describe('catalogue replies decode with the client records', () => {
     expect(shown.subcategories!.map((s: ClientCategory) => s.categoryGuid)).toEqual(
       top.subcategories!.map((s) => s.categoryGuid),
     );
+    // Each sub-category strip of the showcase carries the products of its subtree.
+    for (const s of shown.subcategories!) {
+      const own = CategoryProductWithFilters.fromJson(await getJson(byCategory(s.categoryGuid!)));
+      expect(s.products!.map((p) => p.porductGuid)).toEqual(
+        own.detailItems!.map((d) => d.product!.porductGuid),
+      );
+    }
+    expect(shown.subcategories!.some((s: ClientCategory) => s.products!.length > 0)).toBe(true);
+    expect(shown.category!.products).toEqual([]);
 
     const sub = top.subcategories![0];
     const raw = await getJson(byCategory(sub.categoryGuid!));
@@ -241,11 +250,14 @@ describe('pictures', () => {
       top.mainBrochures![0].imageUrl!.slice(BASE.length),
       top.discounts![0].discountImgurl!.slice(BASE.length),
     ];
-    for (const url of urls) {
+    // Product, brochure and discount pictures carry their Arabic name; category and brand
+    // pictures carry none, since their tiles draw the name over them.
+    for (const [i, url] of urls.entries()) {
       const r = await app.inject({ url });
       expect(r.statusCode, url).toBe(200);
       expect(r.headers['content-type']).toContain('image/svg+xml');
-      expect(r.body).toMatch(/^<svg[^>]*>.*<text[^>]*>[^<]*[\u0600-\u06FF]/);
+      if (i < 2) expect(r.body).toMatch(/^<svg[^>]*>(?!.*<text).*<\/svg>$/s);
+      else expect(r.body).toMatch(/^<svg[^>]*>.*<text[^>]*>[^<]*[\u0600-\u06FF]/);
     }
     expect((await app.inject({ url: '/pictures/products/not-a-guid.svg' })).statusCode).toBe(404);
     expect((await app.inject({ url: `/pictures/other/${ZERO}.svg` })).statusCode).toBe(404);

@@ -2,7 +2,7 @@
 // ended sessions.
 
 import { Box } from '@mui/material';
-import { StrictMode, Suspense, useEffect, useState } from 'react';
+import { StrictMode, Suspense, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { customerFromStoredText } from './models/Customer';
 import { customerSession } from './platform/customerSession';
@@ -12,7 +12,12 @@ import { lazyScreen } from './platform/openScreen';
 import { ProviderRegistry } from './platform/registry';
 import { AppTheme } from './platform/theme';
 import { AuthDataProvider } from './providers/AuthDataProvider';
+import { CategoryDetailsDataProvider } from './providers/CategoryDetailsDataProvider';
+import { CategoryFilterDataProvider } from './providers/CategoryFilterDataProvider';
+import { HomeScreenDataProvider } from './providers/HomeScreenDataProvider';
 import { ProfileDataProvider } from './providers/ProfileDataProvider';
+import { productsBtCatsProvider } from './providers/productsBtCatsProvider';
+import { WeekPromotionDataProvider } from './providers/WeekPromotionDataProvider';
 import { SessionEndWatcher } from './screens/account/sessionEnded';
 import { loadSettings } from './utilties/settings';
 
@@ -25,9 +30,30 @@ export async function isLogedin(): Promise<boolean> {
   return customerFromStoredText(await customerSession.read()) !== null;
 }
 
-/** The shared providers, created once, in registry order; each later provider joins with its work. */
+/**
+ * The shared providers in registry order; each later provider joins with its work. Creating the
+ * home provider starts the dashboard requests, so this runs once per app.
+ */
 export function createProviders(): object[] {
-  return [new ProfileDataProvider(), new AuthDataProvider()];
+  return [
+    new ProfileDataProvider(),
+    new AuthDataProvider(),
+    new HomeScreenDataProvider(),
+    new CategoryFilterDataProvider(),
+    new productsBtCatsProvider(),
+    new CategoryDetailsDataProvider(),
+    new WeekPromotionDataProvider(),
+  ];
+}
+
+/**
+ * The providers with both start-up requests begun, the dashboard and then the category tree,
+ * whether or not anyone is logged in.
+ */
+export function startProviders(): object[] {
+  const providers = createProviders();
+  for (const p of providers) if (p instanceof CategoryFilterDataProvider) void p.getData();
+  return providers;
 }
 
 // Only the screen the gate picks is loaded, so the first chunk stays small.
@@ -70,7 +96,11 @@ function StartArea() {
 }
 
 export function MyApp() {
-  const [providers] = useState(createProviders);
+  // A ref rather than a state initializer: strict mode runs initializers twice, and every run
+  // would send the start-up requests again.
+  const created = useRef<object[] | null>(null);
+  created.current ??= startProviders();
+  const providers = created.current;
   useEffect(() => {
     document.title = 'Sulvora';
   }, []);

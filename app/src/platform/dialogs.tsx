@@ -35,6 +35,12 @@ interface SheetEntry {
   id: number;
   render: (close: (v?: unknown) => void) => ReactNode;
   resolve: (v: unknown) => void;
+  cornerRadius: number;
+}
+
+export interface BottomSheetOptions {
+  /** Radius of the sheet's two top corners; 16 unless given. */
+  cornerRadius?: number;
 }
 
 interface Snack {
@@ -74,13 +80,17 @@ export function showAlert<T>(options: AlertOptions<T>): Promise<T | undefined> {
 }
 
 /** Resolves with the value the sheet closes with, or undefined when dismissed. */
-export function showBottomSheet<T>(render: (close: (v?: T) => void) => ReactNode): Promise<T | undefined> {
+export function showBottomSheet<T>(
+  render: (close: (v?: T) => void) => ReactNode,
+  { cornerRadius = 16 }: BottomSheetOptions = {},
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     const entry: SheetEntry = {
       kind: 'sheet',
       id: nextId++,
       render: render as SheetEntry['render'],
       resolve: resolve as (v: unknown) => void,
+      cornerRadius,
     };
     host.set({ ...host.get(), modals: [...host.get().modals, entry] });
   });
@@ -143,7 +153,12 @@ function SheetView({ entry }: { entry: SheetEntry }) {
       anchor="bottom"
       open
       onClose={() => closeModal(entry.id, undefined)}
-      slotProps={{ paper: { dir: 'rtl', sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      slotProps={{
+        paper: {
+          dir: 'rtl',
+          sx: { borderTopLeftRadius: entry.cornerRadius, borderTopRightRadius: entry.cornerRadius },
+        },
+      }}
     >
       {entry.render((v) => closeModal(entry.id, v))}
     </Drawer>

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorHost, navigator, resetNavigatorForTests } from './navigator';
+import { NavigatorHost, navigator, resetNavigatorForTests, type Transition } from './navigator';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -104,5 +104,23 @@ describe('navigator', () => {
     await waitForPopstate();
     expect(layers()).toEqual([['top', 'shell:0']]);
     expect(navigator.pop()).toBe(false);
+  });
+
+  it.each<[string, Transition | undefined, string]>([
+    ['slides in by default', undefined, 'sulvora-slide-in 300ms ease-out'],
+    ['fades in over 300 ms', 'fade', 'sulvora-fade-in 300ms ease-out'],
+    ['fades in over a given time, linearly', { fade: 850 }, 'sulvora-fade-in 850ms linear'],
+  ])('a pushed screen %s', (_name, transition, animation) => {
+    render(
+      <NavigatorHost>
+        <Counter name="root" />
+      </NavigatorHost>,
+    );
+    act(() => {
+      void navigator.push(<Counter name="pushed" />, transition);
+    });
+    const layer = document.querySelector<HTMLElement>('[data-screen-layer="top"]')!;
+    expect(layer.textContent).toBe('pushed:0');
+    expect(layer.style.animation).toBe(animation);
   });
 });

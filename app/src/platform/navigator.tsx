@@ -4,7 +4,20 @@
 import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 import { ExternalStore } from './listeners';
 
-export type Transition = 'slide' | 'fade';
+/**
+ * How a pushed screen comes in: sliding, fading in over 300 ms, or `{ fade: ms }`: fading in over
+ * the given time with its opacity following the time linearly.
+ */
+export type Transition = 'slide' | 'fade' | { fade: number };
+
+const DEFAULT_MS = 300;
+
+function animationOf(transition: Transition | undefined): string | undefined {
+  if (transition === undefined) return undefined;
+  if (transition === 'slide') return `sulvora-slide-in ${DEFAULT_MS}ms ease-out`;
+  if (transition === 'fade') return `sulvora-fade-in ${DEFAULT_MS}ms ease-out`;
+  return `sulvora-fade-in ${transition.fade}ms linear`;
+}
 
 interface Entry {
   id: number;
@@ -125,12 +138,7 @@ function Layer({
   transition?: Transition;
   z: number;
 }) {
-  const animation =
-    transition === 'slide'
-      ? 'sulvora-slide-in 300ms ease-out'
-      : transition === 'fade'
-        ? 'sulvora-fade-in 300ms ease-out'
-        : undefined;
+  const animation = animationOf(transition);
   return (
     <div
       data-screen-layer={top ? 'top' : 'below'}

@@ -9,6 +9,8 @@ import { theme } from '../platform/theme';
 import { AuthDataProvider } from '../providers/AuthDataProvider';
 import { loadCustomerData } from '../providers/customerData';
 import { ProfileTab } from './account/openers';
+import { CategoriesTab } from './category/openers';
+import { HomeTab } from './home/openers';
 
 /** Runs a value between 0 and 1 over a fixed duration; each run resolves when it ends. */
 export class TabAnimationController {
@@ -85,8 +87,16 @@ type TabFactory = (controller: TabAnimationController, key: number) => ReactElem
 
 // Index order is the bar order; every call makes a new screen object.
 const tabScreens: readonly TabFactory[] = [
-  (_c, key) => <EmptyTab key={key} />, // HomeScreen
-  (_c, key) => <EmptyTab key={key} />, // CategoriesFilterScreen
+  (_c, key) => (
+    <Suspense key={key} fallback={<EmptyTab />}>
+      <HomeTab />
+    </Suspense>
+  ),
+  (_c, key) => (
+    <Suspense key={key} fallback={<EmptyTab />}>
+      <CategoriesTab />
+    </Suspense>
+  ),
   (_c, key) => <EmptyTab key={key} />, // CartScreen, given the controller
   // The account family is its own chunk, fetched once the shell is up (see the start-up effect).
   (_c, key) => (

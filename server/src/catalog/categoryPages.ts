@@ -3,7 +3,7 @@ import { prepared } from '../db/statements';
 import { categoryBrochuresJson } from './brochures';
 import { type CategoryRow, categoryJson, childCategories, topCategories } from './categories';
 import { type ManufacturerRow, manufacturerJson } from './manufacturers';
-import { productDetailsFromRow, productRow } from './products';
+import { productDetailsFromRow, productListJson, productRow } from './products';
 
 // The category browser's replies: the whole tree, one category's showcase, and a category's
 // products with their filters.
@@ -21,13 +21,32 @@ export function categoryTreeJson(db: Database.Database, base: string): Record<st
   };
 }
 
+/** The products placed in the category itself, not in the categories below it. */
+const OWN_PRODUCTS_SQL = `
+  SELECT guid FROM products WHERE category_guid = ? AND published = 1 ORDER BY display_order, id`;
+
+/**
+ * The showcase page: the category with its own products, its brochures, and each sub-category
+ * with the products of its whole subtree (one strip each on the page).
+ */
 export function showcaseJson(db: Database.Database, c: CategoryRow, base: string): Record<string, unknown> {
   const children = childCategories(db, c.guid);
-  return {
-    category: categoryJson(db, c, base, { subcategories: children }),
-    categoryBrochures: categoryBrochuresJson(db, c.guid, base),
-    subcategories: children.map((s) => categoryJson(db, s, base)),
+  const withProducts = (json: Record<string, unknown>, sql: string, guid: string) => {
+    const { subcategories, ...plain } = json;
+    const products = productListJson(db, guidsOf(db, sql, guid), base);
+    return subcategories === undefined ? { ...plain, products } : { ...plain, products, subcategories };
   };
+  return {
+    category: withProducts(categoryJson(db, c, base, { subcategories: children }), OWN_PRODUCTS_SQL, c.guid),
+    categoryBrochures: categoryBrochuresJson(db, c.guid, base),
+    subcategories: children.map((s) =>
+      withProducts(categoryJson(db, s, base), CATEGORY_PRODUCTS_SQL, s.guid),
+    ),
+  };
+}
+
+function guidsOf(db: Database.Database, sql: string, guid: string): string[] {
+  return (prepared(db, sql).all(guid) as { guid: string }[]).map((r) => r.guid);
 }
 
 /** The category's own products and those of every category below it. */

@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import { prepared } from '../db/statements';
 
-// Every picture of the demo store is drawn here as SVG (colour, a simple drawing, the name), so the
-// store works without downloading anything.
+// Every picture of the demo store is drawn here as SVG (colour, a simple drawing, for products and
+// banners their name), so the store works without downloading anything. Category and brand tiles
+// print their own names over the picture, so their pictures carry none.
 
 const drawings: Record<string, string> = {
   shirt: '<path d="M70 40 L100 55 L130 40 L160 60 L145 85 L135 80 L135 160 L65 160 L65 80 L55 85 L40 60 Z"/>',
@@ -41,16 +42,34 @@ function colour(text: string): string {
   return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex}` : '#147B9C';
 }
 
-/** A square picture: light panel in the colour, the drawing, the name underneath. */
-export function squareSvg(color: string, drawing: string, name: string): string {
+/** A square picture: light panel in the colour, the drawing, and the name underneath when given. */
+export function squareSvg(color: string, drawing: string, name: string | null): string {
   const fill = colour(color);
+  const caption =
+    name === null
+      ? ''
+      : `<text x="100" y="188" font-family="sans-serif" font-size="14" text-anchor="middle" direction="rtl" fill="#222">${escapeXml(name)}</text>`;
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 200 200">' +
     `<rect width="200" height="200" fill="${fill}" opacity=".18"/>` +
     `<g fill="${fill}" stroke="#333" stroke-width="2">${drawings[drawing] ?? drawings.tag}</g>` +
-    `<text x="100" y="188" font-family="sans-serif" font-size="14" text-anchor="middle" direction="rtl" fill="#222">${escapeXml(name)}</text>` +
+    caption +
     '</svg>'
   );
+}
+
+// Banners are shown cropped to their box (the home slider trims top and bottom, the flash-sale
+// header both sides), so the title is centred in the part right of the drawing and kept narrower
+// than it: TITLE_WIDTH of the 400 wide view box around TITLE_CENTRE.
+const TITLE_CENTRE = 280;
+const TITLE_WIDTH = 180;
+// Bold Arabic in the generic sans-serif face runs at about half an em per letter.
+const EM_PER_LETTER = 0.55;
+
+/** The title's size: 20 when it fits the safe width, smaller for long titles. */
+export function bannerTitleSize(title: string): number {
+  const letters = Math.max(1, [...title].length);
+  return Math.min(20, Math.floor((TITLE_WIDTH / (letters * EM_PER_LETTER)) * 10) / 10);
 }
 
 /** A wide banner for brochures and discounts: colour gradient, a drawing and the title. */
@@ -61,7 +80,7 @@ export function bannerSvg(color: string, drawing: string, title: string): string
     `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${fill}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>` +
     '<rect width="400" height="200" fill="url(#g)"/>' +
     `<g transform="translate(10 10) scale(.9)" fill="#fff" stroke="#333" stroke-width="2">${drawings[drawing] ?? drawings.star}</g>` +
-    `<text x="380" y="110" font-family="sans-serif" font-size="26" font-weight="bold" text-anchor="end" direction="rtl" fill="#222">${escapeXml(title)}</text>` +
+    `<text x="${TITLE_CENTRE}" y="107" font-family="sans-serif" font-size="${bannerTitleSize(title)}" font-weight="bold" text-anchor="middle" direction="rtl" fill="#222">${escapeXml(title)}</text>` +
     '</svg>'
   );
 }
@@ -82,16 +101,16 @@ const lookups: Record<string, Lookup> = {
     return p ? squareSvg(p.color, p.drawing, p.name) : null;
   },
   categories(db, guid) {
-    const c = prepared(db, 'SELECT color, drawing, name FROM categories WHERE guid = ?').get(guid) as
-      | { color: string; drawing: string; name: string }
+    const c = prepared(db, 'SELECT color, drawing FROM categories WHERE guid = ?').get(guid) as
+      | { color: string; drawing: string }
       | undefined;
-    return c ? squareSvg(c.color, c.drawing, c.name) : null;
+    return c ? squareSvg(c.color, c.drawing, null) : null;
   },
   brands(db, guid) {
-    const m = prepared(db, 'SELECT color, name FROM manufacturers WHERE guid = ?').get(guid) as
-      | { color: string; name: string }
+    const m = prepared(db, 'SELECT color FROM manufacturers WHERE guid = ?').get(guid) as
+      | { color: string }
       | undefined;
-    return m ? squareSvg(m.color, 'tag', m.name) : null;
+    return m ? squareSvg(m.color, 'tag', null) : null;
   },
   brochures(db, guid) {
     const b = prepared(db, 'SELECT color, title FROM brochures WHERE guid = ?').get(guid) as

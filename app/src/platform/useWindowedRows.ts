@@ -1,0 +1,176 @@
+// Windowed rendering of a long vertical list that scrolls with its page rather than in a box of
+// its own: only the rows near the visible part of the nearest scrolling ancestor are mounted, and
+// spacers above and below stand in for the rest. Row heights start from an estimate and are
+// replaced by measured ones as rows are drawn.
+
+import { type RefCallback, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+export interface WindowedRows {
+  /** Put on the element that holds the rows and both spacers. */
+  listRef: RefCallback<HTMLElement>;
+  /** Put on each drawn row, with `data-row-index` set to its index. */
+  rowRef: RefCallback<HTMLElement>;
+  /** The drawn rows: start included, end excluded. */
+  start: number;
+  end: number;
+  /** Heights of the spacers standing in for the rows before start and after end. */
+  padTop: number;
+  padBottom: number;
+}
+
+type Scroller = HTMLElement | Window;
+
+const SCROLLING = /^(auto|scroll|overlay)$/;
+
+/** The closest ancestor that scrolls vertically, else the window. */
+export function scrollingAncestor(el: HTMLElement): Scroller {
+  for (let p = el.parentElement; p !== null; p = p.parentElement) {
+    if (SCROLLING.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return window;
+}
+
+function viewOf(scroller: Scroller): { top: number; height: number } {
+  if (scroller === window) return { top: 0, height: window.innerHeight };
+  const el = scroller as HTMLElement;
+  return { top: el.getBoundingClientRect().top + el.clientTop, height: el.clientHeight };
+}
+
+/** Index of the first row whose bottom is below y (offsets[i] is the top of row i, offsets[n] the total). */
+function firstBelow(offsets: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = offsets.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1] > y) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/**
+ * items: the rows (objects, so measured heights stay with their row when the list changes);
+ * estimate: a height for a row not drawn yet; overscanPx: how far beyond the visible part rows are kept.
+ */
+export function useWindowedRows<T extends object>(
+  items: readonly T[],
+  estimate: (item: T) => number,
+  overscanPx = 900,
+): WindowedRows {
+  const measured = useRef(new WeakMap<T, number>());
+  const [version, setVersion] = useState(0);
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
+
+  const offsets = useMemo(() => {
+    void version; // measurements changed
+    const o = new Float64Array(items.length + 1);
+    for (let i = 0; i < items.length; i++) {
+      o[i + 1] = o[i] + (measured.current.get(items[i]) ?? estimate(items[i]));
+    }
+    return o;
+  }, [items, estimate, version]);
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+
+  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(items.length, 8)]);
+  const list = useRef<HTMLElement | null>(null);
+  const scroller = useRef<Scroller | null>(null);
+
+  const update = useCallback(() => {
+    const el = list.current;
+    const s = scroller.current;
+    const o = offsetsRef.current;
+    const n = o.length - 1;
+    if (el === null || s === null || n === 0) {
+      setRange((r) => (r[0] === 0 && r[1] === 0 ? r : [0, 0]));
+      return;
+    }
+    const view = viewOf(s);
+    const top = view.top - el.getBoundingClientRect().top - overscanPx;
+    const bottom = top + view.height + 2 * overscanPx;
+    const start = Math.min(firstBelow(o, top), n - 1);
+    let end = firstBelow(o, bottom) + 1;
+    end = Math.max(start + 1, Math.min(end, n));
+    setRange((r) => (r[0] === start && r[1] === end ? r : [start, end]));
+  }, [overscanPx]);
+
+  // Recompute before paint whenever the rows or their heights change.
+  useLayoutEffect(() => {
+    void offsets;
+    update();
+  }, [update, offsets]);
+
+  const observer = useRef<ResizeObserver | null>(null);
+  const getObserver = useCallback((): ResizeObserver | null => {
+    if (observer.current === null && typeof ResizeObserver !== 'undefined') {
+      observer.current = new ResizeObserver((entries) => {
+        let changed = false;
+        for (const entry of entries) {
+          const row = entry.target as HTMLElement;
+          const item = itemsRef.current[Number(row.dataset.rowIndex)];
+          if (item === undefined) continue;
+          const h = row.offsetHeight;
+          if (h > 0 && measured.current.get(item) !== h) {
+            measured.current.set(item, h);
+            changed = true;
+          }
+        }
+        if (changed) setVersion((v) => v + 1);
+      });
+    }
+    return observer.current;
+  }, []);
+
+  const rowRef = useCallback<RefCallback<HTMLElement>>(
+    (row) => {
+      if (row === null) return;
+      const ro = getObserver();
+      ro?.observe(row);
+      return () => ro?.unobserve(row);
+    },
+    [getObserver],
+  );
+
+  const listRef = useCallback<RefCallback<HTMLElement>>(
+    (el) => {
+      list.current = el;
+      if (el === null) return;
+      const s = scrollingAncestor(el);
+      scroller.current = s;
+      let frame = 0;
+      const onScroll = () => {
+        if (frame === 0)
+          frame = requestAnimationFrame(() => {
+            frame = 0;
+            update();
+          });
+      };
+      s.addEventListener('scroll', onScroll, { passive: true });
+      window.addEventListener('resize', onScroll);
+      update();
+      return () => {
+        cancelAnimationFrame(frame);
+        s.removeEventListener('scroll', onScroll);
+        window.removeEventListener('resize', onScroll);
+        list.current = null;
+        scroller.current = null;
+        observer.current?.disconnect();
+        observer.current = null;
+      };
+    },
+    [update],
+  );
+
+  const n = items.length;
+  const start = Math.min(range[0], n);
+  const end = Math.min(range[1], n);
+  return {
+    listRef,
+    rowRef,
+    start,
+    end,
+    padTop: offsets[start],
+    padBottom: offsets[n] - offsets[end],
+  };
+}

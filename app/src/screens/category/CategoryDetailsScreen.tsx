@@ -1,0 +1,228 @@
+// The category showcase: brochures, sub-category tiles, the category's own products and a strip
+// of products per sub-category.
+
+import { Box, CircularProgress, IconButton } from '@mui/material';
+import { useCallback, useState } from 'react';
+import type { Brochures, CategoryDetails } from '../../models/Category';
+import type { Product } from '../../models/Product';
+import { black54 } from '../../platform/colors';
+import { FaIcon } from '../../platform/icons';
+import { navigator } from '../../platform/navigator';
+import { useRead, useWatch } from '../../platform/registry';
+import { StatefulWrapper } from '../../platform/StatefulWrapper';
+import { canLaunch, launch } from '../../platform/urlLauncher';
+import { CategoryDetailsDataProvider } from '../../providers/CategoryDetailsDataProvider';
+import { discountItem } from '../../widget/store/discountItem';
+import { imageSlider } from '../../widget/store/imageSlider';
+import { itemPopular } from '../../widget/store/itemPopular';
+import { loadingMenuItemDiscountCard } from '../../widget/store/loadingMenuItemDiscountCard';
+
+const DiscountItem = discountItem;
+const ItemPopular = itemPopular;
+const ImageSlider = imageSlider;
+const LoadingMenuItemDiscountCard = loadingMenuItemDiscountCard;
+
+const ICON_BLUE = '#6991C7';
+const PLACEHOLDERS = ['a', 'b', 'c', 'd', 'e'];
+
+/** Only the brochure's own link is followed here, whatever its destinations say. */
+async function openBrochureLink(brochure: Brochures): Promise<void> {
+  const url = brochure.url ?? '';
+  if (await canLaunch(url)) await launch(url);
+}
+
+const openPage = (brochure: Brochures) => void openBrochureLink(brochure);
+
+function Heading({ text, top }: { text: string; top: number }) {
+  return (
+    <Box
+      component="h2"
+      sx={{ m: 0, mt: `${top}px`, px: '20px', fontSize: 15, fontWeight: 700, color: '#000' }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** A 300-high sideways strip of product cards, or of placeholders while they load. */
+function ProductStrip({
+  label,
+  products,
+  loading,
+}: {
+  label: string;
+  products: Product[];
+  loading: boolean;
+}) {
+  return (
+    <Box
+      role="list"
+      aria-label={label}
+      aria-busy={loading || undefined}
+      style={{ paddingRight: 10 }}
+      sx={{
+        height: 300,
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        gap: 0,
+        scrollbarWidth: 'none',
+      }}
+    >
+      {loading
+        ? PLACEHOLDERS.map((id) => <LoadingMenuItemDiscountCard key={id} />)
+        : products.map((p, i) => <DiscountItem key={p.porductGuid ?? i} product={p} />)}
+    </Box>
+  );
+}
+
+function Sections({
+  details,
+  waiting,
+  loading,
+}: {
+  details: CategoryDetails | null;
+  waiting: boolean;
+  loading: boolean;
+}) {
+  const brochures = details?.categoryBrochures ?? [];
+  const subcategories = details?.subcategories ?? [];
+  const own = details?.category?.products ?? null;
+  // Nothing of this category has arrived yet: show where its products will be.
+  const pending = waiting && details?.category === null && subcategories.length === 0;
+  return (
+    <Box sx={{ bgcolor: '#fff', pb: '20px' }}>
+      <ImageSlider brochures={brochures} onOpen={openPage} look="pages" />
+      {subcategories.length > 0 && (
+        <>
+          <Heading text="الاصناف الفرعية" top={0} />
+          <Box sx={{ height: 20 }} />
+          <Box
+            role="list"
+            aria-label="الاصناف الفرعية"
+            style={{ paddingRight: 10 }}
+            sx={{
+              height: 150,
+              mt: '5px',
+              display: 'flex',
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              bgcolor: '#fff',
+              scrollbarWidth: 'none',
+            }}
+          >
+            {subcategories.map((c, i) => (
+              // The strip's height bounds each tile: 150 across and as high as the strip, 10 apart.
+              <Box
+                key={c.categoryGuid ?? i}
+                role="listitem"
+                style={{
+                  flex: '0 0 auto',
+                  boxSizing: 'border-box',
+                  width: 160,
+                  height: '100%',
+                  paddingRight: 10,
+                }}
+              >
+                <ItemPopular picture={c.catImgUrl} name={c.name ?? ''} categoryGuid={c.categoryGuid} fill />
+              </Box>
+            ))}
+          </Box>
+        </>
+      )}
+      {pending && <ProductStrip label="منتجات الصنف" products={[]} loading />}
+      {own !== null && own.length > 0 && (
+        <>
+          <Heading text="منتجات الصنف" top={30} />
+          <ProductStrip label="منتجات الصنف" products={own} loading={loading} />
+        </>
+      )}
+      {subcategories.map((c, i) => (
+        <Box key={c.categoryGuid ?? i}>
+          <Heading text={c.name ?? ''} top={30} />
+          <Box sx={{ px: 0 }}>
+            <ProductStrip label={c.name ?? ''} products={c.products ?? []} loading={loading} />
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function CategoryDetailState({ name, waiting }: { name: string | null; waiting: boolean }) {
+  const details = useWatch(CategoryDetailsDataProvider, (p) => p.categoryDetails);
+  const loading = useWatch(CategoryDetailsDataProvider, (p) => p.showDetailsLoading);
+  if (loading) {
+    return (
+      <Box
+        aria-busy="true"
+        sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress thickness={4} aria-label="جار التحميل" />
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="header"
+        sx={{
+          height: 56,
+          display: 'flex',
+          alignItems: 'center',
+          position: 'relative',
+          flexShrink: 0,
+          bgcolor: '#fff',
+        }}
+      >
+        <IconButton aria-label="رجوع" onClick={() => navigator.pop()} sx={{ mx: '4px' }}>
+          <FaIcon code="f061" size={20} color={ICON_BLUE} />
+        </IconButton>
+        <Box
+          component="h1"
+          sx={{
+            position: 'absolute',
+            insetInline: 56,
+            m: 0,
+            textAlign: 'center',
+            fontSize: 16,
+            fontWeight: 700,
+            color: black54,
+            pointerEvents: 'none',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {name ?? ''}
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        <IconButton aria-label="بحث" sx={{ mx: '4px' }}>
+          <FaIcon code="f002" size={24} color={ICON_BLUE} />
+        </IconButton>
+      </Box>
+      <Sections details={details} waiting={waiting} loading={loading} />
+    </Box>
+  );
+}
+
+export function categoryDetail({ name, waiting = false }: { name: string | null; waiting?: boolean }) {
+  return <CategoryDetailState name={name} waiting={waiting} />;
+}
+
+const CategoryDetail = categoryDetail;
+
+export function CategoryDetailsScreen({ categoryGuid, name }: { categoryGuid: string; name: string | null }) {
+  const provider = useRead(CategoryDetailsDataProvider);
+  const [waiting, setWaiting] = useState(true);
+  const onInit = useCallback(() => {
+    void provider.getData(categoryGuid).finally(() => setWaiting(false));
+  }, [provider, categoryGuid]);
+  return (
+    <Box dir="rtl" data-screen="category-details" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+      <StatefulWrapper onInit={onInit}>
+        <CategoryDetail name={name} waiting={waiting} />
+      </StatefulWrapper>
+    </Box>
+  );
+}

@@ -1,0 +1,129 @@
+// The category page's top bar: 150 high when stretched out, shrinking to its 56-high toolbar as
+// the page scrolls, then scrolling away; any upward scroll brings it back.
+
+import { Box, IconButton } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import type { FilterRules } from '../../models/filter_rules';
+import type { SortRules } from '../../models/sort_rules';
+import { FaIcon } from '../../platform/icons';
+import { OpalViewOptions } from './OpalViewOptions';
+import { VisualFilter } from './VisualFilter';
+
+const EXPANDED = 150;
+const TOOLBAR = 56;
+
+function scrollParentOf(node: HTMLElement): HTMLElement | null {
+  for (let el = node.parentElement; el !== null; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if (overflowY === 'auto' || overflowY === 'scroll') return el;
+  }
+  return null;
+}
+
+/** How much of the bar is scrolled away: follows every scroll step, never more than the scroll offset. */
+function useHiddenExtent(anchor: RefObject<HTMLElement | null>): number {
+  const [hidden, setHidden] = useState(0);
+  useEffect(() => {
+    const node = anchor.current;
+    const scroller = node ? scrollParentOf(node) : null;
+    if (scroller === null) return;
+    let last = scroller.scrollTop;
+    let current = 0;
+    const onScroll = () => {
+      const top = Math.max(0, scroller.scrollTop);
+      current = Math.min(Math.max(0, current + top - last), EXPANDED, top);
+      last = top;
+      setHidden(current);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [anchor]);
+  return hidden;
+}
+
+export function SizeChangingAppBar({
+  filterRules,
+  sortRules,
+  isListView,
+  onSortChanged,
+  onChangeViewClicked,
+}: {
+  /** Not drawn: the bar's caption is always empty. */
+  title: string;
+  filterRules: FilterRules | null;
+  sortRules: SortRules;
+  isListView: boolean;
+  onFilterRulesChanged: (rules: FilterRules) => void;
+  onSortChanged: (rules: SortRules) => void;
+  onChangeViewClicked: () => void;
+}) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const hidden = useHiddenExtent(anchor);
+  const extent = EXPANDED - hidden;
+  const shown = Math.max(extent, TOOLBAR);
+  const t = Math.min(1, (EXPANDED - shown) / (EXPANDED - TOOLBAR));
+  return (
+    <Box
+      ref={anchor}
+      data-size-changing-app-bar
+      sx={{ position: 'sticky', top: 0, zIndex: 3, height: EXPANDED, pointerEvents: 'none' }}
+    >
+      <Box
+        component="header"
+        style={{ height: shown, transform: `translateY(${-Math.max(0, TOOLBAR - extent)}px)` }}
+        sx={{
+          position: 'relative',
+          overflow: 'hidden',
+          bgcolor: '#fff',
+          boxShadow: `0 1px 3px ${grey[300]}`,
+          pointerEvents: 'auto',
+        }}
+      >
+        <Box
+          data-bar-background
+          style={{ top: -t * ((EXPANDED - TOOLBAR) / 4), opacity: 1 - t }}
+          sx={{
+            position: 'absolute',
+            insetInline: 0,
+            height: EXPANDED,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'stretch',
+          }}
+        >
+          <Box
+            sx={{ px: '16px', py: '8px', fontSize: 18, lineHeight: 1.4, minHeight: 41, textAlign: 'start' }}
+          >
+            {''}
+          </Box>
+          <VisualFilter hashTags={filterRules ? filterRules.hashTags : null} onChange={() => {}} />
+          <OpalViewOptions
+            sortRules={sortRules}
+            filterRules={filterRules}
+            isListView={isListView}
+            onSortChanged={onSortChanged}
+            onChangeViewClicked={onChangeViewClicked}
+          />
+        </Box>
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            insetInline: 0,
+            height: TOOLBAR,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            px: '4px',
+          }}
+        >
+          <IconButton aria-label="بحث" disabled>
+            <FaIcon code="f002" size={24} />
+          </IconButton>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

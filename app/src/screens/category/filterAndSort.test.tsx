@@ -1,0 +1,202 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FilterItems } from '../../models/Category';
+import { FilterRules, PriceRange } from '../../models/filter_rules';
+import { SortOrder, SortRules, SortType } from '../../models/sort_rules';
+import { DialogHost, resetDialogsForTests } from '../../platform/dialogs';
+import { NavigatorHost, navigator, resetNavigatorForTests } from '../../platform/navigator';
+import { ProviderRegistry } from '../../platform/registry';
+import { productsBtCatsProvider } from '../../providers/productsBtCatsProvider';
+import { FiltersScreen } from './FiltersScreen';
+import { OpalViewOptions, SortSheet } from './OpalViewOptions';
+import { productsFilterByCatsBody } from './productsFilterByCats';
+
+const ProductsFilterByCatsBody = productsFilterByCatsBody;
+
+afterEach(() => {
+  cleanup();
+  resetNavigatorForTests();
+  resetDialogsForTests();
+});
+
+describe('sort sheet', () => {
+  const current = new SortRules(SortOrder.FromLowestToHighest, SortType.Price);
+  it.each([
+    ["the current type's row", 'السعر', SortType.Price, SortOrder.FromHighestToLowest, 'الاغلى اولا'],
+    ["another type's row", 'الاراء', SortType.Reviewed, SortOrder.FromLowestToHighest, 'الاقل تقيما'],
+    [
+      'the order icon of another row',
+      'عكس ترتيب الشعبية',
+      SortType.Price,
+      SortOrder.FromHighestToLowest,
+      'الاغلى اولا',
+    ],
+    [
+      'the order icon of the current row',
+      'عكس ترتيب السعر',
+      SortType.Price,
+      SortOrder.FromHighestToLowest,
+      'الاغلى اولا',
+    ],
+  ])('tapping %s reports %s/%s and closes', (_what, button, type, order, title) => {
+    const changed = vi.fn();
+    const close = vi.fn();
+    render(<SortSheet rules={current} onSortChanged={changed} close={close} />);
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(changed).toHaveBeenCalledTimes(1);
+    const next = changed.mock.calls[0][0] as SortRules;
+    expect([next.sortType, next.sortOrder, next.getSortTitle()]).toEqual([type, order, title]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists the four types in order, marks the current one, one order glyph on every row', () => {
+    render(<SortSheet rules={current} onSortChanged={() => {}} close={() => {}} />);
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((r) => within(r).getAllByRole('button')[0].textContent)).toEqual([
+      'تاريخ الاضافة',
+      'الاراء',
+      'السعر',
+      'الشعبية',
+    ]);
+    expect(rows.map((r) => r.getAttribute('aria-current'))).toEqual([null, null, 'true', null]);
+    // FromLowestToHighest shows the other glyph of the pair.
+    for (const r of rows) expect(r.querySelector('[data-fa]')?.getAttribute('data-fa')).toBe('f15d');
+  });
+});
+
+describe('options row title', () => {
+  it.each([
+    [new SortRules(SortOrder.FromLowestToHighest, SortType.Price), 'الارخص اولا'],
+    [new SortRules(SortOrder.FromHighestToLowest, null), 'بدون فرز'],
+  ])('%o reads "%s"', (rules, title) => {
+    render(
+      <OpalViewOptions
+        sortRules={rules}
+        filterRules={null}
+        isListView
+        onSortChanged={() => {}}
+        onChangeViewClicked={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: `فرز: ${title}` }).textContent).toContain(title);
+  });
+});
+
+function attribute(name: string, guid: string, values: [string, string][]): FilterItems {
+  return FilterItems.fromJson({ name, guid, values: values.map(([n, g]) => ({ name: n, guid: g })) });
+}
+
+const ATTRIBUTES = [
+  attribute('اللون', 'a-1', [
+    ['أحمر', 'red'],
+    ['أزرق', 'blue'],
+  ]),
+  attribute('المقاس', 'a-2', [['S', 's']]),
+];
+
+/** Opens the filters screen on the navigator; resolves with what it closes with. */
+function openOnNavigator(rules: FilterRules) {
+  render(
+    <NavigatorHost>
+      <div />
+    </NavigatorHost>,
+  );
+  let result!: Promise<FilterRules | undefined>;
+  act(() => {
+    result = navigator.push<FilterRules>(<FiltersScreen rules={rules} />);
+  });
+  return result;
+}
+
+const chip = (name: string) => screen.getByRole('button', { name });
+
+describe('filters screen', () => {
+  it('keeps one entry per attribute in the order first chosen; un-choosing leaves an empty entry', async () => {
+    const saved = openOnNavigator(FilterRules.initial(ATTRIBUTES));
+    for (const name of ['أزرق', 'S', 'أحمر', 'أزرق', 'S']) fireEvent.click(chip(name));
+    expect(['أحمر', 'أزرق', 'S'].map((n) => chip(n).getAttribute('aria-pressed'))).toEqual([
+      'true',
+      'false',
+      'false',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'حفظ' }));
+    const rules = await saved;
+    expect(rules?.selectedAttributes.map((e) => [e.name, e.guids])).toEqual([
+      ['اللون', ['red']],
+      ['المقاس', []],
+    ]);
+  });
+
+  it('a price change clears the chosen values and writes whole bounds', async () => {
+    const saved = openOnNavigator(
+      FilterRules.initial(ATTRIBUTES).copyWithPriceRange(new PriceRange(3, 199.6)),
+    );
+    const price = screen.getByRole('region', { name: 'مجال السعر' });
+    expect(within(price).getByText('$3')).toBeTruthy();
+    expect(within(price).getByText('$200')).toBeTruthy();
+    fireEvent.click(chip('أحمر'));
+    fireEvent.click(chip('S'));
+    expect(chip('أحمر').getAttribute('aria-pressed')).toBe('true');
+
+    fireEvent.change(screen.getByRole('slider', { name: 'أعلى سعر' }), { target: { value: 150 } });
+    expect(within(price).getByText('$150')).toBeTruthy();
+    expect(chip('أحمر').getAttribute('aria-pressed')).toBe('false');
+    expect(chip('S').getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: 'حفظ' }));
+    const rules = await saved;
+    expect(rules?.selectedAttributes).toEqual([]);
+    expect([rules?.selectedPriceRange.start, rules?.selectedPriceRange.end]).toEqual([3, 150]);
+  });
+
+  it('cancel and back close without a result', async () => {
+    for (const button of ['الغاء الامر', 'رجوع']) {
+      const closed = openOnNavigator(FilterRules.initial(ATTRIBUTES));
+      fireEvent.click(chip('أحمر'));
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      expect(await closed).toBeUndefined();
+      cleanup();
+    }
+  });
+
+  it('a colour swatch toggles on its own and is not part of the rules', async () => {
+    const saved = openOnNavigator(FilterRules.initial([]));
+    const amber = screen.getByRole('button', { name: 'اللون #FFC107' });
+    const red = screen.getByRole('button', { name: 'اللون #F44336' });
+    expect([amber, red].map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
+    fireEvent.click(amber);
+    fireEvent.click(red);
+    expect([amber, red].map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
+    fireEvent.click(screen.getByRole('button', { name: 'حفظ' }));
+    const rules = await saved;
+    expect(rules?.selectedAttributes).toEqual([]);
+  });
+});
+
+describe('category products page', () => {
+  it('a sort choice in the sheet leaves the bar title and the list as they were', async () => {
+    const provider = new productsBtCatsProvider();
+    provider.setData(
+      JSON.stringify({
+        filterItems: [],
+        detailItems: [1, 2].map((n) => ({
+          product: { PorductGuid: `p-${n}`, Name: `منتج ${n}`, Price: `${n}0.0` },
+        })),
+      }),
+    );
+    render(
+      <ProviderRegistry providers={[provider]}>
+        <ProductsFilterByCatsBody />
+        <DialogHost />
+      </ProviderRegistry>,
+    );
+    const names = () => [...document.querySelectorAll('[data-row-index]')].map((r) => r.textContent);
+    const before = names();
+    expect(before).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'فرز: الاجدد اولا' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'الشعبية' }));
+    expect(document.querySelector('[data-sort-sheet]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'فرز: الاجدد اولا' })).toBeTruthy();
+    expect(names()).toEqual(before);
+  });
+});

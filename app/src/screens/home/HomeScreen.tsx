@@ -1,0 +1,294 @@
+// The home tab: the store's top bar, the brochure slider, the main categories, the promotion
+// strips, the three product strips and then the blocks the server composes.
+
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { useLayoutEffect, useRef } from 'react';
+import type { Brochures, Category } from '../../models/Category';
+import type { BottomStoreHomeData } from '../../models/HomeData';
+import type { Product } from '../../models/Product';
+import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
+import { useWatch } from '../../platform/registry';
+import { HomeScreenDataProvider } from '../../providers/HomeScreenDataProvider';
+import { pictureUrl } from '../../utilties/pictureUrl';
+import { CardPriority } from '../../widget/store/CardPriority';
+import { imageSlider } from '../../widget/store/imageSlider';
+import { itemPopular } from '../../widget/store/itemPopular';
+import { ProductWhiteCardItems } from '../../widget/store/ProductWhiteCardItems';
+import { CustomAppbar } from '../CustomAppbar';
+import { openCategoryDetails } from '../category/openers';
+import { blockKind } from './blockKind';
+import { openBrochure } from './brochureLink';
+import { FlashSaleWidget, WeekPromotion } from './promotionStrips';
+
+const ImageSlider = imageSlider;
+const openPage = (brochure: Brochures) => void openBrochure(brochure);
+const ItemPopular = itemPopular;
+
+const titleSx = { fontSize: 17, fontWeight: 700 } as const;
+
+function Progress() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: '20px' }}>
+      <CircularProgress thickness={4} aria-label="جار التحميل" />
+    </Box>
+  );
+}
+
+// The grid is what is left of the area's 310 under the heading; the cells keep 0.67 across.
+const HEADING_HEIGHT = 26;
+const GRID_HEIGHT = 310 - HEADING_HEIGHT;
+const ROW_HEIGHT = (GRID_HEIGHT - 2 * 20 - 10) / 2;
+
+const TILE_NAME_SIZE = 20;
+const TILE_NAME_INSET = 4;
+
+/**
+ * The tile's one name, centred in white. Names wrap between words; a single word wider than the
+ * tile (a long name in a narrow cell) is drawn smaller until it fits, never clipped.
+ */
+function TileName({ name }: { name: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  // Measured once per name (the tile keys this by its name).
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let live = true;
+    const fit = () => {
+      if (!live) return;
+      el.style.fontSize = `${TILE_NAME_SIZE}px`;
+      // Both widths include the insets on either side.
+      const wide = el.scrollWidth - 2 * TILE_NAME_INSET;
+      const room = el.clientWidth - 2 * TILE_NAME_INSET;
+      const next =
+        wide > room && room > 0 ? Math.floor((TILE_NAME_SIZE * room * 2) / wide) / 2 : TILE_NAME_SIZE;
+      el.style.fontSize = `${next}px`;
+    };
+    fit();
+    // Widths change once the bundled font has loaded.
+    void document.fonts?.ready.then(fit);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <Box
+      ref={ref}
+      component="span"
+      sx={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        boxSizing: 'border-box',
+        px: `${TILE_NAME_INSET}px`,
+        color: '#fff',
+        textAlign: 'center',
+        lineHeight: 1.3,
+        overflowWrap: 'normal',
+      }}
+      style={{ fontSize: TILE_NAME_SIZE }}
+    >
+      {name}
+    </Box>
+  );
+}
+
+function CategoryTile({ category }: { category: Category }) {
+  return (
+    <ButtonBase
+      aria-label={category.name ?? ''}
+      onClick={() => void openCategoryDetails(category.categoryGuid ?? '', category.name)}
+      sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: '20px', overflow: 'hidden' }}
+    >
+      <CachedNetworkImage
+        url={pictureUrl(category.catImgUrl) ?? ''}
+        width="100%"
+        height="100%"
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.251)', borderRadius: '3px' }} />
+      <TileName key={category.name ?? ''} name={category.name ?? ''} />
+    </ButtonBase>
+  );
+}
+
+export function CategoriesHorizontalList() {
+  const categories = useWatch(HomeScreenDataProvider, (p) => p.topStoreHomeData?.mainCategories ?? null);
+  return (
+    <Box component="section" aria-label="الاصناف" sx={{ bgcolor: '#fff', height: 310 }}>
+      <Box component="h2" sx={{ ...titleSx, m: 0, height: HEADING_HEIGHT, px: '20px' }}>
+        الاصناف
+      </Box>
+      <Box
+        data-main-categories={categories?.length ?? 0}
+        sx={{
+          height: GRID_HEIGHT,
+          p: '20px',
+          display: 'grid',
+          gridAutoFlow: 'column',
+          gridTemplateRows: `repeat(2, ${ROW_HEIGHT}px)`,
+          gridAutoColumns: `${ROW_HEIGHT * 0.67}px`,
+          gap: '10px',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {(categories ?? []).map((c, i) => (
+          <CategoryTile key={c.categoryGuid ?? i} category={c} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** A horizontal pager: each page takes 60 % of the width, so its neighbours show. */
+export function PatternProductList({
+  products,
+  title,
+}: {
+  products: Product[] | null;
+  title: string | null;
+}) {
+  return (
+    <Box component="section" aria-label={title ?? ''}>
+      <Box
+        component="h2"
+        sx={{
+          ...titleSx,
+          m: 0,
+          pt: '20px',
+          px: '20px',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </Box>
+      <Box
+        data-pattern-pager
+        sx={{
+          height: 325,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {(products ?? []).map((p, i) => (
+          <Box key={p.porductGuid ?? i} sx={{ flex: '0 0 60%', height: '100%', scrollSnapAlign: 'start' }}>
+            <CardPriority product={p} fill />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export function SubCategoryList({
+  categories,
+  title,
+}: {
+  categories: Category[] | null;
+  title: string | null;
+}) {
+  const list = categories ?? [];
+  console.log(`grid ${list.length}`);
+  return (
+    <Box component="section" aria-label={title ?? ''} sx={{ bgcolor: '#fff' }}>
+      <Box component="h2" sx={{ ...titleSx, m: 0, px: '10px', pt: '10px' }}>
+        {title}
+      </Box>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          columnGap: '10px',
+          rowGap: '17px',
+          px: '10px',
+          py: '20px',
+        }}
+      >
+        {list.map((c, i) => (
+          <Box key={c.categoryGuid ?? i} sx={{ aspectRatio: '1', minWidth: 0 }}>
+            <ItemPopular picture={c.catImgUrl} name={c.name} categoryGuid={c.categoryGuid} fill />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function DashboardBlock({ block }: { block: BottomStoreHomeData }) {
+  switch (blockKind(block.widgetControlId)) {
+    case 'whiteCards':
+      return <ProductWhiteCardItems title={block.categoryName ?? ''} list={block.products} />;
+    case 'pattern':
+      return <PatternProductList products={block.products} title={block.categoryName} />;
+    case 'subCategories':
+      return <SubCategoryList categories={block.subcategories} title={block.categoryName} />;
+    case 'slider':
+      return <ImageSlider brochures={block.categoryBrochures} onOpen={openPage} />;
+    default:
+      return null;
+  }
+}
+
+/** The blocks one under the other, in the reply's order. */
+export function StoreBottomDashboard({ blocks }: { blocks: BottomStoreHomeData[] | null }) {
+  return (
+    <Box data-dashboard-blocks={blocks?.length ?? 0}>
+      {(blocks ?? []).map((b, i) => (
+        <DashboardBlock key={b.categoryWidgetGuid ?? i} block={b} />
+      ))}
+    </Box>
+  );
+}
+
+function BottomDashboard() {
+  const loading = useWatch(HomeScreenDataProvider, (p) => p.showBottomListLoading);
+  const blocks = useWatch(HomeScreenDataProvider, (p) => p.bottomStoreHomeData);
+  return loading ? <Progress /> : <StoreBottomDashboard blocks={blocks} />;
+}
+
+export function HomeScreenBody() {
+  const top = useWatch(HomeScreenDataProvider, (p) => p.topStoreHomeData);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <CustomAppbar />
+      <Box sx={{ height: 40 }} />
+      <ImageSlider brochures={top?.mainBrochures ?? null} onOpen={openPage} />
+      <CategoriesHorizontalList />
+      <WeekPromotion />
+      <FlashSaleWidget />
+      <ProductWhiteCardItems title="العناصر المقترحة" list={top?.recommandedproducts ?? null} />
+      <ProductWhiteCardItems title="الرائجة" list={top?.featureproducts ?? null} />
+      <ProductWhiteCardItems title="الجديدة" list={top?.newproducts ?? null} />
+      <Box sx={{ height: 15 }} />
+      <BottomDashboard />
+      <Box sx={{ height: 70 }} />
+    </Box>
+  );
+}
+
+export function HomeScreen() {
+  const firstLoading = useWatch(HomeScreenDataProvider, (p) => p.showFirstListLoading);
+  const bottomLoading = useWatch(HomeScreenDataProvider, (p) => p.showBottomListLoading);
+  return (
+    <Box
+      dir="rtl"
+      data-screen="home"
+      data-home-ready={!firstLoading && !bottomLoading ? 'true' : undefined}
+      sx={{ bgcolor: '#fff', minHeight: '100dvh' }}
+    >
+      {firstLoading ? (
+        <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress thickness={4} aria-label="جار التحميل" />
+        </Box>
+      ) : (
+        <HomeScreenBody />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+// The products under one week discount, in a two-column grid.
+
+import { Box } from '@mui/material';
+import { useCallback, useState } from 'react';
+import { useRead, useWatch } from '../../platform/registry';
+import { StatefulWrapper } from '../../platform/StatefulWrapper';
+import { WeekPromotionDataProvider } from '../../providers/WeekPromotionDataProvider';
+import {
+  PromotionAppBar,
+  PromotionLoadingGrid,
+  PromotionProductGrid,
+  PromotionSearchBox,
+} from './promotionParts';
+
+/** Placeholders until this screen's own request has replaced the record the provider held. */
+export function WeekPromotionBody({ requested }: { requested: boolean }) {
+  const provider = useWatch(WeekPromotionDataProvider);
+  const products = provider.weekPromotion?.discountproducts ?? null;
+  const ready = requested && !provider.loading && products !== null;
+  return (
+    <Box>
+      <PromotionSearchBox />
+      {ready ? <PromotionProductGrid products={products} /> : <PromotionLoadingGrid />}
+    </Box>
+  );
+}
+
+export function WeekPromotionScreen({ discountGuid }: { discountGuid: string }) {
+  const provider = useRead(WeekPromotionDataProvider);
+  const [requested, setRequested] = useState(false);
+  const onInit = useCallback(() => {
+    void provider.getData(discountGuid);
+    setRequested(true);
+  }, [provider, discountGuid]);
+  return (
+    <Box dir="rtl" data-screen="week-promotion" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+      <PromotionAppBar title="حسومات الاسبوع" />
+      <StatefulWrapper onInit={onInit}>
+        <WeekPromotionBody requested={requested} />
+      </StatefulWrapper>
+    </Box>
+  );
+}

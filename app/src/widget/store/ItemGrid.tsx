@@ -1,0 +1,59 @@
+// The promotion grid card: a white card as wide as its grid cell, with a discount badge.
+
+import type { Product } from '../../models/Product';
+import { CRIMSON, nameText, PictureArea, ProductCard, priceText, RatingLine, shadowedCard } from './cardLook';
+
+function percentageOf(discount: unknown): string | null {
+  if (typeof discount !== 'object' || discount === null) return null;
+  const p = (discount as Record<string, unknown>).DiscountPercentage;
+  if (typeof p === 'number') return String(p);
+  if (typeof p === 'string' && p.trim() !== '') return p;
+  return null;
+}
+
+/** The badge text: the first discount's percentage that the product has, with "%"; null for no badge. */
+export function discountBadgeText(product: Product): string | null {
+  for (const d of product.discounts ?? []) {
+    const p = percentageOf(d);
+    if (p !== null) return `${p}%`;
+  }
+  return null;
+}
+
+export function ItemGrid({ product }: { product: Product }) {
+  const badge = discountBadgeText(product);
+  return (
+    <ProductCard name={product.name} price={product.price} style={{ ...shadowedCard, width: '100%' }}>
+      <PictureArea picture={product.productImg} width={200} height="calc(100vh / 3.3)">
+        {badge !== null && (
+          <span
+            data-discount-badge
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              width: 55,
+              height: 25.5,
+              background: CRIMSON,
+              borderTopRightRadius: 5,
+              borderBottomLeftRadius: 20,
+              color: '#FFFFFF',
+              fontWeight: 600,
+              fontSize: 13,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              direction: 'ltr',
+            }}
+          >
+            {badge}
+          </span>
+        )}
+      </PictureArea>
+      <div style={{ height: 7 }} />
+      <p style={nameText}>{product.name}</p>
+      <p style={priceText}>{product.price}</p>
+      <RatingLine end="200" />
+    </ProductCard>
+  );
+}

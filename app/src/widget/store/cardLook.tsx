@@ -1,0 +1,201 @@
+// The pieces the product cards share: the shadowed white card, its picture area, the text styles,
+// the rating line and the sweeping highlight of the placeholder cards.
+// Styles are inline on purpose: the right-to-left style plugin would flip physical sides that the
+// cards place on purpose (a picture 2 beyond the left edge, 10 of space on the right).
+
+import { ButtonBase } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
+import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
+import { FaIcon } from '../../platform/icons';
+import { pictureUrl } from '../../utilties/pictureUrl';
+
+export const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
+export const BLACK_26 = 'rgba(0, 0, 0, 0.26)';
+export const YELLOW = '#FFEB3B';
+export const CRIMSON = '#D7124A';
+const STAR = 'f005';
+
+export const shadowedCard: CSSProperties = {
+  background: '#FFFFFF',
+  borderRadius: 5,
+  boxShadow: '0 0 2px 1px rgba(101, 101, 101, 0.15)',
+};
+
+/** The product name line of the white cards. */
+export const nameText: CSSProperties = {
+  fontSize: 13,
+  fontWeight: 500,
+  color: BLACK_54,
+  letterSpacing: 0.5,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  paddingInline: 15,
+  margin: 0,
+};
+
+export const priceText: CSSProperties = { fontSize: 14, fontWeight: 500, paddingInline: 15, margin: 0 };
+
+const ratingText: CSSProperties = { fontSize: 12, fontWeight: 500, color: BLACK_26 };
+
+/** How a product card is announced: its name, then its price. */
+export function productLabel(name: string | null, price: string | null): string {
+  return [name, price].filter((t): t is string => t !== null && t !== '').join('، ');
+}
+
+/** One focusable, button-like product card announced by its name and price. */
+export function ProductCard({
+  name,
+  price,
+  describedBy,
+  style,
+  onClick,
+  children,
+}: {
+  name: string | null;
+  price: string | null;
+  /** Id of the element with the card's further details, read after its name. */
+  describedBy?: string;
+  style?: CSSProperties;
+  onClick?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ButtonBase
+      component="div"
+      aria-label={productLabel(name, price)}
+      aria-describedby={describedBy}
+      onClick={onClick}
+      style={{ display: 'block', textAlign: 'start', fontFamily: 'inherit', ...style }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+/** The picture area of a shadowed card: top corners rounded, the product picture fitted inside. */
+export function PictureArea({
+  picture,
+  width,
+  height,
+  children,
+}: {
+  picture: string | null;
+  width: number | string;
+  height: number | string;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width,
+        maxWidth: '100%',
+        height,
+        borderTopLeftRadius: 7,
+        borderTopRightRadius: 7,
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
+    >
+      <CachedNetworkImage url={pictureUrl(picture) ?? ''} width="100%" height="100%" fit="contain" />
+      {children}
+    </div>
+  );
+}
+
+/** "5" and a yellow star at the start, the given text at the end. */
+export function RatingLine({ end, endFamily }: { end: string; endFamily?: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        paddingInline: 15,
+        paddingTop: 5,
+      }}
+    >
+      <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+        <span style={ratingText}>5</span>
+        <FaIcon code={STAR} size={14} color={YELLOW} />
+      </span>
+      <span style={{ ...ratingText, fontFamily: endFamily }}>{end}</span>
+    </div>
+  );
+}
+
+const SHIMMER_CSS = `
+@keyframes sulvora-shimmer { from { transform: translateX(-100%); } to { transform: translateX(100%); } }
+@media (prefers-reduced-motion: reduce) { [data-shimmer-band] { animation: none !important; } }
+`;
+
+const GREY_BLOCK = 'rgba(0, 0, 0, 0.12)';
+
+function Block({
+  width,
+  height,
+  style,
+}: {
+  width: number | string;
+  height: number | string;
+  style?: CSSProperties;
+}) {
+  return <div style={{ width, height, background: GREY_BLOCK, ...style }} />;
+}
+
+/** A placeholder card: grey blocks under a light band that sweeps from left to right every 1.5 s. */
+export function ShimmerCard({
+  width,
+  pictureWidth,
+  pictureHeight,
+}: {
+  width: number | string;
+  pictureWidth: number;
+  pictureHeight: number;
+}) {
+  return (
+    <div data-placeholder-card aria-hidden="true" style={{ ...shadowedCard, width, overflow: 'hidden' }}>
+      <style>{SHIMMER_CSS}</style>
+      <div style={{ position: 'relative', overflow: 'hidden', paddingBottom: 10 }}>
+        <div
+          data-placeholder-picture
+          style={{ position: 'relative', width: pictureWidth, maxWidth: '100%', height: pictureHeight }}
+        >
+          <Block width="100%" height="100%" style={{ borderTopLeftRadius: 7, borderTopRightRadius: 7 }} />
+          <Block
+            width={65}
+            height={25.5}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              background: CRIMSON,
+              borderTopLeftRadius: 5,
+              borderBottomRightRadius: 20,
+            }}
+          />
+        </div>
+        <div style={{ paddingInline: 15, display: 'flex', flexDirection: 'column', gap: 7, paddingTop: 7 }}>
+          <Block width={130} height={9.5} style={{ maxWidth: '100%' }} />
+          <Block width={80} height={9.5} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <FaIcon code={STAR} size={14} color={YELLOW} />
+            <Block width={30} height={8} />
+          </div>
+        </div>
+        <div
+          data-shimmer-band
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background:
+              'linear-gradient(90deg, transparent 0%, rgba(255, 255, 255, 0.85) 50%, transparent 100%)',
+            animation: 'sulvora-shimmer 1.5s linear infinite',
+            pointerEvents: 'none',
+          }}
+        />
+      </div>
+    </div>
+  );
+}
