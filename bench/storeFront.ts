@@ -1,0 +1,365 @@
+// Store front in the browser: the built app served by the real server on a throw-away database,
+// in Chromium with the CPU slowed down 4 times.
+//   (a) home tab drawn / both dashboard replies arrived, from navigation start. Target <= 1.2.
+//   (b) category products page with 2,000 products: scrolling frame time p95 (target <= 16.7 ms)
+//       and the JS heap after scrolling to the end against the same page with 100 products
+//       (target <= 2x).
+// A figure that cannot be taken (no browser, a page or marker missing) is printed with the reason.
+// BENCH_HOME_RUNS (default 5; 0 skips (a)), BENCH_VERBOSE=1 (the 100-product figures too),
+// BENCH_SHOT=<file.png> (a picture of the page when (b) fails).
+
+import { execSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from '@sulvora/server';
+import Database from 'better-sqlite3';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+
+const CPU_SLOWDOWN = 4;
+const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5);
+const BIG = 2000;
+const SMALL = 100;
+const BIG_NAME = 'قياس ألفين';
+const SMALL_NAME = 'قياس مئة';
+const DEMO = { national: '944123456', password: 'sulvora-demo-1' };
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function chromiumPath(): string | null {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+function verdict(ok: boolean): string {
+  return ok ? '' : '  MISSES TARGET';
+}
+
+function skipped(figure: string, why: unknown): void {
+  const reason = why instanceof Error ? why.message.split('\n')[0] : String(why);
+  console.log(`${figure}: not taken (${reason})`);
+}
+
+const copiers = new Map<string, Database.Statement>();
+
+/** Copies one row with new values for some columns; the integer id is left to SQLite. */
+function copyRow(db: Database.Database, table: string, guid: string, changes: Record<string, unknown>): void {
+  const key = `${table} ${Object.keys(changes).sort().join(',')}`;
+  let copy = copiers.get(key);
+  if (copy === undefined) {
+    const columns = (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[])
+      .map((c) => c.name)
+      .filter((name) => name !== 'id');
+    const select = columns.map((name) => (name in changes ? `@${name}` : name)).join(', ');
+    copy = db.prepare(
+      `INSERT INTO ${table} (${columns.join(', ')}) SELECT ${select} FROM ${table} WHERE guid = @source`,
+    );
+    copiers.set(key, copy);
+  }
+  copy.run({ ...changes, source: guid });
+}
+
+/**
+ * Two new sub-categories of the first top category, shown first in it, holding 100 and 2,000
+ * copies of a product with attributes and specifications (each copy with its own pictures,
+ * attributes, options and specification rows), so every row card has its attribute lines.
+ */
+function seedCategories(dbPath: string): void {
+  const db = new Database(dbPath);
+  try {
+    const top = db
+      .prepare('SELECT guid FROM categories WHERE parent_guid IS NULL ORDER BY display_order, id LIMIT 1')
+      .get() as { guid: string };
+    const sub = db
+      .prepare('SELECT guid FROM categories WHERE parent_guid = ? ORDER BY display_order, id LIMIT 1')
+      .get(top.guid) as { guid: string };
+    const model = db
+      .prepare(
+        `SELECT p.guid FROM products p
+         WHERE EXISTS (SELECT 1 FROM product_attributes a WHERE a.product_guid = p.guid)
+           AND EXISTS (SELECT 1 FROM product_specifications s WHERE s.product_guid = p.guid)
+         ORDER BY p.id LIMIT 1`,
+      )
+      .get() as { guid: string };
+    const rowsOf = (table: string, column: string, value: string) =>
+      (
+        db.prepare(`SELECT guid FROM ${table} WHERE ${column} = ? ORDER BY id`).all(value) as {
+          guid: string;
+        }[]
+      ).map((r) => r.guid);
+    const pictures = rowsOf('product_pictures', 'product_guid', model.guid);
+    const attributes = rowsOf('product_attributes', 'product_guid', model.guid).map((guid) => ({
+      guid,
+      options: rowsOf('attribute_options', 'product_attribute_guid', guid),
+    }));
+    const specifications = rowsOf('product_specifications', 'product_guid', model.guid);
+
+    db.transaction(() => {
+      const made: [name: string, count: number, order: number][] = [
+        [BIG_NAME, BIG, -2],
+        [SMALL_NAME, SMALL, -1],
+      ];
+      for (const [name, count, order] of made) {
+        const category = randomUUID();
+        copyRow(db, 'categories', sub.guid, { guid: category, name, display_order: order });
+        for (let i = 0; i < count; i++) {
+          const product = randomUUID();
+          copyRow(db, 'products', model.guid, {
+            guid: product,
+            category_guid: category,
+            name: `${name} ${i + 1}`,
+            sku: `BENCH-${category.slice(0, 8)}-${i}`,
+            // Only on the category pages: the home lists stay the demo store's.
+            is_feature: 0,
+            is_new: 0,
+            is_recommended: 0,
+          });
+          for (const picture of pictures)
+            copyRow(db, 'product_pictures', picture, { guid: randomUUID(), product_guid: product });
+          for (const spec of specifications)
+            copyRow(db, 'product_specifications', spec, { guid: randomUUID(), product_guid: product });
+          for (const attribute of attributes) {
+            const copy = randomUUID();
+            copyRow(db, 'product_attributes', attribute.guid, { guid: copy, product_guid: product });
+            for (const option of attribute.options)
+              copyRow(db, 'attribute_options', option, { guid: randomUUID(), product_attribute_guid: copy });
+          }
+        }
+      }
+    })();
+  } finally {
+    copiers.clear();
+    db.close();
+  }
+}
+
+async function logIn(context: BrowserContext, base: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill(DEMO.national);
+  await page.getByRole('textbox', { name: 'كلمة المرور' }).fill(DEMO.password);
+  await page.getByText('تسجيل الدخول', { exact: true }).click();
+  await page.getByRole('button', { name: 'الحساب' }).waitFor({ timeout: 30_000 });
+  await page.close();
+}
+
+async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+// In-page scripts are plain text: the bench runner's transform would add helpers to functions
+// that do not exist in the page.
+
+/** Notes when the home root first carries data-home-ready, then waits two frames for it to be on screen. */
+const HOME_WATCH = `
+  new MutationObserver((_, watch) => {
+    if (!document.querySelector('[data-home-ready]')) return;
+    watch.disconnect();
+    window.__homeDrawn = -1;
+    requestAnimationFrame(() => requestAnimationFrame(() => { window.__homeDrawn = performance.now(); }));
+  }).observe(document, { subtree: true, childList: true, attributeFilter: ['data-home-ready'] });
+`;
+
+const HOME_TIMES = `({
+  drawn: window.__homeDrawn,
+  replies: performance.getEntriesByType('resource')
+    .filter((e) => /GetFeatureProducts|GetCategoryWidgets/.test(e.name))
+    .map((e) => e.responseEnd),
+})`;
+
+/** Scrolls the product list to its end, a fixed step per frame; resolves with the frame times seen meanwhile. */
+const SCROLL_TO_END = `new Promise((resolve) => {
+  const list = document.querySelector('[data-screen="category-products"] [data-products-scroll]');
+  const frames = [];
+  let last = performance.now();
+  let still = 0;
+  function step() {
+    const now = performance.now();
+    frames.push(now - last);
+    last = now;
+    const before = list.scrollTop;
+    list.scrollTop = before + 300;
+    still = list.scrollTop === before ? still + 1 : 0;
+    // At the end for a few frames: the list has stopped growing.
+    if (still >= 10) resolve(frames.slice(1, -10));
+    else requestAnimationFrame(step);
+  }
+  requestAnimationFrame(step);
+})`;
+
+/** From navigation start: when the home tab was drawn with both parts, and when the two replies had arrived. */
+async function homeRun(context: BrowserContext, base: string): Promise<{ drawn: number; replies: number }> {
+  const { page } = await slowPage(context);
+  try {
+    await page.addInitScript(HOME_WATCH);
+    await page.goto(base);
+    await page.waitForFunction(() => ((window as { __homeDrawn?: number }).__homeDrawn ?? -1) > 0, null, {
+      timeout: 120_000,
+    });
+    const seen = (await page.evaluate(HOME_TIMES)) as { drawn: number; replies: number[] };
+    if (seen.replies.length < 2) throw new Error('the two dashboard replies were not seen');
+    return { drawn: seen.drawn, replies: Math.max(...seen.replies) };
+  } finally {
+    await page.close();
+  }
+}
+
+async function benchHome(context: BrowserContext, base: string): Promise<void> {
+  const figure = '(a) home drawn / dashboard replies arrived';
+  try {
+    const runs: { drawn: number; replies: number }[] = [];
+    for (let i = 0; i < HOME_RUNS; i++) runs.push(await homeRun(context, base));
+    const ratio = median(runs.map((r) => r.drawn / r.replies));
+    console.log(
+      `${figure}: median of ${runs.length} runs ${ratio.toFixed(2)} (drawn ${ms(median(runs.map((r) => r.drawn)))}, ` +
+        `replies ${ms(median(runs.map((r) => r.replies)))}; target <= 1.2)${verdict(ratio <= 1.2)}`,
+    );
+  } catch (e) {
+    skipped(
+      figure,
+      `${e instanceof Error ? e.message.split('\n')[0] : e}; the home tab sets data-home-ready on its root once every section is drawn`,
+    );
+  }
+}
+
+/** Opens the category products page of one of the seeded sub-categories through the categories tab. */
+async function openCategory(page: Page, base: string, name: string): Promise<void> {
+  await page.goto(base);
+  await page.getByRole('button', { name: 'التصنيفات' }).click();
+  await page.getByText(name, { exact: true }).first().click();
+  await page.locator('[data-screen="category-products"] [data-products-scroll]').waitFor({ timeout: 60_000 });
+  await page.getByText(`${name} 1`, { exact: true }).first().waitFor({ timeout: 120_000 });
+}
+
+async function heapAfterScroll(
+  context: BrowserContext,
+  base: string,
+  name: string,
+  count: number,
+): Promise<{ heap: number; frames: number[]; rows: number }> {
+  // Reaching the page is not measured, so it runs at full speed; the scroll runs slowed down.
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  let crashed = false;
+  page.on('crash', () => {
+    crashed = true;
+  });
+  try {
+    await openCategory(page, base, name);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const frames = (await page.evaluate(SCROLL_TO_END)) as number[];
+    const rows = await page.getByText(new RegExp(`^${name} \\d+$`)).count();
+    const lastShown = await page.getByText(`${name} ${count}`, { exact: true }).count();
+    if (lastShown === 0) throw new Error(`the last of ${count} products never appeared`);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return { heap: usedSize, frames, rows };
+  } catch (e) {
+    // BENCH_SHOT=<file.png> keeps a picture of the page where the figure could not be taken.
+    if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT }).catch(() => {});
+    const why = e instanceof Error ? e.message.split('\n')[0] : String(e);
+    throw new Error(`${count} products: ${crashed ? 'the page crashed' : why}`);
+  } finally {
+    await page.close();
+  }
+}
+
+async function benchCategory(context: BrowserContext, base: string): Promise<void> {
+  const frameFigure = `(b) scrolling ${BIG} products, frame time p95`;
+  const heapFigure = `(b) heap after scrolling ${BIG} products / ${SMALL} products`;
+  try {
+    const small = await heapAfterScroll(context, base, SMALL_NAME, SMALL);
+    if (process.env.BENCH_VERBOSE)
+      console.log(`${SMALL} products: heap ${mb(small.heap)}, ${small.frames.length} frames`);
+    const big = await heapAfterScroll(context, base, BIG_NAME, BIG);
+    const p95 = percentile(big.frames, 95);
+    console.log(
+      `${frameFigure}: ${ms(p95)} over ${big.frames.length} frames (median ${ms(median(big.frames))}, ` +
+        `${big.rows} rows in the page at the end; target <= 16.7 ms)${verdict(p95 <= 16.7)}`,
+    );
+    const ratio = big.heap / small.heap;
+    console.log(
+      `${heapFigure}: ${ratio.toFixed(2)} (${mb(big.heap)} / ${mb(small.heap)}; target <= 2)${verdict(ratio <= 2)}`,
+    );
+  } catch (e) {
+    skipped(frameFigure, e);
+    skipped(heapFigure, e);
+  }
+}
+
+export async function runStoreFrontBench(): Promise<void> {
+  console.log(`store front bench: Chromium, CPU ${CPU_SLOWDOWN}x slower, 390x844`);
+  const executablePath = chromiumPath();
+  if (executablePath === null) {
+    skipped('store front bench', 'no Chromium: set CHROME_PATH');
+    return;
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'sulvora-bench-front-'));
+  const dist = join(dir, 'dist');
+  let browser: Browser | null = null;
+  let app: Awaited<ReturnType<typeof buildServer>> | null = null;
+  try {
+    // The app as shipped, built apart so a build in app/dist is left alone.
+    execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir --logLevel error`, {
+      cwd: join(repoRoot, 'app'),
+      stdio: 'inherit',
+    });
+    const dbPath = join(dir, 'store.db');
+    app = await buildServer({ dbPath, appDist: dist, logLevel: 'warn', rateLimits: { max: 100_000 } });
+    seedCategories(dbPath);
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    const base = `http://127.0.0.1:${address.port}/`;
+
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2,
+    });
+    await logIn(context, base);
+    if (process.env.BENCH_HOME_RUNS !== '0') await benchHome(context, base);
+    await benchCategory(context, base);
+  } catch (e) {
+    skipped('store front bench', e);
+  } finally {
+    await browser?.close();
+    await app?.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
