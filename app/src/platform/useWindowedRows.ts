@@ -61,6 +61,8 @@ export function useWindowedRows<T extends object>(
   const [version, setVersion] = useState(0);
   const itemsRef = useRef(items);
   itemsRef.current = items;
+  const estimateRef = useRef(estimate);
+  estimateRef.current = estimate;
 
   const offsets = useMemo(() => {
     void version; // measurements changed
@@ -111,10 +113,11 @@ export function useWindowedRows<T extends object>(
           const item = itemsRef.current[Number(row.dataset.rowIndex)];
           if (item === undefined) continue;
           const h = row.offsetHeight;
-          if (h > 0 && measured.current.get(item) !== h) {
-            measured.current.set(item, h);
-            changed = true;
-          }
+          if (h <= 0) continue;
+          // A row drawn as tall as its estimate changes no offset: no new draw for it.
+          const used = measured.current.get(item) ?? estimateRef.current(item);
+          measured.current.set(item, h);
+          if (used !== h) changed = true;
         }
         if (changed) setVersion((v) => v + 1);
       });

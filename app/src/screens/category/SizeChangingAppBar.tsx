@@ -3,7 +3,7 @@
 
 import { Box, IconButton } from '@mui/material';
 import { grey } from '@mui/material/colors';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import type { FilterRules } from '../../models/filter_rules';
 import type { SortRules } from '../../models/sort_rules';
 import { FaIcon } from '../../platform/icons';
@@ -21,25 +21,44 @@ function scrollParentOf(node: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** How much of the bar is scrolled away: follows every scroll step, never more than the scroll offset. */
-function useHiddenExtent(anchor: RefObject<HTMLElement | null>): number {
-  const [hidden, setHidden] = useState(0);
+/** The bar's look for how much of it is scrolled away. */
+function drawBar(header: HTMLElement, background: HTMLElement, hidden: number): void {
+  const extent = EXPANDED - hidden;
+  const shown = Math.max(extent, TOOLBAR);
+  const t = Math.min(1, (EXPANDED - shown) / (EXPANDED - TOOLBAR));
+  header.style.height = `${shown}px`;
+  header.style.transform = `translateY(${-Math.max(0, TOOLBAR - extent)}px)`;
+  background.style.top = `${-t * ((EXPANDED - TOOLBAR) / 4)}px`;
+  background.style.opacity = `${1 - t}`;
+}
+
+/**
+ * Follows every scroll step by restyling the bar's own elements: a React state here would redraw
+ * the bar (and its tag chips) on every scroll event of a long list.
+ */
+function useCollapsingBar(
+  anchor: RefObject<HTMLElement | null>,
+  header: RefObject<HTMLElement | null>,
+  background: RefObject<HTMLElement | null>,
+): void {
   useEffect(() => {
     const node = anchor.current;
     const scroller = node ? scrollParentOf(node) : null;
     if (scroller === null) return;
     let last = scroller.scrollTop;
     let current = 0;
+    let drawn = -1;
     const onScroll = () => {
       const top = Math.max(0, scroller.scrollTop);
       current = Math.min(Math.max(0, current + top - last), EXPANDED, top);
       last = top;
-      setHidden(current);
+      if (current === drawn || header.current === null || background.current === null) return;
+      drawn = current;
+      drawBar(header.current, background.current, current);
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [anchor]);
-  return hidden;
+  }, [anchor, header, background]);
 }
 
 export function SizeChangingAppBar({
@@ -59,10 +78,9 @@ export function SizeChangingAppBar({
   onChangeViewClicked: () => void;
 }) {
   const anchor = useRef<HTMLDivElement>(null);
-  const hidden = useHiddenExtent(anchor);
-  const extent = EXPANDED - hidden;
-  const shown = Math.max(extent, TOOLBAR);
-  const t = Math.min(1, (EXPANDED - shown) / (EXPANDED - TOOLBAR));
+  const header = useRef<HTMLElement>(null);
+  const background = useRef<HTMLDivElement>(null);
+  useCollapsingBar(anchor, header, background);
   return (
     <Box
       ref={anchor}
@@ -70,8 +88,9 @@ export function SizeChangingAppBar({
       sx={{ position: 'sticky', top: 0, zIndex: 3, height: EXPANDED, pointerEvents: 'none' }}
     >
       <Box
+        ref={header}
         component="header"
-        style={{ height: shown, transform: `translateY(${-Math.max(0, TOOLBAR - extent)}px)` }}
+        style={{ height: EXPANDED, transform: 'translateY(0px)' }}
         sx={{
           position: 'relative',
           overflow: 'hidden',
@@ -81,8 +100,9 @@ export function SizeChangingAppBar({
         }}
       >
         <Box
+          ref={background}
           data-bar-background
-          style={{ top: -t * ((EXPANDED - TOOLBAR) / 4), opacity: 1 - t }}
+          style={{ top: 0, opacity: 1 }}
           sx={{
             position: 'absolute',
             insetInline: 0,

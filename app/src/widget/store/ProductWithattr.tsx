@@ -1,13 +1,13 @@
 // The product row card: picture at the start, then name, attribute lines, price and quantity.
 
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import type { ProductDetails } from '../../models/ProductDetails';
 import { BLACK_54, PictureArea, ProductCard, shadowedCard } from './cardLook';
 
 const attributeText = { fontSize: 10.5, fontWeight: 600, color: BLACK_54 } as const;
 const quantityText = { fontSize: 12, fontWeight: 500 } as const;
 
-export function ProductWithattr({ details }: { details: ProductDetails }) {
+function ProductWithattrCard({ details }: { details: ProductDetails }) {
   const product = details.product;
   const price = product?.price ?? '';
   const lines = details.attributeLines ?? [];
@@ -80,3 +80,6 @@ export function ProductWithattr({ details }: { details: ProductDetails }) {
     </ProductCard>
   );
 }
+
+/** Drawn again only for another record: the windowed list redraws its rows as it scrolls. */
+export const ProductWithattr = memo(ProductWithattrCard);
