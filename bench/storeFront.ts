@@ -138,8 +138,8 @@ function seedCategories(dbPath: string): void {
           });
           for (const picture of pictures)
             copyRow(db, 'product_pictures', picture, { guid: randomUUID(), product_guid: product });
-          for (const spec of specifications)
-            copyRow(db, 'product_specifications', spec, { guid: randomUUID(), product_guid: product });
+          for (const row of specifications)
+            copyRow(db, 'product_specifications', row, { guid: randomUUID(), product_guid: product });
           for (const attribute of attributes) {
             const copy = randomUUID();
             copyRow(db, 'product_attributes', attribute.guid, { guid: copy, product_guid: product });

@@ -1,18 +1,18 @@
 import { routePath } from '@sulvora/wire/endpoints';
+import type { FastifyReply } from 'fastify';
 import { checkCatalogVersion } from '../catalog/catalogVersion';
 import { type CategoryRow, categoryRow } from '../catalog/categories';
 import { categoryProductsJson, categoryTreeJson, showcaseJson } from '../catalog/categoryPages';
 import { dashboardBlocksJson, dashboardTopJson } from '../catalog/dashboard';
 import { productDetailsFromRow, productRow } from '../catalog/products';
 import { findPromotion, promotionJson } from '../catalog/promotions';
-import { cached, cachedReply } from '../catalog/replyCache';
+import { cached } from '../catalog/replyCache';
 import type { RoutePlugin } from '../context';
 import { HttpError } from '../http/errors';
 import { sendJsonText } from '../http/replies';
 import { endpointQuery, guidValue } from '../http/validate';
 
-// The catalogue: dashboard, category browser, product details and discount products. Replies are
-// cached as JSON text under "<reply>|<parameter>|<public base>".
+// The catalogue: dashboard, category browser, product details and discount products.
 
 export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
   // Runs for this family's routes only: customer requests never read the catalogue version.
@@ -26,28 +26,24 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     return row;
   };
 
+  // The reply text cached under "<reply>|<parameter>|<public base>", built on a miss; a build that
+  // finds nothing throws its 404 before anything is stored.
+  const serve = (reply: FastifyReply, key: string, build: () => unknown) =>
+    sendJsonText(reply, cached(db, key, build));
+
   app.get(routePath('getFeatureProducts'), async (request, reply) => {
     const base = publicBase(request);
-    return sendJsonText(
-      reply,
-      cached(db, `dashboard-top|${base}`, () => dashboardTopJson(db, base)),
-    );
+    return serve(reply, `dashboard-top|${base}`, () => dashboardTopJson(db, base));
   });
 
   app.get(routePath('getCategoryWidgets'), async (request, reply) => {
     const base = publicBase(request);
-    return sendJsonText(
-      reply,
-      cached(db, `dashboard-blocks|${base}`, () => dashboardBlocksJson(db, base)),
-    );
+    return serve(reply, `dashboard-blocks|${base}`, () => dashboardBlocksJson(db, base));
   });
 
   app.get(routePath('getGategoriesParentSubs'), async (request, reply) => {
     const base = publicBase(request);
-    return sendJsonText(
-      reply,
-      cached(db, `category-tree|${base}`, () => categoryTreeJson(db, base)),
-    );
+    return serve(reply, `category-tree|${base}`, () => categoryTreeJson(db, base));
   });
 
   app.get(
@@ -56,10 +52,8 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     async (request, reply) => {
       const guid = request.query.categoryguid.toLowerCase();
       const base = publicBase(request);
-      const category = requireCategory(guid);
-      return sendJsonText(
-        reply,
-        cached(db, `category-showcase|${guid}|${base}`, () => showcaseJson(db, category, base)),
+      return serve(reply, `category-showcase|${guid}|${base}`, () =>
+        showcaseJson(db, requireCategory(guid), base),
       );
     },
   );
@@ -70,10 +64,8 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     async (request, reply) => {
       const guid = request.query.categoryguid.toLowerCase();
       const base = publicBase(request);
-      const category = requireCategory(guid);
-      return sendJsonText(
-        reply,
-        cached(db, `category-products|${guid}|${base}`, () => categoryProductsJson(db, category, base)),
+      return serve(reply, `category-products|${guid}|${base}`, () =>
+        categoryProductsJson(db, requireCategory(guid), base),
       );
     },
   );
@@ -84,15 +76,11 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     async (request, reply) => {
       const guid = request.query.productguid.toLowerCase();
       const base = publicBase(request);
-      const key = `product-details|${guid}|${base}`;
-      const hit = cachedReply(db, key);
-      if (hit !== undefined) return sendJsonText(reply, hit);
-      const row = productRow(db, guid);
-      if (!row) throw new HttpError(404, 'no such product');
-      return sendJsonText(
-        reply,
-        cached(db, key, () => productDetailsFromRow(db, row, base)),
-      );
+      return serve(reply, `product-details|${guid}|${base}`, () => {
+        const row = productRow(db, guid);
+        if (!row) throw new HttpError(404, 'no such product');
+        return productDetailsFromRow(db, row, base);
+      });
     },
   );
 
@@ -102,15 +90,11 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     async (request, reply) => {
       const guid = request.query.discountguid.toLowerCase();
       const base = publicBase(request);
-      const key = `discount-products|${guid}|${base}`;
-      const hit = cachedReply(db, key);
-      if (hit !== undefined) return sendJsonText(reply, hit);
-      const discount = findPromotion(db, guid);
-      if (!discount) throw new HttpError(404, 'no such discount');
-      return sendJsonText(
-        reply,
-        cached(db, key, () => promotionJson(db, discount, base)),
-      );
+      return serve(reply, `discount-products|${guid}|${base}`, () => {
+        const discount = findPromotion(db, guid);
+        if (!discount) throw new HttpError(404, 'no such discount');
+        return promotionJson(db, discount, base);
+      });
     },
   );
 };
