@@ -189,7 +189,7 @@ describe('start-up', () => {
     }
   });
 
-  it('registers the store-front providers after the account ones, in registry order', async () => {
+  it('registers all fourteen shared providers in registry order', async () => {
     for (const name of [TOP, BLOCKS, TREE]) rules.set(name, { status: 500 });
     const names = startProviders().map((p) => p.constructor.name);
     await waitFor(() => expect(logged.filter((line) => line === 'error')).toHaveLength(3));
@@ -197,10 +197,17 @@ describe('start-up', () => {
       'ProfileDataProvider',
       'AuthDataProvider',
       'HomeScreenDataProvider',
+      'AddressDataProvider',
       'CategoryFilterDataProvider',
+      'WishListDataProvider',
+      'product_detailsDataProvider',
       'productsBtCatsProvider',
+      'CartDataProvuder',
+      'OrdersDetailDataProvider',
       'CategoryDetailsDataProvider',
       'WeekPromotionDataProvider',
+      'ClientOrdersDataProvider',
+      'OrderBottomSheetDataProvider',
     ]);
   });
 });

@@ -11,13 +11,20 @@ import { NavigatorHost } from './platform/navigator';
 import { lazyScreen } from './platform/openScreen';
 import { ProviderRegistry } from './platform/registry';
 import { AppTheme } from './platform/theme';
+import { AddressDataProvider } from './providers/AddressDataProvider';
 import { AuthDataProvider } from './providers/AuthDataProvider';
+import { CartDataProvuder } from './providers/CartDataProvuder';
 import { CategoryDetailsDataProvider } from './providers/CategoryDetailsDataProvider';
 import { CategoryFilterDataProvider } from './providers/CategoryFilterDataProvider';
+import { ClientOrdersDataProvider } from './providers/ClientOrdersDataProvider';
 import { HomeScreenDataProvider } from './providers/HomeScreenDataProvider';
+import { OrderBottomSheetDataProvider } from './providers/OrderBottomSheetDataProvider';
+import { OrdersDetailDataProvider } from './providers/OrdersDetailDataProvider';
 import { ProfileDataProvider } from './providers/ProfileDataProvider';
+import { product_detailsDataProvider } from './providers/product_detailsDataProvider';
 import { productsBtCatsProvider } from './providers/productsBtCatsProvider';
 import { WeekPromotionDataProvider } from './providers/WeekPromotionDataProvider';
+import { WishListDataProvider } from './providers/WishListDataProvider';
 import { SessionEndWatcher } from './screens/account/sessionEnded';
 import { loadSettings } from './utilties/settings';
 
@@ -39,10 +46,17 @@ export function createProviders(): object[] {
     new ProfileDataProvider(),
     new AuthDataProvider(),
     new HomeScreenDataProvider(),
+    new AddressDataProvider(),
     new CategoryFilterDataProvider(),
+    new WishListDataProvider(),
+    new product_detailsDataProvider(),
     new productsBtCatsProvider(),
+    new CartDataProvuder(),
+    new OrdersDetailDataProvider(),
     new CategoryDetailsDataProvider(),
     new WeekPromotionDataProvider(),
+    new ClientOrdersDataProvider(),
+    new OrderBottomSheetDataProvider(),
   ];
 }
 

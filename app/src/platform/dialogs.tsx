@@ -12,14 +12,24 @@ import {
   Snackbar,
   SnackbarContent,
 } from '@mui/material';
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { brandColor } from './colors';
 import { ExternalStore } from './listeners';
+
+export interface AlertAction<T> {
+  label: string;
+  value: T;
+  /**
+   * Work the action does before the dialog closes: the dialog closes with the value only when it
+   * yields true, and stays open otherwise. Meanwhile no action can be tapped again.
+   */
+  closeAfter?: () => Promise<boolean>;
+}
 
 export interface AlertOptions<T> {
   title?: ReactNode;
   content?: ReactNode;
-  actions: { label: string; value: T }[];
+  actions: AlertAction<T>[];
   barrierDismissible?: boolean;
 }
 
@@ -124,12 +134,28 @@ export function closeAllDialogs(): void {
 
 function AlertView({ entry }: { entry: AlertEntry }) {
   const { title, content, actions, barrierDismissible = true } = entry.options;
+  const [working, setWorking] = useState(false);
+  const press = async (a: AlertAction<unknown>) => {
+    if (a.closeAfter === undefined) {
+      closeModal(entry.id, a.value);
+      return;
+    }
+    setWorking(true);
+    let close = false;
+    try {
+      close = await a.closeAfter();
+    } catch {
+      // A failed action is one that did not go through: the dialog stays.
+    }
+    setWorking(false);
+    if (close) closeModal(entry.id, a.value);
+  };
   return (
     <Dialog
       open
       dir="rtl"
       onClose={() => {
-        if (barrierDismissible) closeModal(entry.id, undefined);
+        if (barrierDismissible && !working) closeModal(entry.id, undefined);
       }}
     >
       {title !== undefined && <DialogTitle>{title}</DialogTitle>}
@@ -137,7 +163,7 @@ function AlertView({ entry }: { entry: AlertEntry }) {
       {actions.length > 0 && (
         <DialogActions>
           {actions.map((a) => (
-            <Button key={a.label} onClick={() => closeModal(entry.id, a.value)}>
+            <Button key={a.label} disabled={working} onClick={() => void press(a)}>
               {a.label}
             </Button>
           ))}

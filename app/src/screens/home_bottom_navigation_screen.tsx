@@ -9,6 +9,7 @@ import { theme } from '../platform/theme';
 import { AuthDataProvider } from '../providers/AuthDataProvider';
 import { loadCustomerData } from '../providers/customerData';
 import { ProfileTab } from './account/openers';
+import { CartTab } from './cart/openers';
 import { CategoriesTab } from './category/openers';
 import { HomeTab } from './home/openers';
 
@@ -78,7 +79,7 @@ export class TabAnimationController {
   }
 }
 
-/** The home, categories and cart tabs get their screens from the store-front and cart work. */
+/** What a tab shows while its screen's module loads. */
 function EmptyTab() {
   return <Box dir="rtl" sx={{ minHeight: '100dvh', bgcolor: '#fff' }} />;
 }
@@ -97,7 +98,11 @@ const tabScreens: readonly TabFactory[] = [
       <CategoriesTab />
     </Suspense>
   ),
-  (_c, key) => <EmptyTab key={key} />, // CartScreen, given the controller
+  (c, key) => (
+    <Suspense key={key} fallback={<EmptyTab />}>
+      <CartTab controller={c} />
+    </Suspense>
+  ),
   // The account family is its own chunk, fetched once the shell is up (see the start-up effect).
   (_c, key) => (
     <Suspense key={key} fallback={<EmptyTab />}>

@@ -5,6 +5,9 @@ import { Fragment } from 'react';
 import { black12, black26, black54 } from '../../platform/colors';
 import { useWatch } from '../../platform/registry';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
+import { openAddressScreen } from '../address/openers';
+import { openClientOrders } from '../orders/openers';
+import { openWishList } from '../wishlist/openers';
 import { openNotifications, openPaymentCard, openSettingAccount, openSettingAccountScreen } from './openers';
 
 /** One menu entry. */
@@ -38,14 +41,13 @@ const MenuEntry = category;
 
 type Entry = [title: string, icon: string, padding: number, tap: (() => unknown) | null];
 
-// The wish list, address and order entries get their openers with their screens; until then a
-// tap does nothing.
+// "حول التطبيق" has no screen: a tap does nothing.
 const MENU: Entry[] = [
   ['الأشعارات', 'assets/icon/notification.png', 35, openNotifications],
-  ['قائمة الرغبات ', 'assets/icon/heartico.png', 35, null],
-  ['عناوين التسليم', 'assets/icon/icaddress.png', 35, null],
+  ['قائمة الرغبات ', 'assets/icon/heartico.png', 35, openWishList],
+  ['عناوين التسليم', 'assets/icon/icaddress.png', 35, openAddressScreen],
   ['الدفع', 'assets/icon/creditAcount.png', 35, openPaymentCard],
-  ['طلباتي', 'assets/icon/truck.png', 23, null],
+  ['طلباتي', 'assets/icon/truck.png', 23, openClientOrders],
   ['اعدادات الحساب', 'assets/icon/setting.png', 30, openSettingAccount],
   ['حول التطبيق', 'assets/icon/aboutapp.png', 38, null],
 ];

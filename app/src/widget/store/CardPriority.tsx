@@ -21,6 +21,7 @@ export function CardPriority({
 }) {
   return (
     <ProductCard
+      productGuid={product.porductGuid}
       name={product.name}
       price={product.price}
       style={{

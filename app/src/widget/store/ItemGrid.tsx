@@ -23,7 +23,12 @@ export function discountBadgeText(product: Product): string | null {
 export function ItemGrid({ product }: { product: Product }) {
   const badge = discountBadgeText(product);
   return (
-    <ProductCard name={product.name} price={product.price} style={{ ...shadowedCard, width: '100%' }}>
+    <ProductCard
+      productGuid={product.porductGuid}
+      name={product.name}
+      price={product.price}
+      style={{ ...shadowedCard, width: '100%' }}
+    >
       <PictureArea picture={product.productImg} width={200} height="calc(100vh / 3.3)">
         {badge !== null && (
           <span

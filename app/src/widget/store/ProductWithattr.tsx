@@ -19,6 +19,7 @@ function ProductWithattrCard({ details }: { details: ProductDetails }) {
     .join(' ');
   return (
     <ProductCard
+      productGuid={product?.porductGuid ?? null}
       name={product?.name ?? null}
       price={price}
       describedBy={described || undefined}

@@ -3,10 +3,11 @@
 // Styles are inline on purpose: the right-to-left style plugin would flip physical sides that the
 // cards place on purpose (a picture 2 beyond the left edge, 10 of space on the right).
 
-import { ButtonBase } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
+import { addDocumentStyle } from '../../platform/documentStyle';
 import { FaIcon } from '../../platform/icons';
+import { openProductDetails } from '../../screens/product/openers';
 import { pictureUrl } from '../../utilties/pictureUrl';
 
 export const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
@@ -43,33 +44,53 @@ export function productLabel(name: string | null, price: string | null): string 
   return [name, price].filter((t): t is string => t !== null && t !== '').join('، ');
 }
 
-/** One focusable, button-like product card announced by its name and price. */
+// A pressed card dims a little; inline styles cannot say :active.
+addDocumentStyle(
+  'sulvora-card-press',
+  '[data-product-card]{cursor:pointer;-webkit-tap-highlight-color:transparent}' +
+    '[data-product-card]:active{filter:brightness(0.94)}',
+);
+
+/**
+ * One focusable, button-like product card announced by its name and price; a tap or Enter opens
+ * the product's details. A plain element rather than a ripple button: a category page mounts
+ * rows of these while it scrolls.
+ */
 export function ProductCard({
+  productGuid,
   name,
   price,
   describedBy,
   style,
-  onClick,
   children,
 }: {
+  productGuid: string | null;
   name: string | null;
   price: string | null;
   /** Id of the element with the card's further details, read after its name. */
   describedBy?: string;
   style?: CSSProperties;
-  onClick?: () => void;
   children: ReactNode;
 }) {
+  const open = () => void openProductDetails(productGuid ?? '');
   return (
-    <ButtonBase
-      component="div"
+    // biome-ignore lint/a11y/useSemanticElements: a <button> may hold only phrasing content, and a card holds blocks
+    <div
+      role="button"
+      tabIndex={0}
+      data-product-card
       aria-label={productLabel(name, price)}
       aria-describedby={describedBy}
-      onClick={onClick}
+      onClick={open}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        open();
+      }}
       style={{ display: 'block', textAlign: 'start', fontFamily: 'inherit', ...style }}
     >
       {children}
-    </ButtonBase>
+    </div>
   );
 }
 

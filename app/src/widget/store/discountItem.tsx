@@ -6,6 +6,7 @@ import { nameText, PictureArea, ProductCard, priceText, RatingLine, shadowedCard
 export function discountItem({ product }: { product: Product }) {
   return (
     <ProductCard
+      productGuid={product.porductGuid}
       name={product.name}
       price={product.price}
       style={{ ...shadowedCard, width: 160, flexShrink: 0, marginTop: 20, marginBottom: 10 }}

@@ -1,0 +1,9 @@
+// Rules that inline styles cannot express (:active, keyframes), added to the page once per id.
+
+export function addDocumentStyle(id: string, css: string): void {
+  if (typeof document === 'undefined' || document.getElementById(id) !== null) return;
+  const style = document.createElement('style');
+  style.id = id;
+  style.textContent = css;
+  document.head.append(style);
+}

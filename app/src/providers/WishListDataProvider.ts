@@ -1,0 +1,72 @@
+// The logged-in customer's wish list. The client never edits the list itself: every change is
+// sent, and the list shows it once the reload has answered.
+
+import { ShoppingCartItem } from '../models/ShoppingCartItem';
+import { ChangeNotifier } from '../platform/ChangeNotifier';
+import { endpoints } from '../utilties/endpoints';
+import { endOnFailure } from '../utilties/networking';
+import type { CustomerDataHolder } from './customerData';
+import { customerRequest } from './customerRequest';
+
+export class WishListDataProvider extends ChangeNotifier implements CustomerDataHolder {
+  wishlistItem: ShoppingCartItem[] = [];
+  /** Raised at log-out, so replies of the previous customer's requests are dropped. */
+  private generation = 0;
+
+  loadCustomer(customerGuid: string): void {
+    void this.getData(customerGuid);
+  }
+
+  forgetCustomer(): void {
+    this.generation++;
+    this.wishlistItem = [];
+    this.notifyListeners();
+  }
+
+  /** A failed load keeps the previous list and tells nobody. */
+  getData(customerGuid: string): Promise<void> {
+    const generation = this.generation;
+    return endOnFailure(async () => {
+      const body = await customerRequest(endpoints.getClientWishListItems(customerGuid)).getData();
+      if (generation !== this.generation) return;
+      if (body === null) {
+        console.log('error');
+        return;
+      }
+      this.setData(body);
+    });
+  }
+
+  /** Throws when the text is not a list of lines; the list is then left as it was. */
+  setData(text: string): void {
+    if (text === '') return;
+    this.wishlistItem = ShoppingCartItem.listFromJson(JSON.parse(text));
+    this.notifyListeners();
+  }
+
+  /** True when the server took the product; the list is then reloaded (not awaited). */
+  setFavProduct(productGuid: string, customerGuid: string): Promise<boolean> {
+    return this.change(endpoints.saveClientWishListItems(productGuid, customerGuid), customerGuid);
+  }
+
+  /** True when the server removed the product; the list is then reloaded (not awaited). */
+  removeFavProduct(productGuid: string, customerGuid: string): Promise<boolean> {
+    return this.change(endpoints.deleteClientWishListItems(productGuid, customerGuid), customerGuid);
+  }
+
+  /** Whether the product is on the list as last loaded. */
+  isWished(productGuid: string): boolean {
+    return this.wishlistItem.some((i) => (i.product?.porductGuid ?? i.productGuid) === productGuid);
+  }
+
+  private async change(url: string, customerGuid: string): Promise<boolean> {
+    const generation = this.generation;
+    let reply: string | null = null;
+    await endOnFailure(async () => {
+      reply = await customerRequest(url).postCall();
+    });
+    if (reply === null) return false;
+    if (generation === this.generation) void this.getData(customerGuid);
+    return true;
+  }
+}

@@ -1,0 +1,273 @@
+// Checkout: the order summary, the delivery address, the payment method, the coupon check and
+// placing the order. The order is built on the server from the customer's cart.
+
+import {
+  Box,
+  CircularProgress,
+  Divider,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  Radio,
+  RadioGroup,
+  Select,
+  TextField,
+} from '@mui/material';
+import { type HTMLAttributes, useRef, useState } from 'react';
+import type { UserAddress } from '../../models/UserAddress';
+import { black54, brandColor } from '../../platform/colors';
+import { showAlert } from '../../platform/dialogs';
+import { FaIcon } from '../../platform/icons';
+import { useRead, useWatch } from '../../platform/registry';
+import { StatefulWrapper } from '../../platform/StatefulWrapper';
+import { AddressDataProvider } from '../../providers/AddressDataProvider';
+import { AuthDataProvider } from '../../providers/AuthDataProvider';
+import { CartDataProvuder } from '../../providers/CartDataProvuder';
+import { OrdersDetailDataProvider } from '../../providers/OrdersDetailDataProvider';
+import { showErrorDialog } from '../../widget/notices';
+import { RoundedButton } from '../../widget/RoundedButton';
+import { AccountAppBar } from '../account/AccountAppBar';
+import { startNewAddress } from '../address/openers';
+import { replaceWithOrderConfirm } from './openers';
+
+export const SHIPPING_FEE = 2200;
+export const ORDER_FAILED = 'تعذر إتمام الطلب، الرجاء المحاولة مرة اخرى';
+export const CHOOSE_ADDRESS = 'الرجاء تحديد عنوان الشحن';
+
+const CASH = 1;
+const ELECTRONIC = 2;
+
+/** The summary's total: the cart total less the coupon's discount plus shipping. */
+export function checkoutTotal(initial: number, discount: number): number {
+  return initial - discount + SHIPPING_FEE;
+}
+
+const integerText = (n: number) => String(Math.trunc(n));
+
+function SummaryRow({
+  title,
+  value,
+  big = false,
+  color = '#000',
+}: {
+  title: string;
+  value: string;
+  big?: boolean;
+  color?: string;
+}) {
+  return (
+    <Box
+      data-summary={title.trim()}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 34 }}
+    >
+      <Box sx={{ fontSize: big ? 20 : 17, color: '#000', whiteSpace: 'pre' }}>{title}</Box>
+      <Box data-value sx={{ fontSize: big ? 20 : 17, color, fontWeight: big ? 700 : 400 }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <Box component="h2" sx={{ m: 0, mt: '20px', mb: '8px', fontSize: 20, fontWeight: 700, color: '#000' }}>
+      {text}
+    </Box>
+  );
+}
+
+/** The entry on show: the chosen record while it is still in the list (a reload brings new records). */
+function shownIndex(list: readonly UserAddress[], chosen: UserAddress | null): number {
+  if (chosen === null) return -1;
+  return list.findIndex(
+    (a) => a === chosen || (chosen.useraddressguid !== null && a.useraddressguid === chosen.useraddressguid),
+  );
+}
+
+export function CheckOutBody({ total }: { total: number }) {
+  const discount = useWatch(OrdersDetailDataProvider, (p) => p.discountVal);
+  const list = useWatch(AddressDataProvider, (p) => p.userAdressByGuidName);
+  const orders = useRead(OrdersDetailDataProvider);
+  const addresses = useRead(AddressDataProvider);
+  const cart = useRead(CartDataProvuder);
+  const auth = useRead(AuthDataProvider);
+  const [payment, setPayment] = useState(CASH);
+  const [chosen, setChosen] = useState<UserAddress | null>(null);
+  const [coupon, setCoupon] = useState('');
+  const [sending, setSending] = useState(false);
+  // The state flag redraws; the ref stops a second tap that lands before the redraw.
+  const sendingNow = useRef(false);
+  const index = shownIndex(list, chosen);
+  const address = index === -1 ? null : list[index];
+  const customerGuid = () => auth.authroizeCustomer?.customerGuid ?? '';
+
+  const getDiscount = async () => {
+    const message = await orders.getOrderDiscount(customerGuid(), coupon);
+    await showAlert({ title: '  ', content: message ?? '', actions: [] });
+  };
+
+  const placeOrder = async () => {
+    if (sendingNow.current) return;
+    const guid = address?.useraddressguid;
+    if (guid === null || guid === undefined || guid === '') {
+      await showAlert({ title: ' تحذير', content: CHOOSE_ADDRESS, actions: [] });
+      return;
+    }
+    sendingNow.current = true;
+    setSending(true);
+    const placed = await orders.saveClientOrder(guid, customerGuid(), coupon);
+    if (placed) {
+      void cart.getData(customerGuid());
+      void replaceWithOrderConfirm();
+      return;
+    }
+    sendingNow.current = false;
+    setSending(false);
+    await showErrorDialog(ORDER_FAILED);
+  };
+
+  return (
+    <Box sx={{ p: '20px', bgcolor: '#fff' }}>
+      <Box component="h2" sx={{ m: 0, mb: '8px', fontSize: 20, fontWeight: 700, color: '#000' }}>
+        ملخص الطلبية
+      </Box>
+      <SummaryRow title="المجموع الاولي : " value={integerText(total)} />
+      <SummaryRow title=" مبلغ الحسم على الفاتورة : " value={integerText(discount)} />
+      <SummaryRow title="اجور الشحن : " value={String(SHIPPING_FEE)} />
+      <Divider sx={{ my: 1 }} />
+      <SummaryRow title="المجموع : " value={integerText(checkoutTotal(total, discount))} big color="green" />
+
+      <Heading text="عنوان التوصيل" />
+      <Select
+        fullWidth
+        displayEmpty
+        value={index === -1 ? '' : String(index)}
+        SelectDisplayProps={{ 'aria-label': 'عنوان التوصيل' } as HTMLAttributes<HTMLDivElement>}
+        renderValue={(v) =>
+          v === '' ? (
+            <Box sx={{ color: black54 }}>الرجاء اختيار عنوان التسليم</Box>
+          ) : (
+            (list[Number(v)]?.addressName ?? '')
+          )
+        }
+        onChange={(e) => setChosen(list[Number(e.target.value)] ?? null)}
+        MenuProps={{ slotProps: { paper: { dir: 'rtl' } } }}
+      >
+        {list.map((a, i) => (
+          <MenuItem key={a.useraddressguid ?? `new-${i}`} value={String(i)} sx={{ color: '#000' }}>
+            {a.addressName ?? ''}
+          </MenuItem>
+        ))}
+      </Select>
+      <Box
+        component="button"
+        type="button"
+        onClick={() => void startNewAddress(addresses)}
+        sx={{
+          border: 0,
+          bgcolor: 'transparent',
+          p: 0,
+          mt: '8px',
+          color: '#1565C0',
+          fontSize: 13,
+          fontFamily: 'inherit',
+          cursor: 'pointer',
+          minHeight: 32,
+        }}
+      >
+        اضافة عنوان جديد
+      </Box>
+
+      <Heading text="طريقة الدفع" />
+      <RadioGroup
+        value={payment}
+        onChange={(e) => {
+          const value = Number(e.target.value);
+          if (value !== CASH) return;
+          console.log(value);
+          setPayment(value);
+        }}
+      >
+        <FormControlLabel value={CASH} control={<Radio />} label="نقدي عند التوصيل" />
+        <FormControlLabel
+          value={ELECTRONIC}
+          disabled
+          control={<Radio />}
+          label={
+            <Box component="span">
+              <Box component="span" sx={{ color: '#BDBDBD' }}>
+                الدفع الالكتروني
+              </Box>
+              <Box component="span" sx={{ color: '#9E9E9E', fontSize: 12 }}>
+                {' ( قيد التجهيز )'}
+              </Box>
+            </Box>
+          }
+        />
+      </RadioGroup>
+
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2 }}>
+        <TextField
+          fullWidth
+          value={coupon}
+          placeholder="ادخل كود الحسم"
+          onChange={(e) => setCoupon(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'كود الحسم', autoComplete: 'off' },
+            input: {
+              endAdornment: coupon !== '' && (
+                <InputAdornment position="end">
+                  <IconButton aria-label="مسح الكود" onClick={() => setCoupon('')} edge="end">
+                    <FaIcon code="f057" size={18} color="red" />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <IconButton aria-label="تحقق من الكود" onClick={() => void getDiscount()}>
+          <FaIcon code="f46c" size={24} color={brandColor} />
+        </IconButton>
+      </Box>
+
+      <Box
+        data-place-order={sending ? 'sending' : 'ready'}
+        aria-busy={sending}
+        inert={sending}
+        sx={{ position: 'relative', display: 'flex', justifyContent: 'center', mt: 2 }}
+      >
+        <Box sx={{ opacity: sending ? 0.6 : 1 }}>
+          <RoundedButton text="أكمال الطلب" color={brandColor} onPressed={() => void placeOrder()} />
+        </Box>
+        {sending && (
+          <CircularProgress
+            size={26}
+            aria-label="جار إرسال الطلب"
+            sx={{ position: 'absolute', top: 'calc(50% - 13px)', color: '#fff' }}
+          />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export function CheckOutScreen({ total }: { total: number }) {
+  const addresses = useRead(AddressDataProvider);
+  const orders = useRead(OrdersDetailDataProvider);
+  const auth = useRead(AuthDataProvider);
+  return (
+    <StatefulWrapper
+      onInit={() => {
+        // A discount from an earlier checkout would show here but not be given: the coupon field starts empty.
+        orders.resetDiscount();
+        void addresses.getuserAddressNameGuidData(auth.authroizeCustomer?.customerGuid ?? '');
+      }}
+    >
+      <Box dir="rtl" data-screen="checkout" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+        <AccountAppBar title="الدفع" />
+        <CheckOutBody total={total} />
+      </Box>
+    </StatefulWrapper>
+  );
+}

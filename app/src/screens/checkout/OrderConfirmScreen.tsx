@@ -1,0 +1,34 @@
+// Shown once the store has taken the order; "العودة" returns to the cart.
+
+import { Box } from '@mui/material';
+import { brandColor } from '../../platform/colors';
+import { navigator } from '../../platform/navigator';
+import { RoundedButton } from '../../widget/RoundedButton';
+
+export function OrderConfirmScreen() {
+  return (
+    <Box
+      dir="rtl"
+      data-screen="order-confirm"
+      sx={{
+        bgcolor: brandColor,
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#fff',
+      }}
+    >
+      <img src="assets/images/order_confermd.png" alt="" style={{ height: 200 }} />
+      <Box sx={{ height: 30 }} />
+      <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 600 }}>
+        تم تأكيد الطلب
+      </Box>
+      <Box sx={{ height: 30 }} />
+      <Box sx={{ fontSize: 40, fontWeight: 600 }}>شكرا لك</Box>
+      <Box sx={{ height: 30 }} />
+      <RoundedButton text="العودة" color="#fff" textColor={brandColor} onPressed={() => navigator.pop()} />
+    </Box>
+  );
+}

@@ -1,0 +1,108 @@
+// The customer's orders, sorted into three tabs by state.
+
+import { Box, ButtonBase, IconButton } from '@mui/material';
+import { useState } from 'react';
+import { FaIcon } from '../../platform/icons';
+import { navigator } from '../../platform/navigator';
+import { useRead, useWatch } from '../../platform/registry';
+import { StatefulWrapper } from '../../platform/StatefulWrapper';
+import { AuthDataProvider } from '../../providers/AuthDataProvider';
+import { ClientOrdersDataProvider } from '../../providers/ClientOrdersDataProvider';
+import { OpalOrderTile } from '../../widget/order_tile/OpalOrderTile';
+import { ORDER_TABS, ordersOfTab } from '../../widget/order_tile/orderStatus';
+
+export function OpalBlockHeader({ text = 'طلباتي' }: { text?: string }) {
+  return (
+    <Box
+      component="h1"
+      sx={(t) => ({
+        ...t.typography.caption,
+        m: 0,
+        fontSize: 18,
+        fontWeight: 700,
+        width: 'calc(100% - 100px)',
+      })}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** The tab labels; the selected one sits in a black rounded bubble. */
+function BubbleTabs({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
+  return (
+    <Box role="tablist" sx={{ display: 'flex', gap: '4px', px: '10px', py: '8px', overflowX: 'auto' }}>
+      {ORDER_TABS.map((label, i) => {
+        const on = i === selected;
+        return (
+          <ButtonBase
+            key={label}
+            role="tab"
+            aria-selected={on}
+            onClick={() => onSelect(i)}
+            sx={(t) => ({
+              ...t.typography.h2,
+              height: 32,
+              borderRadius: '100px',
+              px: '8px',
+              py: '2px',
+              mx: '5px',
+              whiteSpace: 'nowrap',
+              bgcolor: on ? '#000' : 'transparent',
+              color: on ? '#fff' : '#000',
+              fontSize: on ? 14 : 13,
+              fontWeight: 500,
+              lineHeight: 1,
+              transition: 'background-color 200ms',
+            })}
+          >
+            {label}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
+export function ClientOrdersBody() {
+  const orders = useWatch(ClientOrdersDataProvider, (p) => p.ordersList);
+  const [tab, setTab] = useState(0);
+  const shown = ordersOfTab(orders, tab);
+  return (
+    <Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '8px', pt: '8px' }}>
+        <IconButton aria-label="رجوع" onClick={() => navigator.pop()}>
+          <FaIcon code="f061" size={18} color="#6991C7" />
+        </IconButton>
+        <OpalBlockHeader />
+      </Box>
+      <BubbleTabs selected={tab} onSelect={setTab} />
+      <Box
+        role="tabpanel"
+        aria-label={ORDER_TABS[tab]}
+        component="ul"
+        sx={{ listStyle: 'none', m: 0, p: 0, pb: 3 }}
+      >
+        {shown.map((o, i) => (
+          <li key={o.orderGuid ?? i}>
+            <OpalOrderTile order={o} />
+          </li>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function ClientOrderScreenView() {
+  const orders = useRead(ClientOrdersDataProvider);
+  const auth = useRead(AuthDataProvider);
+  return (
+    <StatefulWrapper onInit={() => void orders.getData(auth.authroizeCustomer?.customerGuid ?? '')}>
+      <Box dir="rtl" data-screen="orders" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+        <ClientOrdersBody />
+      </Box>
+    </StatefulWrapper>
+  );
+}
+
+export const clientOrderScreen = ClientOrderScreenView;

@@ -1,0 +1,300 @@
+// @vitest-environment jsdom
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Customer } from '../../models/Customer';
+import { DialogHost, resetDialogsForTests } from '../../platform/dialogs';
+import { ProviderRegistry } from '../../platform/registry';
+import * as urlLauncher from '../../platform/urlLauncher';
+import { AuthDataProvider } from '../../providers/AuthDataProvider';
+import { CartDataProvuder } from '../../providers/CartDataProvuder';
+import { OrderBottomSheetDataProvider } from '../../providers/OrderBottomSheetDataProvider';
+import { product_detailsDataProvider } from '../../providers/product_detailsDataProvider';
+import { WishListDataProvider } from '../../providers/WishListDataProvider';
+import { setSettings, settingsFrom } from '../../utilties/settings';
+import { sanitizeDescription } from './DescreptionText';
+import { DetailsBody } from './product_detailsScreen';
+
+// Wish-list and cart requests go to this small server, which holds each reply until the test
+// lets it go, so the taps can be seen while their request is on the way.
+let server: Server;
+const requests: string[] = [];
+const waiting: { url: string; answer: () => void }[] = [];
+const CART_LINE = (guid: string) =>
+  JSON.stringify([
+    {
+      ShoppingCartItemGuid: 'line-1',
+      ProductGuid: guid,
+      Quantity: '2',
+      product: { PorductGuid: guid, Name: 'قميص' },
+      productAttrbutes: [{ ProductttributeOptionGuid: 'm', DisplayName: 'M', attribueColor: null }],
+    },
+  ]);
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    requests.push(req.url ?? '');
+    const path = (req.url ?? '').split('?')[0];
+    const body = path.endsWith('GetShoppingCartItems')
+      ? CART_LINE(GUID)
+      : path.endsWith('GetClientWishListItems')
+        ? '[]'
+        : 'true';
+    if (!path.includes('/api/')) {
+      res.statusCode = 404;
+      res.end();
+      return;
+    }
+    waiting.push({ url: req.url ?? '', answer: () => res.end(body) });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  setSettings(settingsFrom({ storeBaseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` }));
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+/** Lets the held request whose URL holds this text go, once it has arrived. */
+async function answer(part: string): Promise<void> {
+  const i = await waitFor(() => {
+    const at = waiting.findIndex((w) => w.url.includes(part));
+    expect(at).not.toBe(-1);
+    return at;
+  });
+  waiting.splice(i, 1)[0].answer();
+}
+
+beforeEach(() => {
+  requests.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  resetDialogsForTests();
+  vi.restoreAllMocks();
+});
+
+const GUID = 'p-1';
+const option = (guid: string, name: string, adj: string | null, pct: boolean | null, color?: string) => ({
+  ProductttributeOptionGuid: guid,
+  Name: name,
+  PriceAdjustmentval: adj,
+  PriceAdjustmentUsePercentage: pct,
+  attribueColor: color ?? null,
+});
+
+function detailsJson(product: Record<string, unknown> | null, extra: Record<string, unknown> = {}) {
+  return JSON.stringify({
+    ...(product === null ? {} : { product: { PorductGuid: GUID, Name: 'قميص', Price: '200', ...product } }),
+    productimgs: [
+      { imageUrl: 'a.svg', Backgroundcolor: 'abc' },
+      { imageUrl: 'b.svg', Backgroundcolor: '#102030' },
+    ],
+    productManfuters: [{ Name: 'دار الأزياء' }],
+    productsattrbutes: [
+      {
+        AttributeGuid: 'size',
+        attributename: 'المقاس',
+        AttributeValueTypeId: 2,
+        avalibeoptions: [
+          option('m', 'M', '5', false),
+          option('l', 'L', '0', false),
+          option('xl', 'XL', '30', null),
+        ],
+      },
+      {
+        AttributeGuid: 'colour',
+        attributename: 'اللون',
+        AttributeValueTypeId: 1,
+        avalibeoptions: [option('red', 'أحمر', '10', true, 'f00'), option('blue', 'أزرق', '0', false, '00f')],
+      },
+    ],
+    productspecification: [
+      { attributename: 'الخامة', attributevaluename: 'قطن' },
+      { attributename: 'المنشأ', attributevaluename: 'سوريا' },
+      { attributename: 'الوزن', attributevaluename: '200 غ' },
+    ],
+    Crossproducts: [],
+    Relatedproducts: [{ PorductGuid: 'p-2', Name: 'بنطال', Price: '90' }],
+    ...extra,
+  });
+}
+
+function show(text: string, wished = false) {
+  const details = new product_detailsDataProvider();
+  details.setData(text);
+  const wishList = new WishListDataProvider();
+  if (wished) wishList.setData(JSON.stringify([{ ProductGuid: GUID, product: { PorductGuid: GUID } }]));
+  const auth = new AuthDataProvider();
+  auth.authroizeCustomer = Customer.fromJson({ CustomerGuid: 'c-1' });
+  const sheet = new OrderBottomSheetDataProvider();
+  const cart = new CartDataProvuder();
+  render(
+    <ProviderRegistry providers={[details, wishList, auth, sheet, cart]}>
+      <div dir="rtl">
+        <DetailsBody />
+      </div>
+      <DialogHost />
+    </ProviderRegistry>,
+  );
+  return { details, wishList, sheet, cart };
+}
+
+const headerPanel = () => document.querySelector<HTMLElement>('[data-header-panel]')!;
+const addButton = () => screen.queryByRole('button', { name: 'اضافة الى السلة' });
+
+describe('the details screen', () => {
+  it('draws header, pictures, name and price, labels, specifications and the strips', () => {
+    show(detailsJson({}));
+    expect(screen.getByRole('heading', { name: 'دار الأزياء' })).toBeTruthy();
+    expect(headerPanel().style.background).toBe('rgb(170, 187, 204)');
+    fireEvent.click(screen.getByRole('button', { name: 'الصورة 2' }));
+    expect(headerPanel().style.background).toBe('rgb(16, 32, 48)');
+    expect(document.querySelector('[data-product-price]')!.textContent).toBe('200');
+    const labels = [...document.querySelectorAll('[data-attributes] [data-price-label]')].map(
+      (l) => l.textContent,
+    );
+    expect(labels).toEqual(['+5', '', '']);
+    expect(document.querySelectorAll('[data-attributes] [data-swatch]')).toHaveLength(2);
+    const rows = within(screen.getByRole('table')).getAllByRole('row');
+    expect(rows.map((r) => r.style.background)).toEqual([
+      'rgb(255, 255, 255)',
+      'rgb(227, 242, 253)',
+      'rgb(255, 255, 255)',
+    ]);
+    const strips = [...document.querySelectorAll('section h2')].map((h) => h.textContent);
+    expect(strips).toEqual(['العناصر المرتبطة ']);
+    expect(screen.getByRole('button', { name: 'بنطال، 90' })).toBeTruthy();
+    expect(addButton()).toBeTruthy();
+  });
+
+  it('shows the first picture when a reload leaves fewer pictures than the one chosen', () => {
+    const { details } = show(detailsJson({}));
+    fireEvent.click(screen.getByRole('button', { name: 'الصورة 2' }));
+    act(() =>
+      details.setData(detailsJson({}, { productimgs: [{ imageUrl: 'c.svg', Backgroundcolor: '00ff00' }] })),
+    );
+    expect(headerPanel().style.background).toBe('rgb(0, 255, 0)');
+  });
+
+  it.each([
+    ['a product that cannot be bought', detailsJson({ DisableBuyButton: true }), '0'],
+    ['a price that is not a number', detailsJson({ Price: 'عند الطلب' }), 'عند الطلب'],
+  ])('%s shows the unavailable notice instead of the button', (_name, text, price) => {
+    show(text);
+    expect(document.querySelector('[data-product-price]')!.textContent).toBe(price);
+    expect(screen.getByText('عذرا المنتج ليس متوفر حاليا')).toBeTruthy();
+    expect(addButton()).toBeNull();
+  });
+
+  it('a reply without a product shows the back arrow and the notice only', () => {
+    show(detailsJson(null));
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+    expect(screen.getByText('عذرا المنتج ليس متوفر حاليا')).toBeTruthy();
+    expect(addButton()).toBeNull();
+    expect(document.querySelector('[data-product-name]')).toBeNull();
+  });
+
+  it('shows only the progress indicator while loading', () => {
+    const { details } = show(detailsJson({}));
+    act(() => {
+      details.showProductLoading = true;
+      details.notifyListeners();
+    });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(document.querySelector('[data-details-header]')).toBeNull();
+  });
+});
+
+describe('the heart', () => {
+  it('is filled when the wish list holds the product', () => {
+    show(detailsJson({}), true);
+    expect(screen.getByRole('button', { name: 'في قائمة الرغبات' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+  });
+
+  it('works once per tap while its request is on the way, then confirms', async () => {
+    show(detailsJson({}));
+    const heart = screen.getByRole('button', { name: 'اضافة الى قائمة الرغبات' });
+    fireEvent.click(heart);
+    fireEvent.click(heart);
+    await waitFor(() => expect(heart.getAttribute('aria-busy')).toBe('true'));
+    expect((heart as HTMLButtonElement).disabled).toBe(true);
+    await answer('SaveClientWishListItems');
+    await screen.findByText('تمت العملية بنجاح!');
+    expect(requests.filter((r) => r.includes('SaveClientWishListItems'))).toHaveLength(1);
+    await waitFor(() => expect(heart.getAttribute('aria-busy')).toBeNull());
+    await answer('GetClientWishListItems');
+  });
+});
+
+describe('the attribute sheet', () => {
+  async function openSheet() {
+    const parts = show(detailsJson({}));
+    fireEvent.click(addButton()!);
+    const sheet = await waitFor(() => document.querySelector<HTMLElement>('[data-order-sheet]')!);
+    return { ...parts, panel: sheet, price: () => sheet.querySelector('[data-sheet-price]')!.textContent };
+  }
+
+  it('opens at the price of the first options and follows taps and quantity', async () => {
+    const { panel, price } = await openSheet();
+    expect(price()).toBe('225.0');
+    const radios = within(panel).getAllByRole('radio');
+    expect(radios.map((r) => r.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'true',
+      'false',
+    ]);
+    fireEvent.click(within(panel).getByRole('radio', { name: 'أزرق' }));
+    expect(price()).toBe('205.0');
+    expect(within(panel).getByRole('radio', { name: 'أزرق' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(within(panel).getByRole('button', { name: 'انقاص الكمية' }));
+    expect(panel.querySelector('[data-order-count]')!.textContent).toBe('1');
+    fireEvent.click(within(panel).getByRole('button', { name: 'زيادة الكمية' }));
+    expect(price()).toBe('410.0');
+  });
+
+  it('adds once while saving, then lists the line and brings the button back', async () => {
+    const { panel } = await openSheet();
+    const button = within(panel).getByRole('button', { name: 'اضافة الى السلة' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await within(panel).findByRole('progressbar', { name: 'جار الاضافة الى السلة' });
+    await answer('saveClientShoppingCart');
+    await answer('GetShoppingCartItems');
+    await within(panel).findByRole('button', { name: 'اضافة الى السلة' });
+    expect(requests.filter((r) => r.includes('saveClientShoppingCart'))).toHaveLength(1);
+    const line = await waitFor(() => panel.querySelector<HTMLElement>('[data-cart-line]')!);
+    expect(line.textContent).toContain(' الكمية : 2 M');
+  });
+
+  it('"تم" closes the sheet and empties it', async () => {
+    const { panel, sheet } = await openSheet();
+    fireEvent.click(within(panel).getByRole('button', { name: 'تم' }));
+    await waitFor(() => expect(document.querySelector('[data-order-sheet]')).toBeNull());
+    expect([sheet.chosenAttributes, sheet.newPrice]).toEqual([[], '0']);
+  });
+});
+
+describe('the description', () => {
+  it('drops scripts, handlers and styles but keeps text and links', async () => {
+    const clean = await sanitizeDescription(
+      '<p onclick="x()" style="color:red">قطن <b>ناعم</b></p><script>alert(1)</script><img src="http://evil.test/x.png" onerror="x()"><a href="https://example.com" target="_self">المزيد</a>',
+    );
+    expect(clean).toBe('<p>قطن <b>ناعم</b></p><a href="https://example.com">المزيد</a>');
+  });
+
+  it('opens links through the launcher, never in place', async () => {
+    const launch = vi.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
+    show(
+      detailsJson({ FullDescription: '<p>انظر <a href="https://example.com/size">دليل المقاسات</a></p>' }),
+    );
+    const link = await screen.findByRole('link', { name: 'دليل المقاسات' });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    await waitFor(() => expect(launch).toHaveBeenCalledWith('https://example.com/size'));
+  });
+});

@@ -1,0 +1,35 @@
+// The raised, fully rounded button of the cart, checkout and order confirmation screens.
+
+import { Button } from '@mui/material';
+
+export function RoundedButton({
+  text,
+  color,
+  onPressed,
+  textColor = '#fff',
+}: {
+  text: string;
+  color: string;
+  onPressed: () => void;
+  textColor?: string;
+}) {
+  return (
+    <Button
+      variant="contained"
+      onClick={onPressed}
+      sx={{
+        bgcolor: color,
+        color: textColor,
+        borderRadius: '30px',
+        minWidth: 200,
+        minHeight: 42,
+        my: '16px',
+        fontWeight: 700,
+        boxShadow: 5,
+        '&:hover': { bgcolor: color, boxShadow: 5 },
+      }}
+    >
+      {text}
+    </Button>
+  );
+}
