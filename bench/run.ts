@@ -1,8 +1,13 @@
 // `npm run bench`: every benchmark of the project, one after another, in one run.
+// BENCH_ONLY=decode,server,front runs only the named ones.
 import { runDecodeBench } from './decode';
 import { runServerBench } from './server';
 import { runStoreFrontBench } from './storeFront';
 
-await runDecodeBench();
-await runServerBench();
-await runStoreFrontBench();
+const benches: [string, () => Promise<void>][] = [
+  ['decode', runDecodeBench],
+  ['server', runServerBench],
+  ['front', runStoreFrontBench],
+];
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+for (const [name, run] of benches) if (!only || only.includes(name)) await run();

@@ -1,64 +1,24 @@
-// Network picture kept in memory once loaded: a 20x20 progress ring while loading (with
-// the downloaded fraction when the size is known) and a red picture glyph on failure.
+// Network picture: a 20x20 progress ring while it loads and a red picture glyph on failure. The
+// browser's own cache keeps loaded pictures; a picture that loaded once is drawn at once when it
+// mounts again. A picture mounted during a fling waits for the fling to end before it loads.
 
-import { CircularProgress } from '@mui/material';
 import { type CSSProperties, useEffect, useState } from 'react';
+import { addDocumentStyle } from './documentStyle';
 import { FaIcon } from './icons';
+import { isFlinging, whenNotFlinging } from './scrollAwareLoading';
 
 type Fit = 'cover' | 'contain' | 'fill';
 
-/** Loaded pictures by URL: object URLs for fetched bodies, or the URL itself when fetch is refused. */
-const cache = new Map<string, string>();
-const pending = new Map<string, Promise<string>>();
+const loadedOnce = new Set<string>();
 
-type Progress = (fraction: number | null) => void;
-
-async function download(url: string, onProgress: Progress): Promise<string> {
-  let reply: Response;
-  try {
-    reply = await fetch(url);
-  } catch {
-    // Cross-origin hosts without CORS still serve to a plain <img>: let it try.
-    return url;
-  }
-  if (!reply.ok) throw new Error(`status ${reply.status}`);
-  const total = Number(reply.headers.get('content-length')) || 0;
-  const type = reply.headers.get('content-type') ?? '';
-  if (!reply.body || total === 0) {
-    onProgress(null);
-    return URL.createObjectURL(new Blob([await reply.arrayBuffer()], { type }));
-  }
-  const reader = reply.body.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    onProgress(Math.min(1, received / total));
-  }
-  return URL.createObjectURL(new Blob(chunks, { type }));
-}
-
-function load(url: string, onProgress: Progress): Promise<string> {
-  let p = pending.get(url);
-  if (!p) {
-    p = download(url, onProgress).then(
-      (src) => {
-        cache.set(url, src);
-        pending.delete(url);
-        return src;
-      },
-      (e) => {
-        pending.delete(url);
-        throw e;
-      },
-    );
-    pending.set(url, p);
-  }
-  return p;
-}
+addDocumentStyle(
+  'sulvora-picture-ring',
+  '@keyframes sulvora-ring{to{transform:rotate(360deg)}}' +
+    '[data-picture-ring]{position:absolute;top:50%;left:50%;width:20px;height:20px;margin:-10px 0 0 -10px;' +
+    'box-sizing:border-box;border-radius:50%;border:2.5px solid rgba(33,150,243,0.25);border-top-color:#2196F3;' +
+    'animation:sulvora-ring 0.8s linear infinite}' +
+    '@media (prefers-reduced-motion: reduce){[data-picture-ring]{animation-duration:2.4s}}',
+);
 
 export interface CachedNetworkImageProps {
   url: string;
@@ -69,84 +29,66 @@ export interface CachedNetworkImageProps {
   alt?: string;
 }
 
-type Phase =
-  { kind: 'loading'; fraction: number | null } | { kind: 'ready'; src: string } | { kind: 'failed' };
+type Phase = 'waiting' | 'loading' | 'ready' | 'failed';
 
-function initial(url: string): Phase {
-  if (url === '') return { kind: 'failed' };
-  const hit = cache.get(url);
-  return hit ? { kind: 'ready', src: hit } : { kind: 'loading', fraction: null };
+function firstPhase(url: string): Phase {
+  if (url === '') return 'failed';
+  if (loadedOnce.has(url)) return 'ready';
+  return isFlinging() ? 'waiting' : 'loading';
 }
 
-export function CachedNetworkImage({
-  url,
-  width,
-  height,
-  fit = 'cover',
-  style,
-  alt = '',
-}: CachedNetworkImageProps) {
-  const [phase, setPhase] = useState<Phase>(() => initial(url));
+function Picture({ url, width, height, fit = 'cover', style, alt = '' }: CachedNetworkImageProps) {
+  const [phase, setPhase] = useState<Phase>(() => firstPhase(url));
 
   useEffect(() => {
-    const start = initial(url);
-    setPhase(start);
-    if (start.kind !== 'loading') return;
-    let live = true;
-    load(url, (fraction) => {
-      if (live) setPhase({ kind: 'loading', fraction });
-    }).then(
-      (src) => {
-        if (live) setPhase({ kind: 'ready', src });
-      },
-      () => {
-        if (live) setPhase({ kind: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [url]);
+    if (phase !== 'waiting') return;
+    return whenNotFlinging(() => setPhase('loading'));
+  }, [phase]);
 
-  const box: CSSProperties = {
-    width,
-    height,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    ...style,
-  };
-
-  if (phase.kind === 'ready') {
+  const box: CSSProperties = { position: 'relative', width, height, overflow: 'hidden', ...style };
+  if (phase === 'failed') {
     return (
-      <img
-        src={phase.src}
-        alt={alt}
-        width={typeof width === 'number' ? width : undefined}
-        height={typeof height === 'number' ? height : undefined}
-        onError={() => {
-          cache.delete(url);
-          setPhase({ kind: 'failed' });
-        }}
-        style={{ width, height, objectFit: fit, display: 'block', ...style }}
-      />
-    );
-  }
-  if (phase.kind === 'failed') {
-    return (
-      <div style={box} data-image-state="failed" role="img" aria-label={alt || undefined}>
+      <div
+        data-image-state="failed"
+        role="img"
+        aria-label={alt || undefined}
+        style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <FaIcon code="f03e" variant="regular" size={20} color="#F44336" />
       </div>
     );
   }
   return (
-    <div style={box} data-image-state="loading">
-      {phase.fraction === null ? (
-        <CircularProgress size={20} />
-      ) : (
-        <CircularProgress size={20} variant="determinate" value={phase.fraction * 100} />
+    <div data-image-state={phase === 'ready' ? 'ready' : 'loading'} style={box}>
+      {phase !== 'waiting' && (
+        <img
+          src={url}
+          alt={alt}
+          decoding="async"
+          onLoad={() => {
+            loadedOnce.add(url);
+            setPhase('ready');
+          }}
+          onError={() => {
+            loadedOnce.delete(url);
+            setPhase('failed');
+          }}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            display: 'block',
+            opacity: phase === 'ready' ? 1 : 0,
+          }}
+        />
       )}
+      {/* No ring while waiting out a fling: nothing is downloading, and rows flash past. */}
+      {phase === 'loading' && <span data-picture-ring aria-hidden="true" />}
     </div>
   );
+}
+
+/** A new address starts the picture afresh. */
+export function CachedNetworkImage(props: CachedNetworkImageProps) {
+  return <Picture key={props.url} {...props} />;
 }

@@ -4,6 +4,7 @@
 // replaced by measured ones as rows are drawn.
 
 import { type RefCallback, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface WindowedRows {
   /** Put on the element that holds the rows and both spacers. */
@@ -79,23 +80,30 @@ export function useWindowedRows<T extends object>(
   const list = useRef<HTMLElement | null>(null);
   const scroller = useRef<Scroller | null>(null);
 
-  const update = useCallback(() => {
-    const el = list.current;
-    const s = scroller.current;
-    const o = offsetsRef.current;
-    const n = o.length - 1;
-    if (el === null || s === null || n === 0) {
-      setRange((r) => (r[0] === 0 && r[1] === 0 ? r : [0, 0]));
-      return;
-    }
-    const view = viewOf(s);
-    const top = view.top - el.getBoundingClientRect().top - overscanPx;
-    const bottom = top + view.height + 2 * overscanPx;
-    const start = Math.min(firstBelow(o, top), n - 1);
-    let end = firstBelow(o, bottom) + 1;
-    end = Math.max(start + 1, Math.min(end, n));
-    setRange((r) => (r[0] === start && r[1] === end ? r : [start, end]));
-  }, [overscanPx]);
+  // now: draw a changed range at once, in the frame that scrolled, rather than one frame late
+  // (and then laid out twice); only outside React's own drawing.
+  const update = useCallback(
+    (now = false) => {
+      const el = list.current;
+      const s = scroller.current;
+      const o = offsetsRef.current;
+      const n = o.length - 1;
+      if (el === null || s === null || n === 0) {
+        setRange((r) => (r[0] === 0 && r[1] === 0 ? r : [0, 0]));
+        return;
+      }
+      const view = viewOf(s);
+      const top = view.top - el.getBoundingClientRect().top - overscanPx;
+      const bottom = top + view.height + 2 * overscanPx;
+      const start = Math.min(firstBelow(o, top), n - 1);
+      let end = firstBelow(o, bottom) + 1;
+      end = Math.max(start + 1, Math.min(end, n));
+      const set = () => setRange((r) => (r[0] === start && r[1] === end ? r : [start, end]));
+      if (now) flushSync(set);
+      else set();
+    },
+    [overscanPx],
+  );
 
   // Recompute before paint whenever the rows or their heights change.
   useLayoutEffect(() => {
@@ -146,7 +154,7 @@ export function useWindowedRows<T extends object>(
         if (frame === 0)
           frame = requestAnimationFrame(() => {
             frame = 0;
-            update();
+            update(true);
           });
       };
       s.addEventListener('scroll', onScroll, { passive: true });

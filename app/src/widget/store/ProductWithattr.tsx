@@ -2,10 +2,41 @@
 
 import { memo, useId } from 'react';
 import type { ProductDetails } from '../../models/ProductDetails';
-import { BLACK_54, PictureArea, ProductCard, shadowedCard } from './cardLook';
+import { addDocumentStyle } from '../../platform/documentStyle';
+import { BLACK_54, PictureArea, ProductCard } from './cardLook';
 
-const attributeText = { fontSize: 10.5, fontWeight: 600, color: BLACK_54 } as const;
-const quantityText = { fontSize: 12, fontWeight: 500 } as const;
+// Fixed line heights make a row's height known before it is drawn, so a long list can place
+// rows it has not drawn without moving them once they are.
+const NAME_LINE = 24;
+const ATTRIBUTE_LINE = 16;
+const PRICE_LINE = 24;
+const QUANTITY_LINE = 18;
+
+// Classes rather than inline styles: a long list mounts these rows as it scrolls, and a class
+// costs one attribute where inline styles cost a property each.
+addDocumentStyle(
+  'sulvora-product-row',
+  `.sv-row{display:flex;align-items:flex-start;width:calc(100vw - 20px);max-width:100%;box-sizing:border-box;` +
+    `margin:20px auto 10px;background:#fff;border-radius:5px;box-shadow:0 0 2px 1px rgba(101,101,101,0.15)}` +
+    `.sv-row-text{flex:1;min-width:0;padding-top:14px;padding-inline-end:8px}` +
+    `.sv-row-name{margin:0 0 1px;font-size:16px;line-height:${NAME_LINE}px;font-weight:500;color:${BLACK_54};` +
+    `letter-spacing:0.5px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}` +
+    `.sv-row-lines{padding-bottom:1px}` +
+    // One text per line; a wrapped value hangs after the " * " rather than under it.
+    `.sv-row-line{white-space:pre-wrap;padding-inline-start:11px;text-indent:-11px;font-size:10.5px;` +
+    `font-weight:600;color:${BLACK_54};line-height:${ATTRIBUTE_LINE}px}` +
+    `.sv-row-price{margin:0;font-size:16px;line-height:${PRICE_LINE}px;font-weight:900}` +
+    `.sv-row-quantity{display:flex;gap:4px;font-size:12px;font-weight:500;line-height:${QUANTITY_LINE}px;color:${BLACK_54}}` +
+    `.sv-row-quantity>span:first-child{color:#000}`,
+);
+
+/** The height a row card takes with its margins (20 above, 10 below), unless an attribute line wraps. */
+export function productRowHeight(details: ProductDetails): number {
+  const lines = details.attributeLines?.length ?? 0;
+  const quantity = details.quantityText ? QUANTITY_LINE : 0;
+  const text = 14 + NAME_LINE + 1 + lines * ATTRIBUTE_LINE + (lines > 0 ? 1 : 0) + PRICE_LINE + quantity;
+  return 30 + Math.max(130, text);
+}
 
 function ProductWithattrCard({ details }: { details: ProductDetails }) {
   const product = details.product;
@@ -23,58 +54,26 @@ function ProductWithattrCard({ details }: { details: ProductDetails }) {
       name={product?.name ?? null}
       price={price}
       describedBy={described || undefined}
-      style={{
-        ...shadowedCard,
-        display: 'flex',
-        alignItems: 'flex-start',
-        width: 'calc(100vw - 20px)',
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        marginTop: 20,
-        marginBottom: 10,
-        marginInline: 'auto',
-      }}
+      className="sv-row"
     >
       <PictureArea picture={product?.productImg ?? null} width={160} height={130} />
-      <div style={{ flex: 1, minWidth: 0, paddingTop: 14, paddingInlineEnd: 8 }}>
-        <p
-          style={{
-            margin: 0,
-            fontSize: 16,
-            fontWeight: 500,
-            color: BLACK_54,
-            letterSpacing: 0.5,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {product?.name}
-        </p>
-        <div style={{ height: 1 }} />
+      <div className="sv-row-text">
+        <p className="sv-row-name">{product?.name}</p>
         {lines.length > 0 && (
-          <div id={`${detailsId}-lines`}>
+          <div id={`${detailsId}-lines`} className="sv-row-lines">
             {lines.map((line, i) => (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity; the record fixes their order
-                key={i}
-                data-attribute-line
-                style={{ ...attributeText, display: 'flex', whiteSpace: 'pre' }}
-              >
-                <span>{' * '}</span>
-                <span style={{ whiteSpace: 'pre-wrap' }}>
-                  {` ${line.productattr?.displayName ?? ''} : ${line.displayName ?? ''}`}
-                </span>
+              // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity; the record fixes their order
+              <div key={i} data-attribute-line className="sv-row-line">
+                {` *  ${line.productattr?.displayName ?? ''} : ${line.displayName ?? ''}`}
               </div>
             ))}
-            <div style={{ height: 1 }} />
           </div>
         )}
-        <p style={{ margin: 0, fontSize: 16, fontWeight: 900 }}>{price}</p>
+        <p className="sv-row-price">{price}</p>
         {showQuantity && (
-          <div id={`${detailsId}-quantity`} style={{ display: 'flex', gap: 4 }}>
-            <span style={{ ...quantityText, color: '#000000' }}>الكمية :</span>
-            <span style={{ ...quantityText, color: BLACK_54 }}>{quantity}</span>
+          <div id={`${detailsId}-quantity`} className="sv-row-quantity">
+            <span>الكمية :</span>
+            <span>{quantity}</span>
           </div>
         )}
       </div>

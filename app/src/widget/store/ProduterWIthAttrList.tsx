@@ -3,24 +3,21 @@
 
 import type { ProductDetails } from '../../models/ProductDetails';
 import { useWindowedRows } from '../../platform/useWindowedRows';
-import { ProductWithattr } from './ProductWithattr';
-
-// Card margins 20 + 10 around a row that is at least the 130 of its picture; each attribute line
-// and the quantity add about one small text line.
-function estimateRow(d: ProductDetails): number {
-  const lines = d.attributeLines?.length ?? 0;
-  const quantity = d.quantityText ? 20 : 0;
-  return 30 + Math.max(130, 14 + 26 + 1 + lines * 18 + (lines > 0 ? 1 : 0) + 26 + quantity);
-}
+import { ProductWithattr, productRowHeight } from './ProductWithattr';
 
 export function ProduterWIthAttrList({ list }: { list: ProductDetails[] }) {
-  const w = useWindowedRows(list, estimateRow);
+  const w = useWindowedRows(list, productRowHeight);
   const rows = [];
   for (let i = w.start; i < w.end; i++) {
     const d = list[i];
     rows.push(
       // Rows keep their margins inside, so a row's measured height is all the space it takes.
-      <div key={i} ref={w.rowRef} data-row-index={i} style={{ display: 'flow-root', paddingInline: 14 }}>
+      <div
+        key={i}
+        ref={w.rowRef}
+        data-row-index={i}
+        style={{ display: 'flow-root', paddingInline: 14, contain: 'layout paint style' }}
+      >
         <ProductWithattr details={d} />
       </div>,
     );

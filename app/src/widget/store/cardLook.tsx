@@ -61,6 +61,7 @@ export function ProductCard({
   name,
   price,
   describedBy,
+  className,
   style,
   children,
 }: {
@@ -69,6 +70,7 @@ export function ProductCard({
   price: string | null;
   /** Id of the element with the card's further details, read after its name. */
   describedBy?: string;
+  className?: string;
   style?: CSSProperties;
   children: ReactNode;
 }) {
@@ -81,13 +83,14 @@ export function ProductCard({
       data-product-card
       aria-label={productLabel(name, price)}
       aria-describedby={describedBy}
+      className={className}
       onClick={open}
       onKeyDown={(e) => {
         if (e.key !== 'Enter' && e.key !== ' ') return;
         e.preventDefault();
         open();
       }}
-      style={{ display: 'block', textAlign: 'start', fontFamily: 'inherit', ...style }}
+      style={className ? style : { display: 'block', textAlign: 'start', fontFamily: 'inherit', ...style }}
     >
       {children}
     </div>
@@ -106,20 +109,23 @@ export function PictureArea({
   height: number | string;
   children?: ReactNode;
 }) {
+  const area: CSSProperties = {
+    position: 'relative',
+    width,
+    maxWidth: '100%',
+    height,
+    borderTopLeftRadius: 7,
+    borderTopRightRadius: 7,
+    overflow: 'hidden',
+    flexShrink: 0,
+  };
+  const url = pictureUrl(picture) ?? '';
+  // Without anything over the picture, the picture's own box is the area: one element less per card.
+  if (children === undefined || children === null || children === false)
+    return <CachedNetworkImage url={url} width={width} height={height} fit="contain" style={area} />;
   return (
-    <div
-      style={{
-        position: 'relative',
-        width,
-        maxWidth: '100%',
-        height,
-        borderTopLeftRadius: 7,
-        borderTopRightRadius: 7,
-        overflow: 'hidden',
-        flexShrink: 0,
-      }}
-    >
-      <CachedNetworkImage url={pictureUrl(picture) ?? ''} width="100%" height="100%" fit="contain" />
+    <div style={area}>
+      <CachedNetworkImage url={url} width="100%" height="100%" fit="contain" />
       {children}
     </div>
   );
