@@ -10,7 +10,8 @@
 // BENCH_SHOT=<file.png> (a picture of the page
 // after the 2,000-product scroll, or where (b) failed), BENCH_PROFILE=<file.cpuprofile> (a CPU
 // profile of the 2,000-product scroll), BENCH_TRACE=<file.json> (its performance trace, with
-// BENCH_TRACE_CATEGORIES=a,b more trace categories).
+// BENCH_TRACE_CATEGORIES=a,b more trace categories), BENCH_HEAP_SNAPSHOT=<path prefix> (heap snapshots
+// after both scrolls).
 
 import { execSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
@@ -379,6 +380,12 @@ async function heapAfterScroll(
     if (process.env.BENCH_SHOT && count === BIG) await page.screenshot({ path: process.env.BENCH_SHOT });
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    if (process.env.BENCH_HEAP_SNAPSHOT) {
+      const chunks: string[] = [];
+      cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      writeFileSync(`${process.env.BENCH_HEAP_SNAPSHOT}-${count}.heapsnapshot`, chunks.join(''));
+    }
     return { heap: usedSize, frames, gaps, rows };
   } catch (e) {
     // BENCH_SHOT=<file.png> keeps a picture of the page where the figure could not be taken.

@@ -8,6 +8,7 @@ import {
   readRawList,
   readText,
 } from './json';
+import { sameText, type TextKeeper } from './textKeeper';
 
 // Keys written before "discounts", in writing order.
 const PRODUCT_HEAD = fieldTable('Product', [
@@ -211,6 +212,34 @@ export class Product {
     if (this.discounts !== null) out.discounts = this.discounts;
     return encodeFields(PRODUCT_TAIL, this, out);
   }
+  /**
+   * A copy with what a product list shows, sorts and filters by: identity, name, prices,
+   * picture and colour, brand, discounts, dates, stock and ratings. A long list keeps these
+   * rather than every text of the product; the details screen loads its own full record.
+   */
+  listCopy(keep: TextKeeper = sameText): Product {
+    const p = new Product();
+    p.id = this.id;
+    p.porductGuid = keep(this.porductGuid);
+    p.name = keep(this.name);
+    p.price = keep(this.price);
+    p.oldPrice = keep(this.oldPrice);
+    p.productImg = keep(this.productImg);
+    p.productImgcolor = keep(this.productImgcolor);
+    p.manufacutername = keep(this.manufacutername);
+    p.brandname = keep(this.brandname);
+    p.discounts = this.discounts;
+    p.createdOn = keep(this.createdOn);
+    p.displayOrder = keep(this.displayOrder);
+    p.published = this.published;
+    p.markAsNew = this.markAsNew;
+    p.stockQuantity = keep(this.stockQuantity);
+    p.orderMinimumQuantity = keep(this.orderMinimumQuantity);
+    p.orderMaximumQuantity = keep(this.orderMaximumQuantity);
+    p.approvedRatingSum = keep(this.approvedRatingSum);
+    p.approvedTotalReviews = keep(this.approvedTotalReviews);
+    return p;
+  }
 }
 
 const PRODUCTIMGS = fieldTable('Productimgs', [
@@ -284,6 +313,18 @@ export class Avalibeoptions {
 
   toJson(): JsonObject {
     return encodeFields(AVALIBEOPTIONS, this);
+  }
+  /** The option's identity, names, colour and price change: what a list filters by. */
+  listCopy(keep: TextKeeper = sameText): Avalibeoptions {
+    const o = new Avalibeoptions();
+    o.productttributeOptionGuid = keep(this.productttributeOptionGuid);
+    o.productAttributeeGuid = keep(this.productAttributeeGuid);
+    o.name = keep(this.name);
+    o.displayName = keep(this.displayName);
+    o.attribueColor = keep(this.attribueColor);
+    o.priceAdjustmentUsePercentage = this.priceAdjustmentUsePercentage;
+    o.priceAdjustmentval = keep(this.priceAdjustmentval);
+    return o;
   }
 }
 

@@ -216,3 +216,54 @@ describe('ProductAttributeValue', () => {
     expect(() => ProductAttributeValue.fromJson(json)).toThrow(JsonDecodeError);
   });
 });
+
+describe('list copy', () => {
+  const full = (n: number) =>
+    ProductDetails.fromJson({
+      product: {
+        PorductGuid: `p${n}`,
+        Name: `حذاء ${n}`,
+        Price: '54000',
+        ProductImg: `pictures/${n}.svg`,
+        ProductImgcolor: '#E53935',
+        FullDescription: '<p>وصف طويل</p>',
+        ShortDescription: 'قصير',
+      },
+      productimgs: [{ imageUrl: 'a' }],
+      Relatedproducts: [{ PorductGuid: 'r' }],
+      productspecification: [{ attributename: 'المادة', attributevaluename: 'قطن' }],
+      productsattrbutes: [
+        {
+          ProductAttributeGuid: 'size',
+          attributename: 'المقاس',
+          avalibeoptions: [{ ProductttributeOptionGuid: `o${n}`, Name: 'S', PriceAdjustmentval: '5' }],
+        },
+      ],
+    });
+
+  it('keeps what the cards show and the list filters by, and drops the rest', () => {
+    const copy = full(1).listCopy();
+    expect([
+      copy.product?.porductGuid,
+      copy.product?.name,
+      copy.product?.price,
+      copy.product?.productImg,
+    ]).toEqual(['p1', 'حذاء 1', '54000', 'pictures/1.svg']);
+    expect(copy.product?.productImgcolor).toBe('#E53935');
+    expect(copy.productspecification?.map((r) => [r.attributename, r.attributevaluename])).toEqual([
+      ['المادة', 'قطن'],
+    ]);
+    const option = copy.productsattrbutes?.[0].avalibeoptions?.[0];
+    expect([option?.productttributeOptionGuid, option?.name, option?.priceAdjustmentval]).toEqual([
+      'o1',
+      'S',
+      '5',
+    ]);
+    expect([
+      copy.product?.fullDescription,
+      copy.product?.shortDescription,
+      copy.productimgs,
+      copy.relatedproducts,
+    ]).toEqual([null, null, null, null]);
+  });
+});

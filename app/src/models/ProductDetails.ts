@@ -12,6 +12,7 @@ import {
 } from './json';
 import { Avalibeoptions, Product, Productattr, Productimgs } from './Product';
 import { ProductManfuters } from './ProductManfuters';
+import { sameText, type TextKeeper } from './textKeeper';
 
 export { ProductManfuters };
 
@@ -79,6 +80,18 @@ export class Productsattrbutes {
     if (this.avalibeoptions !== null) out.avalibeoptions = writeList(this.avalibeoptions);
     return out;
   }
+  /** The attribute's identity, names and options, as a product list filters by them. */
+  listCopy(keep: TextKeeper = sameText): Productsattrbutes {
+    const a = new Productsattrbutes();
+    a.attributeGuid = keep(this.attributeGuid);
+    a.productAttributeGuid = keep(this.productAttributeGuid);
+    a.productAttributeValueGuid = keep(this.productAttributeValueGuid);
+    a.colorSquaresRgb = keep(this.colorSquaresRgb);
+    a.attributename = keep(this.attributename);
+    a.attributevaluename = keep(this.attributevaluename);
+    a.avalibeoptions = this.avalibeoptions?.map((o) => o.listCopy(keep)) ?? null;
+    return a;
+  }
 }
 
 /** Type 1 shows its options as colour swatches; any other value (or none) as labelled chips. */
@@ -125,6 +138,15 @@ export class Productspecification {
 
   toJson(): JsonObject {
     return encodeFields(PRODUCTSPECIFICATION, this);
+  }
+  /** The specification's identity and its label and value, as a product list filters by them. */
+  listCopy(keep: TextKeeper = sameText): Productspecification {
+    const r = new Productspecification();
+    r.specificationAttributeGuid = keep(this.specificationAttributeGuid);
+    r.specificationAttributeValueGuid = keep(this.specificationAttributeValueGuid);
+    r.attributename = keep(this.attributename);
+    r.attributevaluename = keep(this.attributevaluename);
+    return r;
   }
 }
 
@@ -301,6 +323,22 @@ export class ProductDetails {
     d.relatedproducts = readList(o, 'Relatedproducts', R, Product.fromJson);
     d.productspecification = readList(o, 'productspecification', R, Productspecification.fromJson);
     d.productsattrbutes = readList(o, 'productsattrbutes', R, Productsattrbutes.fromJson);
+    return d;
+  }
+
+  /**
+   * What a long product list keeps of one product: the product's list fields, its attributes
+   * and specifications for filtering, and the card's own lines. Pictures, categories, tags,
+   * brands, discounts and the cross-selling and related products are left out; the details
+   * screen loads the whole record. keep: how each text is kept (see textKeeper).
+   */
+  listCopy(keep: TextKeeper = sameText): ProductDetails {
+    const d = new ProductDetails();
+    d.product = this.product?.listCopy(keep) ?? null;
+    d.productspecification = this.productspecification?.map((r) => r.listCopy(keep)) ?? null;
+    d.productsattrbutes = this.productsattrbutes?.map((a) => a.listCopy(keep)) ?? null;
+    d.attributeLines = this.attributeLines;
+    d.quantityText = this.quantityText;
     return d;
   }
 

@@ -4,6 +4,7 @@
 import { CategoryProductWithFilters } from '../models/CategoryProductWithFilters';
 import { Productattr } from '../models/Product';
 import { ProductAttributeValue, type ProductDetails } from '../models/ProductDetails';
+import { sameText, type TextKeeper, textKeeper } from '../models/textKeeper';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { endpoints } from '../utilties/endpoints';
 import { endOnFailure, NetworkHelper } from '../utilties/networking';
@@ -22,12 +23,15 @@ function attributeLine(label: string | null, value: string | null): ProductAttri
  * from "attributename" and the value from "attributevaluename" (the server puts an attribute's
  * option names there).
  */
-export function attributeLinesOf(details: ProductDetails): ProductAttributeValue[] {
+export function attributeLinesOf(
+  details: ProductDetails,
+  keep: TextKeeper = sameText,
+): ProductAttributeValue[] {
   const lines: ProductAttributeValue[] = [];
   for (const row of details.productspecification ?? [])
-    lines.push(attributeLine(row.attributename, row.attributevaluename));
+    lines.push(attributeLine(keep(row.attributename), keep(row.attributevaluename)));
   for (const attribute of details.productsattrbutes ?? [])
-    lines.push(attributeLine(attribute.attributename, attribute.attributevaluename));
+    lines.push(attributeLine(keep(attribute.attributename), keep(attribute.attributevaluename)));
   return lines;
 }
 
@@ -52,12 +56,17 @@ export class productsBtCatsProvider extends ChangeNotifier {
   /** Throws when the text is not a category product list; nothing is changed then. */
   setData(text: string): void {
     const reply = CategoryProductWithFilters.fromJson(JSON.parse(text));
+    // A category can hold thousands of products: keep each one's list copy, in the reply too,
+    // so the full records are not held for a page that shows cards.
+    const keep = textKeeper();
+    const products =
+      reply.detailItems?.map((details) => {
+        details.attributeLines = attributeLinesOf(details, keep);
+        return details.listCopy(keep);
+      }) ?? null;
+    reply.detailItems = products;
     this.currentProductFilter = reply;
-    const products = reply.detailItems;
-    if (products !== null && products.length > 0) {
-      for (const details of products) details.attributeLines = attributeLinesOf(details);
-      this.currentFilterProducts = products;
-    }
+    if (products !== null && products.length > 0) this.currentFilterProducts = products;
     this.notifyListeners();
   }
 }
