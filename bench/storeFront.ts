@@ -5,6 +5,8 @@
 //       scrolling, p95 (target <= 16.7 ms)
 //       and the JS heap after scrolling to the end against the same page with 100 products
 //       (target <= 2x).
+//   (c) the orders screen with 500 orders in preparation: the main thread's time per frame while
+//       scrolling, p95 (target <= 16.7 ms).
 // A figure that cannot be taken (no browser, a page or marker missing) is printed with the reason.
 // BENCH_HOME_RUNS (default 5; 0 skips (a)), BENCH_APP_DIST=<built app> (no build), BENCH_VERBOSE=1 (the 100-product figures too),
 // BENCH_SHOT=<file.png> (a picture of the page
@@ -30,7 +32,9 @@ const SMALL = 100;
 const BIG_NAME = 'قياس ألفين';
 const FRAME_EVENT = 'ProxyMain::BeginMainFrame';
 const SCROLL_STEP = Number(process.env.BENCH_SCROLL_STEP ?? 300);
+const CATEGORY_LIST = '[data-screen="category-products"] [data-products-scroll]';
 const SMALL_NAME = 'قياس مئة';
+const ORDERS = 500;
 const DEMO = { national: '944123456', password: 'sulvora-demo-1' };
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -162,6 +166,40 @@ function seedCategories(dbPath: string): void {
   }
 }
 
+/** ORDERS copies of one order in preparation of the demo customer, each with its lines. */
+function seedOrders(dbPath: string): void {
+  const db = new Database(dbPath);
+  try {
+    const order = db
+      .prepare(
+        `SELECT o.guid FROM orders o JOIN customers c ON c.guid = o.customer_guid
+         WHERE c.phone = ? AND o.status_id IN (10, 20) ORDER BY o.id LIMIT 1`,
+      )
+      .get(`+963${DEMO.national}`) as { guid: string } | undefined;
+    if (order === undefined) throw new Error('the demo customer has no order in preparation');
+    const lines = (
+      db.prepare('SELECT guid FROM order_items WHERE order_guid = ? ORDER BY id').all(order.guid) as {
+        guid: string;
+      }[]
+    ).map((r) => r.guid);
+    db.transaction(() => {
+      for (let i = 0; i < ORDERS; i++) {
+        const guid = randomUUID();
+        copyRow(db, 'orders', order.guid, {
+          guid,
+          number: `BENCH-${i + 1}`,
+          tracking_number: `BENCH-T-${i + 1}`,
+          status_id: 10,
+        });
+        for (const line of lines) copyRow(db, 'order_items', line, { guid: randomUUID(), order_guid: guid });
+      }
+    })();
+  } finally {
+    copiers.clear();
+    db.close();
+  }
+}
+
 async function logIn(context: BrowserContext, base: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(base);
@@ -200,11 +238,14 @@ const HOME_TIMES = `({
 })`;
 
 /**
- * Scrolls the product list to its end, a fixed step per frame; resolves with the gaps between
- * frames.
+ * Scrolls the list holding the element that the selector finds (its nearest scrolling ancestor,
+ * or itself) to its end, a fixed step per frame; resolves with the gaps between frames.
  */
-const SCROLL_TO_END = `new Promise((resolve) => {
-  const list = document.querySelector('[data-screen="category-products"] [data-products-scroll]');
+const scrollToEnd = (selector: string) => `new Promise((resolve) => {
+  let list = document.querySelector(${JSON.stringify(selector)});
+  while (list && !(/auto|scroll/.test(getComputedStyle(list).overflowY) && list.scrollHeight > list.clientHeight))
+    list = list.parentElement;
+  list = list || document.scrollingElement;
   const gaps = [];
   let last = performance.now();
   let still = 0;
@@ -316,8 +357,77 @@ async function openCategory(page: Page, base: string, name: string): Promise<voi
   // browser hit-tests again on every scrolled frame.
   await page.getByRole('button', { name: 'التصنيفات' }).tap();
   await page.getByText(name, { exact: true }).first().tap();
-  await page.locator('[data-screen="category-products"] [data-products-scroll]').waitFor({ timeout: 60_000 });
+  await page.locator(CATEGORY_LIST).waitFor({ timeout: 60_000 });
   await page.getByText(`${name} 1`, { exact: true }).first().waitFor({ timeout: 120_000 });
+}
+
+/**
+ * Scrolls a list to its end with the CPU slowed down, traced; the main-thread time of each frame
+ * and the gaps between frames. figure: the name for the verbose figures and the profiling
+ * switches (null: none of them).
+ */
+async function measuredScroll(
+  page: Page,
+  cdp: CDPSession,
+  selector: string,
+  figure: string | null,
+): Promise<{ frames: number[]; gaps: number[] }> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const profile = figure !== null ? (process.env.BENCH_PROFILE ?? null) : null;
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const browser = page.context().browser();
+  if (browser === null) throw new Error('no browser to trace');
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'benchmark', ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? [])],
+  });
+  const metricsOf = async () => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    return new Map(metrics.map((m) => [m.name, m.value]));
+  };
+  const verbose = process.env.BENCH_VERBOSE && figure !== null;
+  if (verbose) await cdp.send('Performance.enable');
+  const before = verbose ? await metricsOf() : null;
+  const gaps = (await page.evaluate(scrollToEnd(selector))) as number[];
+  if (before !== null) {
+    const after = await metricsOf();
+    const per = (name: string, scale = 1) =>
+      `${name} ${((((after.get(name) ?? 0) - (before.get(name) ?? 0)) * scale) / gaps.length).toFixed(2)}`;
+    console.log(
+      `  ${figure}, per frame: ${per('TaskDuration', 1000)} ms, ${per('ScriptDuration', 1000)} ms, ` +
+        `${per('LayoutDuration', 1000)} ms, ${per('RecalcStyleDuration', 1000)} ms, ${per('LayoutCount')}, ${per('RecalcStyleCount')}`,
+    );
+  }
+  const traced = await browser.stopTracing();
+  if (process.env.BENCH_TRACE && figure !== null) writeFileSync(process.env.BENCH_TRACE, traced);
+  const frames = frameTimes(
+    (JSON.parse(traced.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents,
+  );
+  if (frames.length === 0) throw new Error('no frames in the trace');
+  if (profile) {
+    const { profile: taken } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+    writeFileSync(profile, JSON.stringify(taken));
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { frames, gaps };
+}
+
+/** How a frame-time figure is printed, with its target. */
+function printFrames(figure: string, frames: number[], gaps: number[], extra: string): void {
+  const p95 = percentile(frames, 95);
+  console.log(
+    `${figure}: ${ms(p95)} over ${frames.length} frames (median ${ms(median(frames))}; gaps between frames median ` +
+      `${ms(median(gaps))}, p95 ${ms(percentile(gaps, 95))}${extra}; target <= 16.7 ms)${verdict(p95 <= 16.7)}`,
+  );
+  if (process.env.BENCH_VERBOSE)
+    console.log(
+      `  main-thread time per frame: mean ${ms(frames.reduce((a, b) => a + b, 0) / frames.length)}, ` +
+        [50, 75, 90, 95, 99].map((q) => `p${q} ${ms(percentile(frames, q))}`).join(', '),
+    );
 }
 
 async function heapAfterScroll(
@@ -335,45 +445,12 @@ async function heapAfterScroll(
   });
   try {
     await openCategory(page, base, name);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const profile = process.env.BENCH_PROFILE && count === BIG ? process.env.BENCH_PROFILE : null;
-    if (profile) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
-    const browser = page.context().browser();
-    if (browser === null) throw new Error('no browser to trace');
-    await browser.startTracing(page, {
-      categories: ['toplevel', 'benchmark', ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? [])],
-    });
-    const metricsOf = async () => {
-      const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-        metrics: { name: string; value: number }[];
-      };
-      return new Map(metrics.map((m) => [m.name, m.value]));
-    };
-    if (process.env.BENCH_VERBOSE) await cdp.send('Performance.enable');
-    const before = process.env.BENCH_VERBOSE ? await metricsOf() : null;
-    const gaps = (await page.evaluate(SCROLL_TO_END)) as number[];
-    if (before !== null) {
-      const after = await metricsOf();
-      const per = (name: string, scale = 1) =>
-        `${name} ${((((after.get(name) ?? 0) - (before.get(name) ?? 0)) * scale) / gaps.length).toFixed(2)}`;
-      console.log(
-        `  ${count} products, per frame: ${per('TaskDuration', 1000)} ms, ${per('ScriptDuration', 1000)} ms, ` +
-          `${per('LayoutDuration', 1000)} ms, ${per('RecalcStyleDuration', 1000)} ms, ${per('LayoutCount')}, ${per('RecalcStyleCount')}`,
-      );
-    }
-    const traced = await browser.stopTracing();
-    if (process.env.BENCH_TRACE && count === BIG) writeFileSync(process.env.BENCH_TRACE, traced);
-    const frames = frameTimes(
-      (JSON.parse(traced.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents,
+    const { frames, gaps } = await measuredScroll(
+      page,
+      cdp,
+      CATEGORY_LIST,
+      count === BIG ? `${count} products` : null,
     );
-    if (frames.length === 0) throw new Error('no frames in the trace');
-    if (profile) {
-      const { profile: taken } = (await cdp.send('Profiler.stop')) as { profile: unknown };
-      writeFileSync(profile, JSON.stringify(taken));
-    }
     const rows = await page.getByText(new RegExp(`^${name} \\d+$`)).count();
     const lastShown = await page.getByText(`${name} ${count}`, { exact: true }).count();
     if (lastShown === 0) throw new Error(`the last of ${count} products never appeared`);
@@ -405,17 +482,7 @@ async function benchCategory(context: BrowserContext, base: string): Promise<voi
     if (process.env.BENCH_VERBOSE)
       console.log(`${SMALL} products: heap ${mb(small.heap)}, ${small.frames.length} frames`);
     const big = await heapAfterScroll(context, base, BIG_NAME, BIG);
-    const p95 = percentile(big.frames, 95);
-    console.log(
-      `${frameFigure}: ${ms(p95)} over ${big.frames.length} frames (median ${ms(median(big.frames))}; gaps between ` +
-        `frames median ${ms(median(big.gaps))}, p95 ${ms(percentile(big.gaps, 95))}; ${big.rows} rows in the page at ` +
-        `the end; target <= 16.7 ms)${verdict(p95 <= 16.7)}`,
-    );
-    if (process.env.BENCH_VERBOSE)
-      console.log(
-        `  main-thread time per frame: mean ${ms(big.frames.reduce((a, b) => a + b, 0) / big.frames.length)}, ` +
-          [50, 75, 90, 95, 99].map((q) => `p${q} ${ms(percentile(big.frames, q))}`).join(', '),
-      );
+    printFrames(frameFigure, big.frames, big.gaps, `; ${big.rows} rows in the page at the end`);
     const ratio = big.heap / small.heap;
     console.log(
       `${heapFigure}: ${ratio.toFixed(2)} (${mb(big.heap)} / ${mb(small.heap)}; target <= 2)${verdict(ratio <= 2)}`,
@@ -423,6 +490,28 @@ async function benchCategory(context: BrowserContext, base: string): Promise<voi
   } catch (e) {
     skipped(frameFigure, e);
     skipped(heapFigure, e);
+  }
+}
+
+/** The orders screen of the demo customer with its many orders in preparation, scrolled to the end. */
+async function benchOrders(context: BrowserContext, base: string): Promise<void> {
+  const figure = `(c) scrolling ${ORDERS} orders, main-thread time per frame p95`;
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(base);
+    await page.getByRole('button', { name: 'الحساب' }).tap();
+    await page.getByText('طلباتي', { exact: true }).first().tap();
+    await page.locator('[data-screen="orders"] [data-order-tile]').first().waitFor({ timeout: 60_000 });
+    const { frames, gaps } = await measuredScroll(page, cdp, '[data-screen="orders"]', `${ORDERS} orders`);
+    const last = await page.getByText(`#BENCH-1`, { exact: true }).count();
+    const first = await page.getByText(`#BENCH-${ORDERS}`, { exact: true }).count();
+    if (last + first === 0) throw new Error('the seeded orders never appeared');
+    printFrames(figure, frames, gaps, '');
+  } catch (e) {
+    skipped(figure, e);
+  } finally {
+    await page.close();
   }
 }
 
@@ -448,6 +537,7 @@ export async function runStoreFrontBench(): Promise<void> {
     const dbPath = join(dir, 'store.db');
     app = await buildServer({ dbPath, appDist, logLevel: 'warn', rateLimits: { max: 100_000 } });
     seedCategories(dbPath);
+    seedOrders(dbPath);
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     if (address === null || typeof address === 'string') throw new Error('no port');
@@ -471,6 +561,7 @@ export async function runStoreFrontBench(): Promise<void> {
     await logIn(context, base);
     if (process.env.BENCH_HOME_RUNS !== '0') await benchHome(context, base);
     await benchCategory(context, base);
+    await benchOrders(context, base);
   } catch (e) {
     skipped('store front bench', e);
   } finally {

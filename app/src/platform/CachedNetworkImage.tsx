@@ -45,7 +45,9 @@ function Picture({ url, width, height, fit = 'cover', style, alt = '' }: CachedN
     return whenNotFlinging(() => setPhase('loading'));
   }, [phase]);
 
-  const box: CSSProperties = { position: 'relative', width, height, overflow: 'hidden', ...style };
+  // No clipping box: a clip with rounded corners is costly to paint in a scrolling list; the
+  // picture takes the box's corners itself.
+  const box: CSSProperties = { position: 'relative', width, height, ...style };
   if (phase === 'failed') {
     return (
       <div
@@ -78,6 +80,7 @@ function Picture({ url, width, height, fit = 'cover', style, alt = '' }: CachedN
             height: '100%',
             objectFit: fit,
             display: 'block',
+            borderRadius: 'inherit',
             opacity: phase === 'ready' ? 1 : 0,
           }}
         />

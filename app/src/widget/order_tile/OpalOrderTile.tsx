@@ -1,71 +1,65 @@
 // One order of the orders list: number and date, tracking number, total, and the details button.
+// Drawn with classes rather than styled components: a customer's list can hold hundreds.
 
-import { Box, Button } from '@mui/material';
 import type { ClientOrder } from '../../models/ClientOrder';
-import { theme } from '../../platform/theme';
+import { addDocumentStyle } from '../../platform/documentStyle';
 import { openOrderDetail } from '../../screens/orders/openers';
 import { orderDate, orderStatusText } from './orderStatus';
 
-const row = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  gap: 1,
-  minHeight: 28,
-} as const;
+const PRIMARY = '#2196F3';
+const LINE = 28;
+const BUTTON = 36;
 
-function shadowOf(hex: string): string {
-  const n = Number.parseInt(hex.replace('#', '').slice(0, 6), 16);
-  return `0 0 14px rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},0.3)`;
-}
+/** The space one tile takes in a list, its margins (10 above and below) included. */
+const ORDER_TILE_HEIGHT = 10 + 14 + 3 * LINE + 8 + BUTTON + 14 + 10;
+
+addDocumentStyle(
+  'sulvora-order-tile',
+  `.sv-order{box-sizing:border-box;height:${ORDER_TILE_HEIGHT - 20}px;margin:10px 16px;padding:14px;` +
+    `background:#fff;border-radius:14px;box-shadow:0 0 14px rgba(33,150,243,0.3);font-size:14px}` +
+    `.sv-order-row{display:flex;align-items:center;justify-content:space-between;gap:8px;height:${LINE}px;` +
+    `line-height:${LINE}px;white-space:nowrap}` +
+    `.sv-order-row+.sv-order-row.sv-order-actions{margin-top:8px;height:${BUTTON}px}` +
+    `.sv-order-number{font-weight:700;font-size:15px}` +
+    `.sv-order-date{color:red}.sv-order-tracking{color:#000}.sv-order-status{color:green}` +
+    `.sv-order-details{font:inherit;font-weight:500;font-size:14px;height:${BUTTON}px;padding:0 15px;` +
+    `color:${PRIMARY};background:#fff;border:2px solid ${PRIMARY};border-radius:15px;cursor:pointer}` +
+    `.sv-order-details:active{background:rgba(33,150,243,0.12)}` +
+    `.sv-order-details:focus-visible{outline:2px solid ${PRIMARY};outline-offset:2px}`,
+);
 
 export function OpalOrderTile({ order }: { order: ClientOrder | null }) {
-  if (order === null) return <Box />;
+  if (order === null) return <div className="sv-order" />;
   return (
-    <Box
-      data-order-tile={order.orderGuid ?? ''}
-      sx={{
-        bgcolor: '#fff',
-        borderRadius: '14px',
-        boxShadow: shadowOf(theme.palette.primary.main),
-        mx: '16px',
-        my: '10px',
-        p: '14px',
-        fontSize: 14,
-      }}
-    >
-      <Box sx={row}>
-        <Box>
+    <div className="sv-order" data-order-tile={order.orderGuid ?? ''}>
+      <div className="sv-order-row">
+        <div>
           {'الطلبية : '}
-          <Box component="span" sx={{ fontWeight: 700, fontSize: 15 }}>
-            {`#${order.customOrderNumber ?? ''}`}
-          </Box>
-        </Box>
-        <Box sx={{ color: 'red' }}>{orderDate(order.createdOnUtc)}</Box>
-      </Box>
-      <Box sx={row}>
-        <Box>
+          <span className="sv-order-number">{`#${order.customOrderNumber ?? ''}`}</span>
+        </div>
+        <div className="sv-order-date">{orderDate(order.createdOnUtc)}</div>
+      </div>
+      <div className="sv-order-row">
+        <div>
           {' رقم التعقب :'}
-          <Box component="span" sx={{ color: '#000' }}>
-            {order.customOrderDateofReceiptNumber ?? ''}
-          </Box>
-        </Box>
-      </Box>
-      <Box sx={row}>
-        <Box>{`المبلغ الاجمالي : ${order.orderTotal ?? ''}`}</Box>
-      </Box>
-      <Box sx={{ ...row, mt: 1 }}>
-        <Button
-          variant="outlined"
+          <span className="sv-order-tracking">{order.customOrderDateofReceiptNumber ?? ''}</span>
+        </div>
+      </div>
+      <div className="sv-order-row">
+        <div>{`المبلغ الاجمالي : ${order.orderTotal ?? ''}`}</div>
+      </div>
+      <div className="sv-order-row sv-order-actions">
+        <button
+          type="button"
+          className="sv-order-details"
           onClick={() => void openOrderDetail(order.orderGuid ?? '')}
-          sx={{ bgcolor: '#fff', borderRadius: '15px', borderWidth: 2, '&:hover': { borderWidth: 2 } }}
         >
           التفاصيل
-        </Button>
-        <Box data-order-status sx={{ color: 'green' }}>
+        </button>
+        <div className="sv-order-status" data-order-status>
           {orderStatusText(order.orderStatusId)}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -121,8 +121,10 @@ export function PictureArea({
   };
   const url = pictureUrl(picture) ?? '';
   // Without anything over the picture, the picture's own box is the area: one element less per card.
-  if (children === undefined || children === null || children === false)
-    return <CachedNetworkImage url={url} width={width} height={height} fit="contain" style={area} />;
+  if (children === undefined || children === null || children === false) {
+    const { overflow: _clip, ...unclipped } = area;
+    return <CachedNetworkImage url={url} width={width} height={height} fit="contain" style={unclipped} />;
+  }
   return (
     <div style={area}>
       <CachedNetworkImage url={url} width="100%" height="100%" fit="contain" />
