@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark of the project, one after another, in one run.
 // BENCH_ONLY=decode,server,front runs only the named ones.
 import { runDecodeBench } from './decode';
+import { runLighthouseBench } from './lighthouse';
 import { runServerBench } from './server';
 import { runStoreFrontBench } from './storeFront';
 
@@ -8,6 +9,7 @@ const benches: [string, () => Promise<void>][] = [
   ['decode', runDecodeBench],
   ['server', runServerBench],
   ['front', runStoreFrontBench],
+  ['lighthouse', runLighthouseBench],
 ];
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 for (const [name, run] of benches) if (!only || only.includes(name)) await run();

@@ -13,7 +13,8 @@
 // after the 2,000-product scroll, or where (b) failed), BENCH_PROFILE=<file.cpuprofile> (a CPU
 // profile of the 2,000-product scroll), BENCH_TRACE=<file.json> (its performance trace, with
 // BENCH_TRACE_CATEGORIES=a,b more trace categories), BENCH_HEAP_SNAPSHOT=<path prefix> (heap snapshots
-// after both scrolls).
+// after both scrolls), BENCH_HOME_PROFILE=<file.cpuprofile> (a CPU profile of each home run),
+// BENCH_HOME_TRACE=<file.json> (a performance trace of it).
 
 import { execSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
@@ -317,13 +318,28 @@ function frameTimes(events: TraceEvent[]): number[] {
 
 /** From navigation start: when the home tab was drawn with both parts, and when the two replies had arrived. */
 async function homeRun(context: BrowserContext, base: string): Promise<{ drawn: number; replies: number }> {
-  const { page } = await slowPage(context);
+  const { page, cdp } = await slowPage(context);
   try {
     await page.addInitScript(HOME_WATCH);
+    const profile = process.env.BENCH_HOME_PROFILE;
+    const trace = process.env.BENCH_HOME_TRACE;
+    if (trace)
+      await context
+        .browser()
+        ?.startTracing(page, { path: trace, categories: ['devtools.timeline', 'toplevel'] });
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await page.goto(base);
     await page.waitForFunction(() => ((window as { __homeDrawn?: number }).__homeDrawn ?? -1) > 0, null, {
       timeout: 120_000,
     });
+    if (profile) {
+      const { profile: taken } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+      writeFileSync(profile, JSON.stringify(taken));
+    }
+    if (trace) await context.browser()?.stopTracing();
     const seen = (await page.evaluate(HOME_TIMES)) as { drawn: number; replies: number[] };
     if (seen.replies.length < 2) throw new Error('the two dashboard replies were not seen');
     return { drawn: seen.drawn, replies: Math.max(...seen.replies) };

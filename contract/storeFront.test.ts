@@ -18,6 +18,11 @@ import { WeekPromotionDataProvider } from '../app/src/providers/WeekPromotionDat
 import { setSettings, settingsFrom } from '../app/src/utilties/settings';
 import { startServer, type TestServer } from './testServer';
 
+// jsdom puts its own typed arrays on the global object, so Node's Buffers stop counting as a
+// Uint8Array, and the server running in this process would send a compressed reply as a JSON
+// object. These tests ask it for plain replies; the server's own tests, in Node, cover compression.
+const PLAIN = { 'accept-encoding': 'identity' };
+
 // The app talks to a small local proxy in front of the real server: it records every request
 // and, where a case asks for it, holds a reply back or answers in the real server's place (a
 // failure status, a text that does not decode, a dropped connection). Everything else is the
@@ -87,7 +92,10 @@ beforeAll(async () => {
       let status = rule.status ?? 200;
       let body = rule.body;
       if (rule.status === undefined && rule.body === undefined) {
-        const reply = await fetch(new URL((req.url ?? '/').slice(1), store.base), { method: req.method });
+        const reply = await fetch(new URL((req.url ?? '/').slice(1), store.base), {
+          method: req.method,
+          headers: PLAIN,
+        });
         status = reply.status;
         body = await reply.text();
         if (rule.transform) body = rule.transform(body);
@@ -122,7 +130,7 @@ afterEach(() => {
 
 /** The real server's reply, straight. */
 async function real(path: string, params: [string, string][] = []): Promise<Json> {
-  return JSON.parse((await store.get(path, params))!);
+  return JSON.parse((await store.send('GET', path, params, undefined, { headers: PLAIN })).text);
 }
 
 function countNotifications(provider: ChangeNotifier): { count: number } {

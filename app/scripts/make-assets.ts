@@ -1,12 +1,13 @@
 // Draws the app's pictures and icons into app/public/assets. Everything is our own drawing:
-// shapes are signed distance functions rendered with anti-aliasing, written as PNG (zlib +
-// CRC) or baseline JPEG by the small encoders below. Output is deterministic.
-// Run: npx tsx app/scripts/make-assets.ts
+// shapes are signed distance functions rendered with anti-aliasing, encoded as PNG or JPEG by
+// sharp. Output is deterministic for a given sharp version. WebP versions are made by the build
+// (finish-dist.ts), not here.
+// Run: npx tsx app/scripts/make-assets.ts [output folder]
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import sharp from 'sharp';
 
 // ---------- colours ----------
 
@@ -195,329 +196,19 @@ function rng(seed: number) {
   };
 }
 
-// ---------- PNG ----------
+// ---------- encoding ----------
 
-const crcTable = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(data: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of data) c = crcTable[(c ^ b) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
+function raw(c: Canvas) {
+  return sharp(Buffer.from(c.bytes()), { raw: { width: c.w, height: c.h, channels: 4 } });
 }
 
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const body = Buffer.concat([head.subarray(4), Buffer.from(data)]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body), 0);
-  return Buffer.concat([head.subarray(0, 4), body, crc]);
+function encodePng(c: Canvas): Promise<Buffer> {
+  return raw(c).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 }
 
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-function encodePng(c: Canvas): Buffer {
-  const rgba = c.bytes();
-  const stride = c.w * 4;
-  const raw = Buffer.alloc((stride + 1) * c.h);
-  const line = new Uint8Array(stride);
-  for (let y = 0; y < c.h; y++) {
-    const row = rgba.subarray(y * stride, (y + 1) * stride);
-    const prev = y > 0 ? rgba.subarray((y - 1) * stride, y * stride) : new Uint8Array(stride);
-    // Pick the row filter with the smallest sum of magnitudes.
-    let best = 0;
-    let bestLine: Uint8Array = row.slice();
-    let bestScore = Number.POSITIVE_INFINITY;
-    for (let f = 0; f <= 4; f++) {
-      let score = 0;
-      for (let i = 0; i < stride; i++) {
-        const a = i >= 4 ? row[i - 4] : 0;
-        const b = prev[i];
-        const cc = i >= 4 ? prev[i - 4] : 0;
-        const pred = f === 0 ? 0 : f === 1 ? a : f === 2 ? b : f === 3 ? (a + b) >> 1 : paeth(a, b, cc);
-        const v = (row[i] - pred) & 255;
-        line[i] = v;
-        score += v < 128 ? v : 256 - v;
-      }
-      if (score < bestScore) {
-        bestScore = score;
-        best = f;
-        bestLine = line.slice();
-      }
-    }
-    raw[y * (stride + 1)] = best;
-    raw.set(bestLine, y * (stride + 1) + 1);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(c.w, 0);
-  ihdr.writeUInt32BE(c.h, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
-}
-
-// ---------- baseline JPEG ----------
-
-const ZIGZAG = [
-  0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20, 13, 6, 7,
-  14, 21, 28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46,
-  53, 60, 61, 54, 47, 55, 62, 63,
-];
-
-const LUMA_Q = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22,
-  29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103,
-  121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
-];
-const CHROMA_Q = [
-  17,
-  18,
-  24,
-  47,
-  99,
-  99,
-  99,
-  99,
-  18,
-  21,
-  26,
-  66,
-  99,
-  99,
-  99,
-  99,
-  24,
-  26,
-  56,
-  99,
-  99,
-  99,
-  99,
-  99,
-  47,
-  66,
-  99,
-  99,
-  99,
-  99,
-  99,
-  99,
-  ...new Array(32).fill(99),
-];
-
-const DC_LUMA = {
-  bits: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0],
-  vals: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-};
-const DC_CHROMA = {
-  bits: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0],
-  vals: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
-};
-const AC_LUMA = {
-  bits: [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d],
-  vals: [
-    0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07, 0x22,
-    0x71, 0x14, 0x32, 0x81, 0x91, 0xa1, 0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52, 0xd1, 0xf0, 0x24, 0x33,
-    0x62, 0x72, 0x82, 0x09, 0x0a, 0x16, 0x17, 0x18, 0x19, 0x1a, 0x25, 0x26, 0x27, 0x28, 0x29, 0x2a, 0x34,
-    0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49, 0x4a, 0x53, 0x54, 0x55,
-    0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69, 0x6a, 0x73, 0x74, 0x75, 0x76,
-    0x77, 0x78, 0x79, 0x7a, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96,
-    0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5,
-    0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4,
-    0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe1, 0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf1,
-    0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8, 0xf9, 0xfa,
-  ],
-};
-const AC_CHROMA = {
-  bits: [0, 2, 1, 2, 4, 4, 3, 4, 7, 5, 4, 4, 0, 1, 2, 0x77],
-  vals: [
-    0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61, 0x71, 0x13,
-    0x22, 0x32, 0x81, 0x08, 0x14, 0x42, 0x91, 0xa1, 0xb1, 0xc1, 0x09, 0x23, 0x33, 0x52, 0xf0, 0x15, 0x62,
-    0x72, 0xd1, 0x0a, 0x16, 0x24, 0x34, 0xe1, 0x25, 0xf1, 0x17, 0x18, 0x19, 0x1a, 0x26, 0x27, 0x28, 0x29,
-    0x2a, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49, 0x4a, 0x53, 0x54,
-    0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69, 0x6a, 0x73, 0x74, 0x75,
-    0x76, 0x77, 0x78, 0x79, 0x7a, 0x82, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89, 0x8a, 0x92, 0x93, 0x94,
-    0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3,
-    0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2,
-    0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea,
-    0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8, 0xf9, 0xfa,
-  ],
-};
-
-type Huff = { bits: number[]; vals: number[] };
-type Codes = Map<number, [code: number, length: number]>;
-
-function huffCodes(t: Huff): Codes {
-  const total = t.bits.reduce((a, b) => a + b, 0);
-  if (total !== t.vals.length) throw new Error('bad Huffman table');
-  const codes: Codes = new Map();
-  let code = 0;
-  let k = 0;
-  for (let len = 1; len <= 16; len++) {
-    for (let i = 0; i < t.bits[len - 1]; i++) codes.set(t.vals[k++], [code++, len]);
-    code <<= 1;
-  }
-  return codes;
-}
-
-function scaledQuant(base: number[], quality: number): number[] {
-  const s = quality < 50 ? 5000 / quality : 200 - quality * 2;
-  return base.map((q) => Math.max(1, Math.min(255, Math.floor((q * s + 50) / 100))));
-}
-
-class BitWriter {
-  private out: number[] = [];
-  private acc = 0;
-  private n = 0;
-  write(code: number, len: number): void {
-    for (let i = len - 1; i >= 0; i--) {
-      this.acc = (this.acc << 1) | ((code >> i) & 1);
-      if (++this.n === 8) this.flushByte();
-    }
-  }
-  private flushByte(): void {
-    this.out.push(this.acc);
-    if (this.acc === 0xff) this.out.push(0); // byte stuffing
-    this.acc = 0;
-    this.n = 0;
-  }
-  finish(): number[] {
-    while (this.n !== 0) this.write(1, 1);
-    return this.out;
-  }
-}
-
-const COS = Array.from({ length: 8 }, (_, x) =>
-  Array.from({ length: 8 }, (_, u) => Math.cos(((2 * x + 1) * u * Math.PI) / 16)),
-);
-
-function fdct(block: number[]): number[] {
-  const out = new Array<number>(64);
-  for (let v = 0; v < 8; v++) {
-    for (let u = 0; u < 8; u++) {
-      let s = 0;
-      for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) s += block[y * 8 + x] * COS[x][u] * COS[y][v];
-      const cu = u === 0 ? Math.SQRT1_2 : 1;
-      const cv = v === 0 ? Math.SQRT1_2 : 1;
-      out[v * 8 + u] = 0.25 * cu * cv * s;
-    }
-  }
-  return out;
-}
-
-function magnitude(v: number): [size: number, bits: number] {
-  const a = Math.abs(v);
-  let size = 0;
-  while (a >> size) size++;
-  return [size, v >= 0 ? v : v + (1 << size) - 1];
-}
-
-function encodeJpeg(c: Canvas, quality = 88): Buffer {
-  const rgba = c.bytes();
-  const qs = [scaledQuant(LUMA_Q, quality), scaledQuant(CHROMA_Q, quality)];
-  const dc = [huffCodes(DC_LUMA), huffCodes(DC_CHROMA)];
-  const ac = [huffCodes(AC_LUMA), huffCodes(AC_CHROMA)];
-  const bw = new BitWriter();
-  const pred = [0, 0, 0];
-  const pixel = (x: number, y: number) => {
-    const i = (Math.min(c.h - 1, y) * c.w + Math.min(c.w - 1, x)) * 4;
-    // Flatten transparency onto white.
-    const a = rgba[i + 3] / 255;
-    const r = rgba[i] * a + 255 * (1 - a);
-    const g = rgba[i + 1] * a + 255 * (1 - a);
-    const b = rgba[i + 2] * a + 255 * (1 - a);
-    return [
-      0.299 * r + 0.587 * g + 0.114 * b,
-      -0.168736 * r - 0.331264 * g + 0.5 * b + 128,
-      0.5 * r - 0.418688 * g - 0.081312 * b + 128,
-    ];
-  };
-  for (let by = 0; by < c.h; by += 8) {
-    for (let bx = 0; bx < c.w; bx += 8) {
-      const blocks = [new Array<number>(64), new Array<number>(64), new Array<number>(64)];
-      for (let y = 0; y < 8; y++) {
-        for (let x = 0; x < 8; x++) {
-          const p = pixel(bx + x, by + y);
-          for (let k = 0; k < 3; k++) blocks[k][y * 8 + x] = p[k] - 128;
-        }
-      }
-      for (let k = 0; k < 3; k++) {
-        const t = k === 0 ? 0 : 1;
-        const f = fdct(blocks[k]);
-        const q = ZIGZAG.map((n) => Math.round(f[n] / qs[t][n]));
-        const diff = q[0] - pred[k];
-        pred[k] = q[0];
-        const [ds, dbits] = magnitude(diff);
-        const dcode = dc[t].get(ds)!;
-        bw.write(dcode[0], dcode[1]);
-        if (ds) bw.write(dbits, ds);
-        let run = 0;
-        for (let i = 1; i < 64; i++) {
-          if (q[i] === 0) {
-            run++;
-            continue;
-          }
-          while (run > 15) {
-            const zrl = ac[t].get(0xf0)!;
-            bw.write(zrl[0], zrl[1]);
-            run -= 16;
-          }
-          const [s, bits] = magnitude(q[i]);
-          const code = ac[t].get((run << 4) | s)!;
-          bw.write(code[0], code[1]);
-          bw.write(bits, s);
-          run = 0;
-        }
-        if (run > 0) {
-          const eob = ac[t].get(0)!;
-          bw.write(eob[0], eob[1]);
-        }
-      }
-    }
-  }
-  const seg = (marker: number, body: number[]) => [
-    0xff,
-    marker,
-    (body.length + 2) >> 8,
-    (body.length + 2) & 255,
-    ...body,
-  ];
-  const dht = (cls: number, id: number, t: Huff) => [(cls << 4) | id, ...t.bits, ...t.vals];
-  const bytes = [
-    0xff,
-    0xd8,
-    ...seg(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
-    ...seg(0xdb, [0, ...ZIGZAG.map((n) => qs[0][n]), 1, ...ZIGZAG.map((n) => qs[1][n])]),
-    ...seg(0xc0, [8, c.h >> 8, c.h & 255, c.w >> 8, c.w & 255, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]),
-    ...seg(0xc4, [
-      ...dht(0, 0, DC_LUMA),
-      ...dht(1, 0, AC_LUMA),
-      ...dht(0, 1, DC_CHROMA),
-      ...dht(1, 1, AC_CHROMA),
-    ]),
-    ...seg(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]),
-  ];
-  return Buffer.concat([Buffer.from(bytes), Buffer.from(bw.finish()), Buffer.from([0xff, 0xd9])]);
+/** For opaque pictures only: JPEG has no alpha. */
+function encodeJpeg(c: Canvas, quality = 88): Promise<Buffer> {
+  return raw(c).removeAlpha().jpeg({ quality, mozjpeg: true }).toBuffer();
 }
 
 // ---------- drawings ----------
@@ -908,33 +599,34 @@ function drawLocation(): Canvas {
 
 // ---------- output ----------
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '../public/assets');
+const root = process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '../public/assets');
 
-function save(rel: string, data: Buffer): void {
+async function save(rel: string, encoded: Promise<Buffer>): Promise<void> {
+  const data = await encoded;
   const path = join(root, rel);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, data);
   console.log(`${rel} ${data.length} bytes`);
 }
 
-save('images/sulvora-logo.png', encodePng(drawLogo(512)));
-save('images/SliderLogin1.png', encodePng(drawLoginBackground()));
-save('images/login_shape.png', encodePng(drawLoginShape()));
-save('images/headerProfile.png', encodePng(drawHeaderProfile()));
-save('images/credit.png', encodePng(drawCreditSmall(128)));
-save('images/creditCardVisa.png', encodePng(drawCard(856, 540, hex('#1E2A78'), hex('#147B9C'))));
-save('images/noNotification.png', encodePng(drawNoNotification()));
-save('images/order_confermd.png', encodePng(drawOrderConfirmed()));
-save('images/order.png', encodePng(drawStep('order')));
-save('images/payment.png', encodePng(drawStep('payment')));
-save('images/courier.png', encodePng(drawStep('courier')));
-save('images/bag.png', encodePng(drawStep('bag')));
-save('images/location.jpg', encodeJpeg(drawLocation()));
-save('icon/OTPico.png', encodePng(drawOtp(160)));
-save('icon/notification.png', encodePng(drawBell(96)));
-save('icon/heartico.png', encodePng(drawHeart(96)));
-save('icon/icaddress.png', encodePng(drawPin(96)));
-save('icon/creditAcount.png', encodePng(drawCardIcon(96)));
-save('icon/truck.png', encodePng(drawTruck(96)));
-save('icon/setting.png', encodePng(drawGear(96)));
-save('icon/aboutapp.png', encodePng(drawInfo(96)));
+await save('images/sulvora-logo.png', encodePng(drawLogo(512)));
+await save('images/SliderLogin1.png', encodePng(drawLoginBackground()));
+await save('images/login_shape.png', encodePng(drawLoginShape()));
+await save('images/headerProfile.png', encodePng(drawHeaderProfile()));
+await save('images/credit.png', encodePng(drawCreditSmall(128)));
+await save('images/creditCardVisa.png', encodePng(drawCard(856, 540, hex('#1E2A78'), hex('#147B9C'))));
+await save('images/noNotification.png', encodePng(drawNoNotification()));
+await save('images/order_confermd.png', encodePng(drawOrderConfirmed()));
+await save('images/order.png', encodePng(drawStep('order')));
+await save('images/payment.png', encodePng(drawStep('payment')));
+await save('images/courier.png', encodePng(drawStep('courier')));
+await save('images/bag.png', encodePng(drawStep('bag')));
+await save('images/location.jpg', encodeJpeg(drawLocation()));
+await save('icon/OTPico.png', encodePng(drawOtp(160)));
+await save('icon/notification.png', encodePng(drawBell(96)));
+await save('icon/heartico.png', encodePng(drawHeart(96)));
+await save('icon/icaddress.png', encodePng(drawPin(96)));
+await save('icon/creditAcount.png', encodePng(drawCardIcon(96)));
+await save('icon/truck.png', encodePng(drawTruck(96)));
+await save('icon/setting.png', encodePng(drawGear(96)));
+await save('icon/aboutapp.png', encodePng(drawInfo(96)));

@@ -1,7 +1,7 @@
 // Start-up: settings, the provider registry, the theme, the log-in gate and the one watcher of
 // ended sessions.
 
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { StrictMode, Suspense, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { customerFromStoredText } from './models/Customer';

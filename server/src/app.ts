@@ -2,11 +2,12 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { DEFAULT_REPLY_CACHE_BYTES, limitReplyCache } from './catalog/replyCache';
 import { makePublicBase, type RoutePlugin, type ServerContext } from './context';
 import { openDatabase } from './db/database';
+import { registerAppFiles } from './http/appFiles';
+import { registerCompression } from './http/compression';
 import { replyToBadRequestLine, replyToError } from './http/errors';
 import { logSerializers, pathOnly } from './http/logging';
 import { corsOrigin, originRules } from './http/origins';
@@ -112,9 +113,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Set before the route families are registered, so every one of them inherits it.
   app.setErrorHandler(replyToError);
 
-  // Both hook into every route registered after them.
+  // These hook into every route registered after them.
   await registerSecurityHeaders(app, { publicUrl: options.publicUrl, mapTileUrl });
   await registerRateLimits(app, rateLimitSettings(options.rateLimits));
+  await registerCompression(app);
 
   const allowedOrigins = (options.allowedOrigins ?? []).filter((o) => o.length > 0);
   await app.register(cors, {
@@ -141,7 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const appDist = options.appDist ?? join(repoRoot, 'app', 'dist');
   const hasApp = existsSync(join(appDist, 'index.html'));
   if (existsSync(appDist)) {
-    await app.register(fastifyStatic, { root: appDist, prefix: '/', index: ['index.html'] });
+    await registerAppFiles(app, appDist);
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -1,7 +1,9 @@
 // Phone-number field limited to Syria and Turkey: reports the international form on
 // every change and the number's validity after every change.
 
-import { Box, InputBase, MenuItem, Select } from '@mui/material';
+import Box from '@mui/material/Box';
+import InputBase from '@mui/material/InputBase';
+import NativeSelect from '@mui/material/NativeSelect';
 import { type MetadataJson, parsePhoneNumberFromString } from 'libphonenumber-js/core';
 import { useState } from 'react';
 import metadataJson from './phoneMetadata.json';
@@ -95,7 +97,8 @@ export function PhoneField({
         }}
         sx={{ flex: 1 }}
       />
-      <Select
+      {/* The phone's own picker: the menu form of the select weighs more than the rest of the log-in screen. */}
+      <NativeSelect
         variant="standard"
         disableUnderline
         value={country}
@@ -104,22 +107,14 @@ export function PhoneField({
           setCountry(c);
           report(c, typed);
         }}
-        inputProps={{ 'aria-label': 'الدولة' }}
-        renderValue={(c) => {
-          const found = phoneCountries.find((x) => x.code === c)!;
-          return (
-            <span dir="ltr">
-              {found.flag} +{found.dial}
-            </span>
-          );
-        }}
+        inputProps={{ 'aria-label': 'الدولة', dir: 'ltr' }}
       >
         {phoneCountries.map((c) => (
-          <MenuItem key={c.code} value={c.code} dir="ltr">
+          <option key={c.code} value={c.code}>
             {c.flag} +{c.dial}
-          </MenuItem>
+          </option>
         ))}
-      </Select>
+      </NativeSelect>
     </Box>
   );
 }

@@ -1,18 +1,9 @@
 // Alerts, snack bars, toasts and bottom sheets opened from anywhere through promises,
-// drawn by the one DialogHost that main mounts; and the modal progress overlay.
+// drawn by the one DialogHost that main mounts; and the modal progress overlay. The MUI dialog,
+// sheet and snack bar pieces load with the first one shown, not with the first screen.
 
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Drawer,
-  Snackbar,
-  SnackbarContent,
-} from '@mui/material';
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { brandColor } from './colors';
 import { ExternalStore } from './listeners';
 
@@ -33,14 +24,14 @@ export interface AlertOptions<T> {
   barrierDismissible?: boolean;
 }
 
-interface AlertEntry {
+export interface AlertEntry {
   kind: 'alert';
   id: number;
   options: AlertOptions<unknown>;
   resolve: (v: unknown) => void;
 }
 
-interface SheetEntry {
+export interface SheetEntry {
   kind: 'sheet';
   id: number;
   render: (close: (v?: unknown) => void) => ReactNode;
@@ -53,13 +44,13 @@ export interface BottomSheetOptions {
   cornerRadius?: number;
 }
 
-interface Snack {
+export interface Snack {
   id: number;
   message: string;
   action?: { label: string; onPress: () => void };
 }
 
-interface HostState {
+export interface HostState {
   modals: (AlertEntry | SheetEntry)[];
   snack: Snack | null;
   toast: { id: number; message: string } | null;
@@ -132,101 +123,48 @@ export function closeAllDialogs(): void {
   for (const m of open) m.resolve(undefined);
 }
 
-function AlertView({ entry }: { entry: AlertEntry }) {
-  const { title, content, actions, barrierDismissible = true } = entry.options;
-  const [working, setWorking] = useState(false);
-  const press = async (a: AlertAction<unknown>) => {
-    if (a.closeAfter === undefined) {
-      closeModal(entry.id, a.value);
-      return;
-    }
-    setWorking(true);
-    let close = false;
-    try {
-      close = await a.closeAfter();
-    } catch {
-      // A failed action is one that did not go through: the dialog stays.
-    }
-    setWorking(false);
-    if (close) closeModal(entry.id, a.value);
-  };
-  return (
-    <Dialog
-      open
-      dir="rtl"
-      onClose={() => {
-        if (barrierDismissible && !working) closeModal(entry.id, undefined);
-      }}
-    >
-      {title !== undefined && <DialogTitle>{title}</DialogTitle>}
-      {content !== undefined && <DialogContent>{content}</DialogContent>}
-      {actions.length > 0 && (
-        <DialogActions>
-          {actions.map((a) => (
-            <Button key={a.label} disabled={working} onClick={() => void press(a)}>
-              {a.label}
-            </Button>
-          ))}
-        </DialogActions>
-      )}
-    </Dialog>
+let views: typeof import('./dialogViews') | null = null;
+let loading: Promise<void> | null = null;
+let shownOnce = false;
+
+/** Loads the drawing pieces ahead of the first dialog (the host loads them itself otherwise). */
+export function loadDialogViews(): Promise<void> {
+  loading ??= import('./dialogViews').then(
+    (m) => {
+      views = m;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
   );
+  return loading;
 }
 
-function SheetView({ entry }: { entry: SheetEntry }) {
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => closeModal(entry.id, undefined)}
-      slotProps={{
-        paper: {
-          dir: 'rtl',
-          sx: { borderTopLeftRadius: entry.cornerRadius, borderTopRightRadius: entry.cornerRadius },
-        },
-      }}
-    >
-      {entry.render((v) => closeModal(entry.id, v))}
-    </Drawer>
-  );
+function clearSnack(): void {
+  host.set({ ...host.get(), snack: null });
 }
 
 /** Mounted once near the root. */
 export function DialogHost() {
   const s = useSyncExternalStore(host.subscribe, host.get);
+  const wanted = s.modals.length > 0 || s.snack !== null;
+  const [, setLoaded] = useState(0);
+  useEffect(() => {
+    if (wanted && views === null)
+      loadDialogViews().then(
+        () => setLoaded((n) => n + 1),
+        () => console.log('error'),
+      );
+  }, [wanted]);
+  // Stays drawn after the first one so that closing plays its animation.
+  if (wanted) shownOnce = true;
+  const Views = views?.DialogViews;
   return (
     <>
-      {s.modals.map((m) =>
-        m.kind === 'alert' ? <AlertView key={m.id} entry={m} /> : <SheetView key={m.id} entry={m} />,
+      {Views && shownOnce && (
+        <Views modals={s.modals} snack={s.snack} close={closeModal} clearSnack={clearSnack} />
       )}
-      <Snackbar
-        key={s.snack?.id}
-        open={s.snack !== null}
-        autoHideDuration={4000}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') host.set({ ...host.get(), snack: null });
-        }}
-      >
-        <SnackbarContent
-          dir="rtl"
-          sx={{ width: '100%' }}
-          message={s.snack?.message}
-          action={
-            s.snack?.action ? (
-              <Button
-                color="inherit"
-                size="small"
-                onClick={() => {
-                  s.snack?.action?.onPress();
-                  host.set({ ...host.get(), snack: null });
-                }}
-              >
-                {s.snack.action.label}
-              </Button>
-            ) : undefined
-          }
-        />
-      </Snackbar>
       {s.toast && (
         <Box
           role="status"

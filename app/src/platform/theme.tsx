@@ -2,21 +2,21 @@
 
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import kufiArabic400 from '@fontsource/noto-kufi-arabic/files/noto-kufi-arabic-arabic-400-normal.woff2';
-import kufiArabic700 from '@fontsource/noto-kufi-arabic/files/noto-kufi-arabic-arabic-700-normal.woff2';
-import kufiArabic800 from '@fontsource/noto-kufi-arabic/files/noto-kufi-arabic-arabic-800-normal.woff2';
-import kufiLatin400 from '@fontsource/noto-kufi-arabic/files/noto-kufi-arabic-latin-400-normal.woff2';
-import kufiLatin700 from '@fontsource/noto-kufi-arabic/files/noto-kufi-arabic-latin-700-normal.woff2';
-import kufiLatin800 from '@fontsource/noto-kufi-arabic/files/noto-kufi-arabic-latin-800-normal.woff2';
-import latin400 from '@fontsource/noto-sans/files/noto-sans-latin-400-normal.woff2';
-import latin600 from '@fontsource/noto-sans/files/noto-sans-latin-600-normal.woff2';
-import latin700 from '@fontsource/noto-sans/files/noto-sans-latin-700-normal.woff2';
-import latin800 from '@fontsource/noto-sans/files/noto-sans-latin-800-normal.woff2';
-import sansArabic400 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff2';
-import sansArabic700 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-700-normal.woff2';
-import { CssBaseline, createTheme, GlobalStyles, ThemeProvider } from '@mui/material';
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
+import kufiArabic400 from '../assets/fonts/kufi-arabic-400.woff2';
+import kufiArabic700 from '../assets/fonts/kufi-arabic-700.woff2';
+import kufiArabic800 from '../assets/fonts/kufi-arabic-800.woff2';
+import kufiLatin400 from '../assets/fonts/kufi-latin-400.woff2';
+import kufiLatin700 from '../assets/fonts/kufi-latin-700.woff2';
+import kufiLatin800 from '../assets/fonts/kufi-latin-800.woff2';
+import sansArabic400 from '../assets/fonts/sans-arabic-400.woff2';
+import sansArabic700 from '../assets/fonts/sans-arabic-700.woff2';
+import sansLatin400 from '../assets/fonts/sans-latin-400.woff2';
+import sansLatin700 from '../assets/fonts/sans-latin-700.woff2';
 import { iconFontFaces } from './icons';
 
 const ARABIC =
@@ -28,26 +28,27 @@ function face(family: string, weight: string, url: string, range: string): strin
   return `@font-face { font-family: "${family}"; font-style: normal; font-display: swap; font-weight: ${weight}; src: url("${url}") format("woff2"); unicode-range: ${range}; }`;
 }
 
-// Each family covers Arabic and Latin; light weights map to the regular files, heavy ones to bold.
+// Each family covers Arabic and Latin with one file per script and weight, cut down to the letters
+// the app draws (tools/subsetFonts.ts); light weights map to the regular files, heavy ones to
+// bold. A file shared by several families is fetched once. index.html preloads the regular
+// Arabic file, which both first screens draw with.
+const regularAndBold = (family: string) => [
+  face(family, '100 500', sansArabic400, ARABIC),
+  face(family, '600 900', sansArabic700, ARABIC),
+  face(family, '100 500', sansLatin400, LATIN),
+  face(family, '600 900', sansLatin700, LATIN),
+];
+
 const fontFaces = [
-  face('TheSansArabic', '100 500', sansArabic400, ARABIC),
-  face('TheSansArabic', '600 900', sansArabic700, ARABIC),
-  face('TheSansArabic', '100 500', latin400, LATIN),
-  face('TheSansArabic', '600 900', latin700, LATIN),
+  ...regularAndBold('TheSansArabic'),
   face('Sans', '100 500', kufiArabic400, ARABIC),
   face('Sans', '600 700', kufiArabic700, ARABIC),
   face('Sans', '800 900', kufiArabic800, ARABIC),
   face('Sans', '100 500', kufiLatin400, LATIN),
   face('Sans', '600 700', kufiLatin700, LATIN),
   face('Sans', '800 900', kufiLatin800, LATIN),
-  ...['Gilroy', 'Gotik'].flatMap((family) => [
-    face(family, '100 500', latin400, LATIN),
-    face(family, '600', latin600, LATIN),
-    face(family, '700', latin700, LATIN),
-    face(family, '800 900', latin800, LATIN),
-    face(family, '100 500', sansArabic400, ARABIC),
-    face(family, '600 900', sansArabic700, ARABIC),
-  ]),
+  ...regularAndBold('Gilroy'),
+  ...regularAndBold('Gotik'),
 ].join('\n');
 
 const globalCss = `${fontFaces}\n${iconFontFaces}`;

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { routePath } from '@sulvora/wire/endpoints';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -10,6 +11,7 @@ import { seedCatalog } from '../seed/catalog';
 import { listProductGuids, productDetailsJson } from './products';
 import {
   cached,
+  cachedEncoding,
   cachedReply,
   isPlausibleBase,
   keepRepliesOf,
@@ -104,6 +106,29 @@ describe('a cache bounded by bytes', () => {
     expect(text).toBe(JSON.stringify(productDetailsJson(db, product, base)));
     expect(isPlausibleBase(base)).toBe(kept);
     expect(replyCacheBytes(db) > 0).toBe(kept);
+  });
+
+  it('keeps compressed forms with their reply, counted in the bound and dropped with it', () => {
+    limitReplyCache(db, BOUND);
+    keepRepliesOf(db, -10);
+    const key = (base: string) => `product-details|${product}|${base}`;
+    const encode = (text: string) => gzipSync(text);
+    const text = details('http://aaaa.example');
+    const plain = replyCacheBytes(db);
+    const gzipped = cachedEncoding(db, key('http://aaaa.example'), text, 'gzip', encode);
+    expect(gunzipSync(gzipped).toString()).toBe(text);
+    expect(replyCacheBytes(db)).toBe(plain + gzipped.length);
+    // Asked again: the kept bytes, not a new compression.
+    expect(cachedEncoding(db, key('http://aaaa.example'), text, 'gzip', encode)).toBe(gzipped);
+    // A text no longer cached is compressed and not kept.
+    const other = cachedEncoding(db, key('http://nowhere.example'), text, 'gzip', encode);
+    expect(gunzipSync(other).toString()).toBe(text);
+    expect(replyCacheBytes(db)).toBe(plain + gzipped.length);
+    // Room for one reply and its compressed form only: the next reply pushes out both.
+    limitReplyCache(db, plain + gzipped.length);
+    details('http://bbbb.example');
+    expect(cachedReply(db, key('http://aaaa.example'))).toBeUndefined();
+    expect(replyCacheBytes(db)).toBe(plain);
   });
 
   it('starts empty again when the catalogue changes', () => {

@@ -12,10 +12,18 @@ import type Database from 'better-sqlite3';
  */
 export const DEFAULT_REPLY_CACHE_BYTES = 64 * 1024 * 1024;
 
+interface CachedEntry {
+  text: string;
+  /** The text compressed, per content encoding, made when first asked for. */
+  encoded: Map<string, Buffer>;
+  /** What the entry costs: its text as `entryBytes` counts it, plus the encoded bytes. */
+  bytes: number;
+}
+
 interface ReplyCache {
   version: number;
   /** In order of last use, oldest first. */
-  replies: Map<string, string>;
+  replies: Map<string, CachedEntry>;
   bytes: number;
   maxBytes: number;
 }
@@ -48,10 +56,10 @@ export function replyCacheBytes(db: Database.Database): number {
 }
 
 function shrinkTo(cache: ReplyCache, maxBytes: number): void {
-  for (const [key, text] of cache.replies) {
+  for (const [key, entry] of cache.replies) {
     if (cache.bytes <= maxBytes) break;
     cache.replies.delete(key);
-    cache.bytes -= entryBytes(key, text);
+    cache.bytes -= entry.bytes;
   }
 }
 
@@ -67,13 +75,13 @@ export function keepRepliesOf(db: Database.Database, version: number): boolean {
 
 export function cachedReply(db: Database.Database, key: string): string | undefined {
   const { replies } = replyCache(db);
-  const text = replies.get(key);
-  if (text !== undefined) {
+  const entry = replies.get(key);
+  if (entry !== undefined) {
     // Now the most recently used.
     replies.delete(key);
-    replies.set(key, text);
+    replies.set(key, entry);
   }
-  return text;
+  return entry?.text;
 }
 
 /** The cached JSON text under `key` ("<reply>|...|<public base>"), built from `build()` on a miss. */
@@ -85,10 +93,35 @@ export function cached(db: Database.Database, key: string, build: () => unknown)
   const cost = entryBytes(key, text);
   if (cost <= cache.maxBytes && isPlausibleBase(key.slice(key.lastIndexOf('|') + 1))) {
     shrinkTo(cache, cache.maxBytes - cost);
-    cache.replies.set(key, text);
+    cache.replies.set(key, { text, encoded: new Map(), bytes: cost });
     cache.bytes += cost;
   }
   return text;
+}
+
+/**
+ * `text` (the reply cached under `key`) in `encoding`, made by `encode` once and kept with the
+ * entry, so it goes when the entry goes. A text no longer cached is encoded and not kept.
+ */
+export function cachedEncoding<E extends string>(
+  db: Database.Database,
+  key: string,
+  text: string,
+  encoding: E,
+  encode: (text: string, encoding: E) => Buffer,
+): Buffer {
+  const cache = replyCache(db);
+  const entry = cache.replies.get(key);
+  if (entry === undefined || entry.text !== text) return encode(text, encoding);
+  const kept = entry.encoded.get(encoding);
+  if (kept !== undefined) return kept;
+  const bytes = encode(text, encoding);
+  entry.encoded.set(encoding, bytes);
+  entry.bytes += bytes.length;
+  cache.bytes += bytes.length;
+  // Making room may drop older entries; this one is the most recently used, so it goes last.
+  shrinkTo(cache, cache.maxBytes);
+  return bytes;
 }
 
 const HOST_LABEL = /^(?!-)[A-Za-z0-9-]{1,63}(?<!-)$/;

@@ -1,15 +1,15 @@
 import { routePath } from '@sulvora/wire/endpoints';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { checkCatalogVersion } from '../catalog/catalogVersion';
 import { type CategoryRow, categoryRow } from '../catalog/categories';
 import { categoryProductsJson, categoryTreeJson, showcaseJson } from '../catalog/categoryPages';
 import { dashboardBlocksJson, dashboardTopJson } from '../catalog/dashboard';
 import { productDetailsFromRow, productRow } from '../catalog/products';
 import { findPromotion, promotionJson } from '../catalog/promotions';
-import { cached } from '../catalog/replyCache';
+import { cached, cachedEncoding } from '../catalog/replyCache';
 import type { RoutePlugin } from '../context';
+import { encodeOnce, sendEncodedJson } from '../http/compression';
 import { HttpError } from '../http/errors';
-import { sendJsonText } from '../http/replies';
 import { endpointQuery, guidValue } from '../http/validate';
 
 // The catalogue: dashboard, category browser, product details and discount products.
@@ -27,23 +27,27 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
   };
 
   // The reply text cached under "<reply>|<parameter>|<public base>", built on a miss; a build that
-  // finds nothing throws its 404 before anything is stored.
-  const serve = (reply: FastifyReply, key: string, build: () => unknown) =>
-    sendJsonText(reply, cached(db, key, build));
+  // finds nothing throws its 404 before anything is stored. Its compressed forms are kept with it.
+  const serve = (request: FastifyRequest, reply: FastifyReply, key: string, build: () => unknown) => {
+    const text = cached(db, key, build);
+    return sendEncodedJson(request, reply, text, (encoding) =>
+      cachedEncoding(db, key, text, encoding, encodeOnce),
+    );
+  };
 
   app.get(routePath('getFeatureProducts'), async (request, reply) => {
     const base = publicBase(request);
-    return serve(reply, `dashboard-top|${base}`, () => dashboardTopJson(db, base));
+    return serve(request, reply, `dashboard-top|${base}`, () => dashboardTopJson(db, base));
   });
 
   app.get(routePath('getCategoryWidgets'), async (request, reply) => {
     const base = publicBase(request);
-    return serve(reply, `dashboard-blocks|${base}`, () => dashboardBlocksJson(db, base));
+    return serve(request, reply, `dashboard-blocks|${base}`, () => dashboardBlocksJson(db, base));
   });
 
   app.get(routePath('getGategoriesParentSubs'), async (request, reply) => {
     const base = publicBase(request);
-    return serve(reply, `category-tree|${base}`, () => categoryTreeJson(db, base));
+    return serve(request, reply, `category-tree|${base}`, () => categoryTreeJson(db, base));
   });
 
   app.get(
@@ -52,7 +56,7 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     async (request, reply) => {
       const guid = request.query.categoryguid.toLowerCase();
       const base = publicBase(request);
-      return serve(reply, `category-showcase|${guid}|${base}`, () =>
+      return serve(request, reply, `category-showcase|${guid}|${base}`, () =>
         showcaseJson(db, requireCategory(guid), base),
       );
     },
@@ -64,7 +68,7 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     async (request, reply) => {
       const guid = request.query.categoryguid.toLowerCase();
       const base = publicBase(request);
-      return serve(reply, `category-products|${guid}|${base}`, () =>
+      return serve(request, reply, `category-products|${guid}|${base}`, () =>
         categoryProductsJson(db, requireCategory(guid), base),
       );
     },
@@ -76,7 +80,7 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     async (request, reply) => {
       const guid = request.query.productguid.toLowerCase();
       const base = publicBase(request);
-      return serve(reply, `product-details|${guid}|${base}`, () => {
+      return serve(request, reply, `product-details|${guid}|${base}`, () => {
         const row = productRow(db, guid);
         if (!row) throw new HttpError(404, 'no such product');
         return productDetailsFromRow(db, row, base);
@@ -90,7 +94,7 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     async (request, reply) => {
       const guid = request.query.discountguid.toLowerCase();
       const base = publicBase(request);
-      return serve(reply, `discount-products|${guid}|${base}`, () => {
+      return serve(request, reply, `discount-products|${guid}|${base}`, () => {
         const discount = findPromotion(db, guid);
         if (!discount) throw new HttpError(404, 'no such discount');
         return promotionJson(db, discount, base);

@@ -1,8 +1,24 @@
+import { createHash } from 'node:crypto';
 import { checkCatalogVersion } from '../catalog/catalogVersion';
 import { pictureSvg } from '../catalog/pictures';
 import type { RoutePlugin } from '../context';
 import { HttpError } from '../http/errors';
 import { isGuid } from '../http/validate';
+
+/** A day, then the browser asks again with the picture's ETag (a picture follows catalogue changes). */
+const PICTURE_CACHE = 'public, max-age=86400';
+
+/** Weak, so it stays right whichever content encoding the picture is sent in. */
+function pictureEtag(svg: string): string {
+  return `W/"${createHash('sha1').update(svg).digest('base64url')}"`;
+}
+
+/** True when If-None-Match names `etag` (compared weakly) or is "*". */
+function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}
 
 /** The generated pictures: /pictures/<kind>/<guid>.svg. */
 export const pictureRoutes: RoutePlugin = async (app, { db }) => {
@@ -16,9 +32,9 @@ export const pictureRoutes: RoutePlugin = async (app, { db }) => {
     const guid = file.endsWith('.svg') ? file.slice(0, -4).toLowerCase() : '';
     const svg = isGuid(guid) ? pictureSvg(db, kind, guid) : null;
     if (svg === null) throw new HttpError(404, 'no such picture');
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('cache-control', 'public, max-age=86400')
-      .send(svg);
+    const etag = pictureEtag(svg);
+    reply.header('cache-control', PICTURE_CACHE).header('etag', etag);
+    if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    return reply.type('image/svg+xml; charset=utf-8').send(svg);
   });
 };

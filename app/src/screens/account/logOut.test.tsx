@@ -6,12 +6,15 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../../platform/ChangeNotifier';
 import { customerSession } from '../../platform/customerSession';
-import { DialogHost, resetDialogsForTests } from '../../platform/dialogs';
+import { DialogHost, loadDialogViews, resetDialogsForTests } from '../../platform/dialogs';
 import { type ProviderInstances, ProviderRegistry, useProviderInstances } from '../../platform/registry';
 import { sessionEnd } from '../../platform/sessionEnd';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { setSettings, settingsFrom } from '../../utilties/settings';
 import { LOGOUT_QUESTION, logOut } from './logOut';
+
+// The dialogs draw with pieces loaded on first use: load them up front so each check can be synchronous.
+beforeAll(loadDialogViews);
 
 // The store's side of log-out, as different stores behave: each test picks how it answers.
 type Answer = (req: IncomingMessage, res: ServerResponse) => void;

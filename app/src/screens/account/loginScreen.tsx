@@ -153,7 +153,7 @@ function LoginScreenView() {
     >
       <Box sx={{ height: 'env(safe-area-inset-top, 0px)' }} />
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
-        <img src="assets/images/sulvora-logo.png" alt="Sulvora" style={{ height: 140 }} />
+        <img src="assets/images/sulvora-logo.png" alt="Sulvora" width={140} height={140} />
       </Box>
       <Box sx={{ height: 35 }} />
       <Box

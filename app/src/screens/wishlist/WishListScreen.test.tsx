@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Product } from '../../models/Product';
 import { ShoppingCartItem } from '../../models/ShoppingCartItem';
-import { DialogHost, resetDialogsForTests, showAlert } from '../../platform/dialogs';
+import { DialogHost, loadDialogViews, resetDialogsForTests, showAlert } from '../../platform/dialogs';
 import { ProviderRegistry } from '../../platform/registry';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { WishListDataProvider } from '../../providers/WishListDataProvider';
 import { WishListBody } from './WishListScreen';
+
+// The dialogs draw with pieces loaded on first use: load them up front so each check can be synchronous.
+beforeAll(loadDialogViews);
 
 afterEach(() => {
   act(() => resetDialogsForTests());

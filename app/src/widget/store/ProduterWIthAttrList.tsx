@@ -16,7 +16,7 @@ export function ProduterWIthAttrList({ list }: { list: ProductDetails[] }) {
         key={i}
         ref={w.rowRef}
         data-row-index={i}
-        style={{ display: 'flow-root', paddingInline: 14, contain: 'layout paint style' }}
+        style={{ display: 'flow-root', paddingInline: 14, contain: 'layout style' }}
       >
         <ProductWithattr details={d} />
       </div>,

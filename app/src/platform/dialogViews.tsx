@@ -1,0 +1,126 @@
+// The MUI pieces that draw the alerts, bottom sheets and the snack bar, in their own chunk: the
+// dialog host loads them when the first one is shown.
+
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Drawer from '@mui/material/Drawer';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useState } from 'react';
+import type { AlertAction, AlertEntry, SheetEntry, Snack } from './dialogs';
+
+type Close = (id: number, value: unknown) => void;
+
+function AlertView({ entry, close: closeModal }: { entry: AlertEntry; close: Close }) {
+  const { title, content, actions, barrierDismissible = true } = entry.options;
+  const [working, setWorking] = useState(false);
+  const press = async (a: AlertAction<unknown>) => {
+    if (a.closeAfter === undefined) {
+      closeModal(entry.id, a.value);
+      return;
+    }
+    setWorking(true);
+    let close = false;
+    try {
+      close = await a.closeAfter();
+    } catch {
+      // A failed action is one that did not go through: the dialog stays.
+    }
+    setWorking(false);
+    if (close) closeModal(entry.id, a.value);
+  };
+  return (
+    <Dialog
+      open
+      dir="rtl"
+      onClose={() => {
+        if (barrierDismissible && !working) closeModal(entry.id, undefined);
+      }}
+    >
+      {title !== undefined && <DialogTitle>{title}</DialogTitle>}
+      {content !== undefined && <DialogContent>{content}</DialogContent>}
+      {actions.length > 0 && (
+        <DialogActions>
+          {actions.map((a) => (
+            <Button key={a.label} disabled={working} onClick={() => void press(a)}>
+              {a.label}
+            </Button>
+          ))}
+        </DialogActions>
+      )}
+    </Dialog>
+  );
+}
+
+function SheetView({ entry, close: closeModal }: { entry: SheetEntry; close: Close }) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => closeModal(entry.id, undefined)}
+      slotProps={{
+        paper: {
+          dir: 'rtl',
+          sx: { borderTopLeftRadius: entry.cornerRadius, borderTopRightRadius: entry.cornerRadius },
+        },
+      }}
+    >
+      {entry.render((v) => closeModal(entry.id, v))}
+    </Drawer>
+  );
+}
+
+export function DialogViews({
+  modals,
+  snack,
+  close,
+  clearSnack,
+}: {
+  modals: (AlertEntry | SheetEntry)[];
+  snack: Snack | null;
+  close: Close;
+  clearSnack: () => void;
+}) {
+  return (
+    <>
+      {modals.map((m) =>
+        m.kind === 'alert' ? (
+          <AlertView key={m.id} entry={m} close={close} />
+        ) : (
+          <SheetView key={m.id} entry={m} close={close} />
+        ),
+      )}
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        autoHideDuration={4000}
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') clearSnack();
+        }}
+      >
+        <SnackbarContent
+          dir="rtl"
+          sx={{ width: '100%' }}
+          message={snack?.message}
+          action={
+            snack?.action ? (
+              <Button
+                color="inherit"
+                size="small"
+                onClick={() => {
+                  snack.action?.onPress();
+                  clearSnack();
+                }}
+              >
+                {snack.action.label}
+              </Button>
+            ) : undefined
+          }
+        />
+      </Snackbar>
+    </>
+  );
+}

@@ -1,0 +1,126 @@
+// The weight of the first screen in the built app, gzip-compressed JavaScript and CSS: the entry
+// chunk with everything it imports statically and the styles index.html links, plus the lazily
+// loaded chunks the first screen draws with. The app starts on either the log-in screen (nothing
+// stored) or the shell's home tab (a stored log-in); both are counted and the larger must stay
+// within the budget.
+//   tsx tools/firstScreenSize.ts [app/dist]    exits 1 over the budget or when a chunk is missing
+// Needs the Vite manifest (build.manifest in app/vite.config.ts), which lands in dist/.vite/; the
+// static server does not serve dot folders.
+
+import { readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+/**
+ * Kilobytes as Vite prints them (1000 bytes). The goal is 100 KB; React DOM alone is 63 KB of it,
+ * so this holds the weight reached and is lowered as more leaves the first screen.
+ */
+export const BUDGET_BYTES = 175_000;
+
+export interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+export type Manifest = Record<string, ManifestChunk>;
+
+/** The modules each start loads before it can draw, by their manifest keys (source paths). */
+export const STARTS: { name: string; modules: string[] }[] = [
+  { name: 'log-in screen', modules: ['index.html', 'src/screens/account/loginScreen.tsx'] },
+  {
+    name: 'home tab (stored log-in)',
+    modules: [
+      'index.html',
+      'src/screens/home_bottom_navigation_screen.tsx',
+      'src/screens/home/HomeScreen.tsx',
+    ],
+  },
+];
+
+/**
+ * The output files (JavaScript and CSS) the browser fetches for these modules: each module's
+ * chunk, the chunks it imports statically (what Vite preloads) and their styles; a chunk shared
+ * by several is listed once. A module missing from the manifest is an error, so a renamed screen
+ * cannot pass unmeasured.
+ */
+export function filesFor(manifest: Manifest, modules: string[]): string[] {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (chunk === undefined) throw new Error(`${key} is not in the build manifest`);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  for (const key of modules) visit(key);
+  return [...files].filter((f) => /\.(m?js|css)$/.test(f)).sort();
+}
+
+export interface StartWeight {
+  name: string;
+  files: { file: string; raw: number; gzip: number }[];
+  raw: number;
+  gzip: number;
+}
+
+export function weigh(dist: string, manifest: Manifest): StartWeight[] {
+  const sizes = new Map<string, { raw: number; gzip: number }>();
+  const size = (file: string) => {
+    let s = sizes.get(file);
+    if (s === undefined) {
+      const bytes = readFileSync(join(dist, file));
+      s = { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+      sizes.set(file, s);
+    }
+    return s;
+  };
+  return STARTS.map(({ name, modules }) => {
+    const files = filesFor(manifest, modules).map((file) => ({ file, ...size(file) }));
+    return {
+      name,
+      files,
+      raw: files.reduce((sum, f) => sum + f.raw, 0),
+      gzip: files.reduce((sum, f) => sum + f.gzip, 0),
+    };
+  });
+}
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+
+function main(): void {
+  const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+  const dist = resolve(process.argv[2] ?? join(repoRoot, 'app', 'dist'));
+  let manifest: Manifest;
+  try {
+    manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  } catch (e) {
+    console.error(`first screen size: no build manifest in ${dist} (${(e as Error).message})`);
+    process.exit(1);
+  }
+  const starts = weigh(dist, manifest);
+  const verbose = process.env.SIZE_VERBOSE === '1';
+  for (const start of starts) {
+    console.log(
+      `first screen, ${start.name}: ${kb(start.gzip)} gzip (${kb(start.raw)} raw) in ${start.files.length} files`,
+    );
+    if (verbose) for (const f of start.files) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.file}`);
+  }
+  const heaviest = starts.reduce((a, b) => (b.gzip > a.gzip ? b : a));
+  if (heaviest.gzip > BUDGET_BYTES) {
+    console.error(
+      `first screen over budget: ${heaviest.name} is ${kb(heaviest.gzip)} gzip, the budget is ${kb(BUDGET_BYTES)} (SIZE_VERBOSE=1 lists the files)`,
+    );
+    process.exit(1);
+  }
+  console.log(`first screen within budget: ${kb(heaviest.gzip)} of ${kb(BUDGET_BYTES)} gzip`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
