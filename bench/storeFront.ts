@@ -223,16 +223,22 @@ async function slowPage(context: BrowserContext): Promise<{ page: Page; cdp: CDP
 
 /** Notes when the home root first carries data-home-ready, then waits two frames for it to be on screen. */
 const HOME_WATCH = `
+  window.__homeSteps = {};
+  const steps = { gate: '[data-gate="waiting"]', home: '[data-screen="home"]', ready: '[data-home-ready]' };
   new MutationObserver((_, watch) => {
-    if (!document.querySelector('[data-home-ready]')) return;
+    for (const [name, selector] of Object.entries(steps))
+      if (window.__homeSteps[name] === undefined && document.querySelector(selector))
+        window.__homeSteps[name] = performance.now();
+    if (window.__homeSteps.ready === undefined) return;
     watch.disconnect();
     window.__homeDrawn = -1;
     requestAnimationFrame(() => requestAnimationFrame(() => { window.__homeDrawn = performance.now(); }));
-  }).observe(document, { subtree: true, childList: true, attributeFilter: ['data-home-ready'] });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-home-ready'] });
 `;
 
 const HOME_TIMES = `({
   drawn: window.__homeDrawn,
+  steps: window.__homeSteps,
   replies: performance.getEntriesByType('resource')
     .filter((e) => /GetFeatureProducts|GetCategoryWidgets/.test(e.name))
     .map((e) => e.responseEnd),
@@ -340,7 +346,17 @@ async function homeRun(context: BrowserContext, base: string): Promise<{ drawn: 
       writeFileSync(profile, JSON.stringify(taken));
     }
     if (trace) await context.browser()?.stopTracing();
-    const seen = (await page.evaluate(HOME_TIMES)) as { drawn: number; replies: number[] };
+    const seen = (await page.evaluate(HOME_TIMES)) as {
+      drawn: number;
+      replies: number[];
+      steps: Record<string, number>;
+    };
+    if (process.env.BENCH_VERBOSE)
+      console.log(
+        `  home run: ${Object.entries(seen.steps)
+          .map(([name, at]) => `${name} ${ms(at)}`)
+          .join(', ')}, replies ${seen.replies.map(ms).join(' and ')}, drawn ${ms(seen.drawn)}`,
+      );
     if (seen.replies.length < 2) throw new Error('the two dashboard replies were not seen');
     return { drawn: seen.drawn, replies: Math.max(...seen.replies) };
   } finally {

@@ -27,6 +27,8 @@ export interface CachedNetworkImageProps {
   fit?: Fit;
   style?: CSSProperties;
   alt?: string;
+  /** The picture the screen opens with (its largest): fetched at once rather than when near the screen. */
+  eager?: boolean;
 }
 
 type Phase = 'waiting' | 'loading' | 'ready' | 'failed';
@@ -37,7 +39,15 @@ function firstPhase(url: string): Phase {
   return isFlinging() ? 'waiting' : 'loading';
 }
 
-function Picture({ url, width, height, fit = 'cover', style, alt = '' }: CachedNetworkImageProps) {
+function Picture({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  style,
+  alt = '',
+  eager = false,
+}: CachedNetworkImageProps) {
   const [phase, setPhase] = useState<Phase>(() => firstPhase(url));
 
   useEffect(() => {
@@ -67,6 +77,10 @@ function Picture({ url, width, height, fit = 'cover', style, alt = '' }: CachedN
           src={url}
           alt={alt}
           decoding="async"
+          // Pictures below the fold or along a strip load as they come near the screen.
+          loading={eager ? 'eager' : 'lazy'}
+          width={typeof width === 'number' ? width : undefined}
+          height={typeof height === 'number' ? height : undefined}
           onLoad={() => {
             loadedOnce.add(url);
             setPhase('ready');

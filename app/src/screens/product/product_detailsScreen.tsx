@@ -113,6 +113,7 @@ function Header({ details, picture }: { details: ProductDetails; picture: Produc
           height="100%"
           fit="contain"
           alt={details.product?.name ?? ''}
+          eager
         />
       </div>
       <Box

@@ -75,7 +75,13 @@ export function imageSlider({
                 overflow: 'hidden',
               }}
             >
-              <CachedNetworkImage url={pictureUrl(b.imageUrl) ?? ''} width="100%" height="100%" fit="cover" />
+              <CachedNetworkImage
+                url={pictureUrl(b.imageUrl) ?? ''}
+                width="100%"
+                height="100%"
+                fit="cover"
+                eager={b === brochures[0]}
+              />
             </ButtonBase>
           </SwiperSlide>
         ))}
