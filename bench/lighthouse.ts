@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildServer } from '@sulvora/server';
+import { chromiumPath } from './chromium';
 
 const VERSION = '12.2.3';
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -71,19 +72,6 @@ interface LighthouseModule {
 }
 interface PuppeteerModule {
   default: { launch(options: object): Promise<Browser> };
-}
-
-function chromiumPath(): string | null {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
 }
 
 /** Lighthouse and the Puppeteer it bundles, installed once into the cache folder. */

@@ -18,13 +18,14 @@
 
 import { execSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '@sulvora/server';
 import Database from 'better-sqlite3';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { chromiumPath } from './chromium';
 
 const CPU_SLOWDOWN = 4;
 const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5);
@@ -38,19 +39,6 @@ const SMALL_NAME = 'قياس مئة';
 const ORDERS = 500;
 const DEMO = { national: '944123456', password: 'sulvora-demo-1' };
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-function chromiumPath(): string | null {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
