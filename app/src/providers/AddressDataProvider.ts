@@ -7,7 +7,7 @@ import { UserAddress } from '../models/UserAddress';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { endpoints } from '../utilties/endpoints';
 import { endOnFailure } from '../utilties/networking';
-import type { CustomerDataHolder } from './customerData';
+import { type CustomerDataHolder, LogOutTickets } from './customerData';
 import { customerRequest } from './customerRequest';
 import { lookupPlaces } from './placeLookup';
 
@@ -40,10 +40,10 @@ export class AddressDataProvider extends ChangeNotifier implements CustomerDataH
   isLocationPicked = false;
   phoneisright = false;
   /** Raised at log-out: replies to the previous customer's requests are dropped. */
-  private generation = 0;
+  private readonly tickets = new LogOutTickets();
 
   forgetCustomer(): void {
-    this.generation++;
+    this.tickets.invalidate();
     this.addressItems = [];
     this.userAdressByGuidName = [];
     this.currentUserAddress = new UserAddress();
@@ -74,10 +74,10 @@ export class AddressDataProvider extends ChangeNotifier implements CustomerDataH
 
   /** The address list from the server; what the list holds stays until the reply is there. */
   private loadAddressList(customerGuid: string): Promise<void> {
-    const generation = this.generation;
+    const current = this.tickets.take();
     return endOnFailure(async () => {
       const body = await customerRequest(endpoints.getClientuserAddresses(customerGuid)).getData();
-      if (generation !== this.generation) return;
+      if (!current()) return;
       if (body === null) {
         console.log('error');
         return;
@@ -87,10 +87,10 @@ export class AddressDataProvider extends ChangeNotifier implements CustomerDataH
   }
 
   private loadNameList(customerGuid: string): Promise<void> {
-    const generation = this.generation;
+    const current = this.tickets.take();
     return endOnFailure(async () => {
       const body = await customerRequest(endpoints.getClientuserAddressesBYNAMEGUID(customerGuid)).getData();
-      if (generation !== this.generation) return;
+      if (!current()) return;
       if (body === null) {
         console.log('error');
         return;
@@ -149,11 +149,11 @@ export class AddressDataProvider extends ChangeNotifier implements CustomerDataH
     address.locLong = decimalText(this.currentLong);
     const text = encodeJson(address.toJson());
     console.log(text);
-    const generation = this.generation;
+    const current = this.tickets.take();
     let saved = false;
     await endOnFailure(async () => {
       const body = await customerRequest(endpoints.saveClientuseaddress(text)).postCall();
-      saved = body !== null && generation === this.generation;
+      saved = body !== null && current();
     });
     if (!saved) return false;
     this.addressItems.push(address);

@@ -6,7 +6,7 @@ import { OrderDetails, ShoppingCartItem } from '../models/ShoppingCartItem';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { endpoints } from '../utilties/endpoints';
 import { endOnFailure } from '../utilties/networking';
-import type { CustomerDataHolder } from './customerData';
+import { type CustomerDataHolder, LogOutTickets } from './customerData';
 import { customerRequest } from './customerRequest';
 
 /** The lines of a cart reply; throws when the text is not a list of cart lines. */
@@ -30,7 +30,7 @@ export class CartDataProvuder extends ChangeNotifier implements CustomerDataHold
   /** The customer whose cart was loaded last: a refused change reloads that cart. */
   private customerGuid: string | null = null;
   /** Raised at log-out, so replies of the previous customer's requests are dropped. */
-  private generation = 0;
+  private readonly tickets = new LogOutTickets();
   /** Only the newest load may fill the list: an older reply would bring back a stale cart. */
   private loadTicket = 0;
   /** Lines whose quantity change or deletion is on its way to the server. */
@@ -46,7 +46,7 @@ export class CartDataProvuder extends ChangeNotifier implements CustomerDataHold
   }
 
   forgetCustomer(): void {
-    this.generation++;
+    this.tickets.invalidate();
     this.loadTicket++;
     this.customerGuid = null;
     this.cartProduct = [];
@@ -131,12 +131,12 @@ export class CartDataProvuder extends ChangeNotifier implements CustomerDataHold
    * server holds something else: its cart is loaded again.
    */
   private async send(lineGuid: string, url: string): Promise<void> {
-    const generation = this.generation;
+    const current = this.tickets.take();
     let reply: string | null = null;
     await endOnFailure(async () => {
       reply = await customerRequest(url).postCall();
     });
-    if (generation !== this.generation) return;
+    if (!current()) return;
     this.busyLines.delete(lineGuid);
     this.notifyListeners();
     if (reply !== 'true' && this.customerGuid !== null) await this.getData(this.customerGuid);

@@ -4,7 +4,7 @@ import { ClientOrder, OrderDetail } from '../models/ClientOrder';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { endpoints } from '../utilties/endpoints';
 import { endOnFailure } from '../utilties/networking';
-import type { CustomerDataHolder } from './customerData';
+import { type CustomerDataHolder, LogOutTickets } from './customerData';
 import { customerRequest } from './customerRequest';
 
 function holdsRecords(text: string): boolean {
@@ -15,12 +15,12 @@ export class ClientOrdersDataProvider extends ChangeNotifier implements Customer
   ordersList: ClientOrder[] = [];
   currentOrder = new OrderDetail();
   /** Raised at log-out: replies to the previous customer's requests are dropped. */
-  private generation = 0;
+  private readonly tickets = new LogOutTickets();
   /** Only the detail asked for last may fill `currentOrder`: an older reply is another order's. */
   private detailTicket = 0;
 
   forgetCustomer(): void {
-    this.generation++;
+    this.tickets.invalidate();
     this.detailTicket++;
     this.ordersList = [];
     this.currentOrder = new OrderDetail();
@@ -32,10 +32,10 @@ export class ClientOrdersDataProvider extends ChangeNotifier implements Customer
     this.ordersList = [];
     this.currentOrder = new OrderDetail();
     this.detailTicket++;
-    const generation = this.generation;
+    const current = this.tickets.take();
     return endOnFailure(async () => {
       const body = await customerRequest(endpoints.getClientOrders(customerGuid)).getData();
-      if (generation !== this.generation) return;
+      if (!current()) return;
       if (body === null) {
         console.log('error');
         return;

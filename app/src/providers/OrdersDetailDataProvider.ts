@@ -4,7 +4,7 @@ import type { OrderItem } from '../models/ClientOrder';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { endpoints } from '../utilties/endpoints';
 import { endOnFailure } from '../utilties/networking';
-import type { CustomerDataHolder } from './customerData';
+import { type CustomerDataHolder, LogOutTickets } from './customerData';
 import { customerRequest } from './customerRequest';
 
 export const NO_SUCH_COUPON = 'الحسم غير موجود';
@@ -29,10 +29,10 @@ export class OrdersDetailDataProvider extends ChangeNotifier implements Customer
   orderItems: OrderItem[] = [];
   discountVal = 0;
   /** Raised at log-out: a coupon answer for the previous customer is dropped. */
-  private generation = 0;
+  private readonly tickets = new LogOutTickets();
 
   forgetCustomer(): void {
-    this.generation++;
+    this.tickets.invalidate();
     this.orderItems = [];
     this.discountVal = 0;
     this.notifyListeners();
@@ -55,11 +55,11 @@ export class OrdersDetailDataProvider extends ChangeNotifier implements Customer
    * answer (the discount stays). A reply that is not a whole number gives no discount and an empty message.
    */
   async getOrderDiscount(customerGuid: string, couponCode: string): Promise<string | null> {
-    const generation = this.generation;
+    const current = this.tickets.take();
     let message: string | null = null;
     await endOnFailure(async () => {
       const body = await customerRequest(endpoints.getDiscountForOrder(customerGuid, couponCode)).getData();
-      if (generation !== this.generation) return;
+      if (!current()) return;
       if (body === null) {
         console.log('error');
         return;

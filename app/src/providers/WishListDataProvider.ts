@@ -5,30 +5,30 @@ import { ShoppingCartItem } from '../models/ShoppingCartItem';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { endpoints } from '../utilties/endpoints';
 import { endOnFailure } from '../utilties/networking';
-import type { CustomerDataHolder } from './customerData';
+import { type CustomerDataHolder, LogOutTickets } from './customerData';
 import { customerRequest } from './customerRequest';
 
 export class WishListDataProvider extends ChangeNotifier implements CustomerDataHolder {
   wishlistItem: ShoppingCartItem[] = [];
   /** Raised at log-out, so replies of the previous customer's requests are dropped. */
-  private generation = 0;
+  private readonly tickets = new LogOutTickets();
 
   loadCustomer(customerGuid: string): void {
     void this.getData(customerGuid);
   }
 
   forgetCustomer(): void {
-    this.generation++;
+    this.tickets.invalidate();
     this.wishlistItem = [];
     this.notifyListeners();
   }
 
   /** A failed load keeps the previous list and tells nobody. */
   getData(customerGuid: string): Promise<void> {
-    const generation = this.generation;
+    const current = this.tickets.take();
     return endOnFailure(async () => {
       const body = await customerRequest(endpoints.getClientWishListItems(customerGuid)).getData();
-      if (generation !== this.generation) return;
+      if (!current()) return;
       if (body === null) {
         console.log('error');
         return;
@@ -60,13 +60,13 @@ export class WishListDataProvider extends ChangeNotifier implements CustomerData
   }
 
   private async change(url: string, customerGuid: string): Promise<boolean> {
-    const generation = this.generation;
+    const current = this.tickets.take();
     let reply: string | null = null;
     await endOnFailure(async () => {
       reply = await customerRequest(url).postCall();
     });
     if (reply === null) return false;
-    if (generation === this.generation) void this.getData(customerGuid);
+    if (current()) void this.getData(customerGuid);
     return true;
   }
 }

@@ -16,3 +16,22 @@ export function holdsCustomerData(provider: object): provider is CustomerDataHol
 export function loadCustomerData(providers: Iterable<object>, customerGuid: string): void {
   for (const p of providers) if (holdsCustomerData(p)) p.loadCustomer?.(customerGuid);
 }
+
+/**
+ * A log-out makes every customer reply still on its way stale. A holder takes a ticket before it
+ * asks and drops the reply when the ticket no longer holds.
+ */
+export class LogOutTickets {
+  private logOuts = 0;
+
+  /** Called when the customer is forgotten. */
+  invalidate(): void {
+    this.logOuts++;
+  }
+
+  /** True for as long as no log-out has come since it was taken. */
+  take(): () => boolean {
+    const at = this.logOuts;
+    return () => at === this.logOuts;
+  }
+}

@@ -26,12 +26,10 @@ import { OrderBottomSheetDataProvider, orderMinimumOf } from '../../providers/Or
 import { product_detailsDataProvider } from '../../providers/product_detailsDataProvider';
 import { WishListDataProvider } from '../../providers/WishListDataProvider';
 import { pictureUrl } from '../../utilties/pictureUrl';
-import { discountItem } from '../../widget/store/discountItem';
+import { ProductWhiteCardItems } from '../../widget/store/ProductWhiteCardItems';
 import { DescreptionText } from './DescreptionText';
 import { DetailsBottomSheet } from './DetailsBottomSheet';
 import { GREEN, RED, softShadow } from './look';
-
-const DiscountItem = discountItem;
 
 export const UNAVAILABLE = 'عذرا المنتج ليس متوفر حاليا';
 const DONE = 'تمت العملية بنجاح!';
@@ -319,30 +317,10 @@ export function SpecificationListBuilder({ specifications }: { specifications: P
   );
 }
 
+/** The home tab's product strip, without its cards while the details reload. */
 export function ItemList({ title, products }: { title: string; products: Product[] | null }) {
   const loading = useWatch(product_detailsDataProvider, (p) => p.showProductLoading);
-  if (products === null || products.length === 0) return null;
-  return (
-    <section aria-label={title}>
-      <h2 style={{ fontSize: 20, fontWeight: 600, margin: 0, padding: '30px 20px 0', textAlign: 'start' }}>
-        {title}
-      </h2>
-      <div
-        data-product-strip
-        style={{
-          height: 300,
-          paddingRight: 10,
-          display: 'flex',
-          gap: 10,
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          alignItems: 'flex-start',
-        }}
-      >
-        {loading ? null : products.map((p, i) => <DiscountItem key={p.porductGuid ?? i} product={p} />)}
-      </div>
-    </section>
-  );
+  return <ProductWhiteCardItems title={title} list={products} showCards={!loading} />;
 }
 
 export function UnavailableNotice() {

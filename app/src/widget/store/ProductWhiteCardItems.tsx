@@ -5,7 +5,16 @@ import { discountItem } from './discountItem';
 
 const DiscountItem = discountItem;
 
-export function ProductWhiteCardItems({ title, list }: { title: string; list: Product[] | null }) {
+/** showCards: false keeps the titled strip with its cards left out (while its screen reloads). */
+export function ProductWhiteCardItems({
+  title,
+  list,
+  showCards = true,
+}: {
+  title: string;
+  list: Product[] | null;
+  showCards?: boolean;
+}) {
   if (list === null || list.length === 0) return null;
   return (
     <section aria-label={title}>
@@ -13,6 +22,7 @@ export function ProductWhiteCardItems({ title, list }: { title: string; list: Pr
         {title}
       </h2>
       <div
+        data-product-strip
         style={{
           height: 300,
           paddingRight: 10,
@@ -23,9 +33,7 @@ export function ProductWhiteCardItems({ title, list }: { title: string; list: Pr
           alignItems: 'flex-start',
         }}
       >
-        {list.map((p, i) => (
-          <DiscountItem key={p.porductGuid ?? i} product={p} />
-        ))}
+        {showCards && list.map((p, i) => <DiscountItem key={p.porductGuid ?? i} product={p} />)}
       </div>
     </section>
   );

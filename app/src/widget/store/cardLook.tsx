@@ -116,17 +116,15 @@ export function PictureArea({
     height,
     borderTopLeftRadius: 7,
     borderTopRightRadius: 7,
-    overflow: 'hidden',
     flexShrink: 0,
   };
   const url = pictureUrl(picture) ?? '';
-  // Without anything over the picture, the picture's own box is the area: one element less per card.
-  if (children === undefined || children === null || children === false) {
-    const { overflow: _clip, ...unclipped } = area;
-    return <CachedNetworkImage url={url} width={width} height={height} fit="contain" style={unclipped} />;
-  }
+  // Without anything over the picture, the picture's own box is the area, rounding its own
+  // corners: one element and one rounded clip less per card.
+  if (children === undefined || children === null || children === false)
+    return <CachedNetworkImage url={url} width={width} height={height} fit="contain" style={area} />;
   return (
-    <div style={area}>
+    <div style={{ ...area, overflow: 'hidden' }}>
       <CachedNetworkImage url={url} width="100%" height="100%" fit="contain" />
       {children}
     </div>
