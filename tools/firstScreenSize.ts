@@ -12,11 +12,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/**
- * Kilobytes as Vite prints them (1000 bytes). The goal is 100 KB; React DOM alone is 63 KB of it,
- * so this holds the weight reached and is lowered as more leaves the first screen.
- */
-export const BUDGET_BYTES = 175_000;
+/** Kilobytes as Vite prints them (1000 bytes). */
+export const BUDGET_BYTES = 100_000;
 
 export interface ManifestChunk {
   file: string;
