@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { startPreloads } from './scripts/startPreloads';
 
 // The app's theme never turns on MUI's CSS theme variables, yet MUI's theme builder and theme
 // provider import that machinery (about 8 KB gzip) for the case. Both stand-ins fail loudly
@@ -36,7 +37,7 @@ const preactInPlaceOfReact = [
 ];
 
 export default defineConfig({
-  plugins: [muiWithoutCssVariables(), react()],
+  plugins: [muiWithoutCssVariables(), react(), startPreloads()],
   resolve: { alias: preactInPlaceOfReact },
   base: './',
   // The manifest (dist/.vite, which the server does not serve) is what tools/firstScreenSize.ts weighs.

@@ -193,7 +193,7 @@ async function logIn(context: Context, base: string): Promise<void> {
   await page.waitForSelector('input[aria-label="رقم الهاتف"]', { timeout: 30_000 });
   await page.type('input[aria-label="رقم الهاتف"]', DEMO.national);
   await page.type('input[aria-label="كلمة المرور"]', DEMO.password);
-  await page.click('::-p-text(تسجيل الدخول)');
+  await page.click('::-p-aria([name="تسجيل الدخول"][role="button"])');
   await page.waitForSelector('[data-screen="home"]', { timeout: 30_000 });
   await page.close();
 }
@@ -298,9 +298,9 @@ export async function runLighthouseBench(): Promise<void> {
         });
         await page.goto(base);
         await page.waitForSelector('[data-screen="home"][data-home-ready="true"]', { timeout: 60_000 });
-        const card = await page.waitForSelector(
-          '[data-screen="home"] section[aria-label="الرائجة"] :is(button, [role="button"])',
-        );
+        const card = await page.waitForSelector('[data-screen="home"] [data-product-card]', {
+          visible: true,
+        });
         if (card === null) throw new Error('no product card on the home tab');
         const flow = await lighthouse.startFlow(page, {
           flags: {
