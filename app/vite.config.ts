@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { offlineApp } from './scripts/offlineApp';
 import { startPreloads } from './scripts/startPreloads';
 
 // The app's theme never turns on MUI's CSS theme variables, yet MUI's theme builder and theme
@@ -37,7 +38,7 @@ const preactInPlaceOfReact = [
 ];
 
 export default defineConfig({
-  plugins: [muiWithoutCssVariables(), react(), startPreloads()],
+  plugins: [muiWithoutCssVariables(), react(), startPreloads(), offlineApp()],
   resolve: { alias: preactInPlaceOfReact },
   base: './',
   // The manifest (dist/.vite, which the server does not serve) is what tools/firstScreenSize.ts weighs.

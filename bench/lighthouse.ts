@@ -51,7 +51,7 @@ interface Page {
     isMobile: boolean;
     hasTouch: boolean;
   }): Promise<void>;
-  createCDPSession(): Promise<{ send(method: string): Promise<unknown> }>;
+  createCDPSession(): Promise<{ send(method: string, params?: object): Promise<unknown> }>;
   close(): Promise<void>;
 }
 interface Context {
@@ -263,11 +263,18 @@ export async function runLighthouseBench(): Promise<void> {
     });
 
     // The stored log-in lives in this profile's IndexedDB, so Lighthouse must not reset storage;
-    // the HTTP cache is emptied by hand so that every run loads the app afresh.
+    // the HTTP cache and the service worker are removed by hand so that every run loads the app
+    // afresh.
     await logIn(shopper, base);
     const coldPage = async () => {
       const page = await shopper.newPage();
-      await (await page.createCDPSession()).send('Network.clearBrowserCache');
+      const cdp = await page.createCDPSession();
+      await cdp.send('Network.clearBrowserCache');
+      // The app's service worker would answer from its own caches: gone too, the log-in kept.
+      await cdp.send('Storage.clearDataForOrigin', {
+        origin: base.replace(/\/$/, ''),
+        storageTypes: 'service_workers,cache_storage',
+      });
       return page;
     };
     await measure('home tab (logged in)', async () => {

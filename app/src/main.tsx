@@ -5,6 +5,8 @@ import Box from '@mui/material/Box';
 import { StrictMode, Suspense, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { customerFromStoredText } from './models/Customer';
+import { registerServiceWorker } from './platform/appUpdate';
+import { ConnectionBars } from './platform/ConnectionBars';
 import { customerSession } from './platform/customerSession';
 import { DialogHost } from './platform/dialogs';
 import { NavigatorHost } from './platform/navigator';
@@ -130,6 +132,7 @@ export function MyApp({ start = isLogedin }: { start?: () => Promise<boolean> })
           </NavigatorHost>
         </Box>
         <DialogHost />
+        <ConnectionBars />
       </ProviderRegistry>
     </AppTheme>
   );
@@ -149,6 +152,7 @@ export async function main(): Promise<void> {
       <MyApp start={() => started} />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root')) void main();
