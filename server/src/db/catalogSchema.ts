@@ -222,7 +222,48 @@ export const catalogMigrations: string[] = [
     CHECK (order_maximum_quantity >= 1);
   ALTER TABLE product_attributes ADD COLUMN required INTEGER NOT NULL DEFAULT 1;
   `,
+  searchIndexSchema(),
 ];
+
+/**
+ * The product search index: one row per published product (rowid = products.id) holding its
+ * name, brand and category names as the search compares them. That form is made by the server's
+ * code, not by SQL, so triggers only queue what changed, for anyone writing the file; the search
+ * brings the queued rows up to date before it reads (catalog/search.ts).
+ */
+function searchIndexSchema(): string {
+  return `
+  CREATE VIRTUAL TABLE product_search USING fts5(
+    name, brand, category, tokenize = 'unicode61 remove_diacritics 2', prefix = '2 3'
+  );
+  CREATE TABLE product_search_pending (product_id INTEGER PRIMARY KEY);
+  -- A renamed or moved category changes the category names of every product below it.
+  CREATE TABLE product_search_pending_categories (category_guid TEXT PRIMARY KEY);
+
+  CREATE TRIGGER products_insert_search AFTER INSERT ON products
+  BEGIN INSERT OR IGNORE INTO product_search_pending (product_id) VALUES (NEW.id); END;
+  CREATE TRIGGER products_update_search
+  AFTER UPDATE OF id, name, category_guid, manufacturer_guid, published ON products
+  BEGIN
+    INSERT OR IGNORE INTO product_search_pending (product_id) VALUES (OLD.id);
+    INSERT OR IGNORE INTO product_search_pending (product_id) VALUES (NEW.id);
+  END;
+  CREATE TRIGGER products_delete_search AFTER DELETE ON products
+  BEGIN INSERT OR IGNORE INTO product_search_pending (product_id) VALUES (OLD.id); END;
+  CREATE TRIGGER manufacturers_update_search AFTER UPDATE OF guid, name ON manufacturers
+  BEGIN
+    INSERT OR IGNORE INTO product_search_pending (product_id)
+    SELECT id FROM products WHERE manufacturer_guid IN (OLD.guid, NEW.guid);
+  END;
+  CREATE TRIGGER categories_update_search AFTER UPDATE OF guid, name, parent_guid ON categories
+  BEGIN
+    INSERT OR IGNORE INTO product_search_pending_categories (category_guid) VALUES (OLD.guid);
+    INSERT OR IGNORE INTO product_search_pending_categories (category_guid) VALUES (NEW.guid);
+  END;
+
+  INSERT INTO product_search_pending (product_id) SELECT id FROM products;
+  `;
+}
 
 /**
  * Any write to a catalogue table, by this server or anyone else with the file, bumps
