@@ -69,4 +69,16 @@ describe('cart replies', () => {
     expect(() => cart.setData('{"not":"a list"}')).toThrow();
     expect(c.count).toBe(2);
   });
+
+  it.each([['{"not":"a list"}'], ['[{"Quantity":2}]'], ['not json']])(
+    'setDataForCart(%j), a reloaded cart that is not one, empties the cart without a throw or a notification',
+    (text) => {
+      // The sheet's button awaits nothing after it: a throw would be a rejection nobody handles.
+      const cart = new CartDataProvuder();
+      cart.setDataForCart(JSON.stringify([item('a', { productAttrbutes: [] })]));
+      const c = heard(cart);
+      expect(cart.setDataForCart(text)).toBe(false);
+      expect([cart.cartProduct, c.count]).toEqual([[], 0]);
+    },
+  );
 });

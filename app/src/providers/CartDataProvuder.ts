@@ -77,11 +77,22 @@ export class CartDataProvuder extends ChangeNotifier implements CustomerDataHold
     this.notifyListeners();
   }
 
-  /** The cart as the add-to-cart sheet reloaded it: always empties first. */
+  /**
+   * The cart as the add-to-cart sheet reloaded it: always empties first. A reply that is not a
+   * cart ends here, emptied and untold (false): the sheet's button awaits nothing after it, so
+   * a throw would be a rejection nobody handles.
+   */
   setDataForCart(text?: string | null): boolean {
     this.loadTicket++;
     this.cartProduct = [];
-    if (holdsLines(text)) this.cartProduct = decodeLines(text);
+    if (holdsLines(text)) {
+      try {
+        this.cartProduct = decodeLines(text);
+      } catch {
+        console.log('error');
+        return false;
+      }
+    }
     this.notifyListeners();
     return true;
   }

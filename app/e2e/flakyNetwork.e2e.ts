@@ -1,0 +1,238 @@
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
+import { expectRtl, logIn, openFresh, registerCustomer, type TestCustomer, test } from './helpers';
+
+// The app over a network that answers late, drops every fifth request or goes away for ten
+// seconds, in Chromium against the real server: each screen ends with its content or in the
+// state its failure handling gives (a progress indicator, an empty list), never blank, the page
+// throws nothing, and the screens load again once the network is back. Playwright's routing
+// stands in for the bad network.
+
+const top = (page: Page): Locator => page.locator('[data-screen-layer="top"]');
+
+/** What the network does to the app's requests to the store's API. */
+class Network {
+  delayMs = 0;
+  dropEvery = 0;
+  away = false;
+  seen = 0;
+  dropped = 0;
+
+  async install(page: Page): Promise<void> {
+    await page.route('**/api/**', async (route: Route) => {
+      this.seen++;
+      if (this.away || (this.dropEvery > 0 && this.seen % this.dropEvery === 0)) {
+        this.dropped++;
+        await route.abort('connectionfailed');
+        return;
+      }
+      if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+      await route.continue().catch(() => undefined);
+    });
+  }
+}
+
+/** Errors the page threw: a journey may fail, the page may not. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** The screen on top draws: visible, right to left, with something in it. */
+async function drawn(page: Page, name: string): Promise<Locator> {
+  const screen = top(page).locator(`[data-screen="${name}"]`);
+  await expect(screen).toBeVisible();
+  await expectRtl(page);
+  const box = (await screen.boundingBox())!;
+  expect(box.height).toBeGreaterThan(100);
+  expect(
+    await screen.evaluate(
+      (el) => (el.textContent ?? '').trim().length + el.querySelectorAll('svg, img').length,
+    ),
+  ).toBeGreaterThan(0);
+  return screen;
+}
+
+/** Shows either its content or its progress indicator; which one, the dropped requests decide. */
+async function contentOrProgress(screen: Locator, content: Locator): Promise<'content' | 'progress'> {
+  const progress = screen.getByRole('progressbar').first();
+  await expect(content.or(progress).first()).toBeVisible({ timeout: 15_000 });
+  return (await content.isVisible()) ? 'content' : 'progress';
+}
+
+/** Logs in through the screen, trying again while a dropped request leaves the log-in screen up. */
+async function logInAgainAndAgain(page: Page, customer: TestCustomer): Promise<number> {
+  for (let attempt = 1; attempt <= 6; attempt++) {
+    await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill(customer.national);
+    await page.getByRole('textbox', { name: 'كلمة المرور' }).fill(customer.password);
+    await page.getByText('تسجيل الدخول', { exact: true }).click();
+    try {
+      await expect(page.getByRole('button', { name: 'الحساب' })).toBeVisible({ timeout: 5_000 });
+      return attempt;
+    } catch {
+      // A dropped log-in ends without a dialog: the screen stays for another try.
+      await drawn(page, 'login');
+    }
+  }
+  throw new Error('no log-in went through');
+}
+
+/** A product line in the customer's server cart, as the attribute sheet would save it. */
+async function putInCart(page: Page, customer: TestCustomer): Promise<string> {
+  const login = await page.request.get(
+    `api/ClientAuth/LoginendClient?phonenumber=${encodeURIComponent(customer.phone)}&password=${encodeURIComponent(customer.password)}`,
+  );
+  const me = ((await login.json()) as { CustomerGuid: string }).CustomerGuid;
+  const home = (await (await page.request.get('api/ClientDashboard/GetFeatureProducts')).json()) as {
+    featureproducts: { PorductGuid: string; Name: string }[];
+  };
+  const product = home.featureproducts[0];
+  const details = (await (
+    await page.request.get(`api/ClientProduct/GetProductDetail?productguid=${product.PorductGuid}`)
+  ).json()) as {
+    productsattrbutes:
+      | { avalibeoptions: { ProductAttributeeGuid: string; ProductttributeOptionGuid: string }[] | null }[]
+      | null;
+  };
+  const choices = (details.productsattrbutes ?? [])
+    .filter((a) => (a.avalibeoptions?.length ?? 0) > 0)
+    .map((a) => ({
+      productAttributeeGuid: a.avalibeoptions![0].ProductAttributeeGuid,
+      productttributeOptionGuid: a.avalibeoptions![0].ProductttributeOptionGuid,
+    }));
+  const line = [
+    { customerGuid: me, productGuid: product.PorductGuid, quantity: '1', productAttrbutes: choices },
+  ];
+  const saved = await page.request.post('api/ClientShoppingCarts/saveClientShoppingCart', {
+    headers: { 'content-type': 'application/json; charset=UTF-8' },
+    data: `"${JSON.stringify(line).replace(/"/g, "'")}"`,
+  });
+  expect(await saved.text()).toBe('true');
+  return product.Name;
+}
+
+const productName = (details: Locator) => details.locator('[data-product-name]');
+
+// A screen still loading has no back arrow of its own: the system back leaves it.
+
+test('a slow store: every screen shows its progress indicator, then its content', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = pageErrors(page);
+  const customer = await registerCustomer(page.request);
+  const net = new Network();
+  net.delayMs = 1_500;
+  await net.install(page);
+  await openFresh(page);
+  await logIn(page, customer);
+
+  const home = await drawn(page, 'home');
+  await expect(home.getByRole('progressbar').first()).toBeVisible();
+  await expect(home).toHaveAttribute('data-home-ready', 'true', { timeout: 20_000 });
+
+  await home.getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link').first().click();
+  const details = await drawn(page, 'product-details');
+  await expect(details.getByRole('progressbar').first()).toBeVisible();
+  await expect(productName(details)).not.toBeEmpty({ timeout: 15_000 });
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'التصنيفات', exact: true }).click();
+  const categories = await drawn(page, 'categories');
+  await expect(categories.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+});
+
+test('every fifth request dropped: screens end loaded or in their failure state, and load once the network holds', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = pageErrors(page);
+  const customer = await registerCustomer(page.request);
+  const net = new Network();
+  await net.install(page);
+  await openFresh(page);
+  net.dropEvery = 5;
+  const attempts = await logInAgainAndAgain(page, customer);
+
+  // Round the tabs and into products, several times; whatever was dropped, each screen draws.
+  const outcomes: string[] = [];
+  for (let round = 0; round < 3; round++) {
+    await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+    const home = await drawn(page, 'home');
+    const strip = home.getByRole('region', { name: 'الرائجة', exact: true });
+    const state = await contentOrProgress(home, strip);
+    outcomes.push(`home ${state}`);
+    if (state === 'content') {
+      await strip.getByRole('link').nth(round).click();
+      const details = await drawn(page, 'product-details');
+      // No reply or a dropped one: the progress indicator stays and the way back works.
+      outcomes.push(`product ${await contentOrProgress(details, productName(details))}`);
+      await page.goBack();
+      await drawn(page, 'home');
+    }
+    await page.getByRole('button', { name: 'السلة', exact: true }).click();
+    await drawn(page, 'cart');
+    await page.getByRole('button', { name: 'التصنيفات', exact: true }).click();
+    await drawn(page, 'categories');
+    await page.getByRole('button', { name: 'الحساب', exact: true }).click();
+    await drawn(page, 'profile');
+  }
+  expect(net.dropped).toBeGreaterThan(0);
+
+  // The network holds again: a fresh start loads everything.
+  net.dropEvery = 0;
+  await page.reload();
+  const home = await drawn(page, 'home');
+  await expect(home).toHaveAttribute('data-home-ready', 'true', { timeout: 15_000 });
+  await home.getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link').first().click();
+  await expect(productName(await drawn(page, 'product-details'))).not.toBeEmpty();
+  console.log(
+    `flaky network: ${net.dropped} of ${net.seen} requests dropped, log-in after ${attempts} tries, ${outcomes.join(', ')}`,
+  );
+  expect(errors).toEqual([]);
+});
+
+test('the store away for ten seconds: screens show their failure state and load again when it returns', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = pageErrors(page);
+  const customer = await registerCustomer(page.request);
+  const inCart = await putInCart(page, customer);
+  const net = new Network();
+  await net.install(page);
+  await openFresh(page);
+  await logIn(page, customer);
+  const home = await drawn(page, 'home');
+  await expect(home).toHaveAttribute('data-home-ready', 'true');
+
+  net.away = true;
+  const gone = Date.now();
+  // A product opened now keeps its progress indicator; the way back still works.
+  await home.getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link').first().click();
+  const details = await drawn(page, 'product-details');
+  await expect(details.getByRole('progressbar').first()).toBeVisible();
+  await page.waitForTimeout(1_000);
+  await expect(productName(details)).toHaveCount(0);
+  await page.goBack();
+  await drawn(page, 'home');
+  // The cart tab draws what it can; the app started again shows the dashboard's progress.
+  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  await drawn(page, 'cart');
+  await page.reload();
+  const restarted = await drawn(page, 'home');
+  await expect(restarted.getByRole('progressbar').first()).toBeVisible();
+  await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - gone)));
+  net.away = false;
+
+  // Back: the same screens load.
+  await page.reload();
+  const again = await drawn(page, 'home');
+  await expect(again).toHaveAttribute('data-home-ready', 'true', { timeout: 15_000 });
+  await again.getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link').first().click();
+  await expect(productName(await drawn(page, 'product-details'))).not.toBeEmpty();
+  await page.goBack();
+  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  await expect(await drawn(page, 'cart')).toContainText(inCart);
+  console.log(`store away: ${net.dropped} requests refused over ${Math.round((Date.now() - gone) / 1000)} s`);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,204 @@
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { expectRtl, logIn, openFresh, registerCustomer, test } from './helpers';
+
+// Script payloads stored through the real server, in Chromium: in product names and HTML
+// descriptions, category names and brochure links (written into the store's database before it
+// starts, the catalogue has no write endpoint), and in a customer's name and address (through the
+// API). None of them runs, the page breaks no Content-Security-Policy rule, every screen draws.
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const PORT = Number(process.env.UNTRUSTED_PORT ?? 8431);
+const BASE = `http://127.0.0.1:${PORT}/`;
+
+interface Placed {
+  flag: string;
+  payloads: string[];
+  products: { guid: string; name: string; description: string }[];
+  categories: { guid: string; name: string }[];
+  brochures: { guid: string; url: string; title: string }[];
+  forCustomers: string[];
+}
+
+let dir: string;
+let server: ChildProcess;
+let placed: Placed;
+
+test.use({ baseURL: BASE });
+
+test.beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'sulvora-untrusted-'));
+  const db = join(dir, 'store.db');
+  const script = join(ROOT, 'contract/reliability/untrustedCatalogue.ts');
+  placed = JSON.parse(
+    execFileSync(process.execPath, ['--import', 'tsx', script, db], { cwd: ROOT }).toString(),
+  );
+  server = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    env: { ...process.env, PORT: String(PORT), DB_PATH: db, LOG_LEVEL: 'warn', RATE_LIMIT_MAX: '100000' },
+  });
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(`${BASE}settings.json`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('the store with the payloads did not start');
+});
+
+test.afterAll(() => {
+  server?.kill('SIGTERM');
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const top = (page: Page): Locator => page.locator('[data-screen-layer="top"]');
+
+async function onScreen(page: Page, name: string): Promise<Locator> {
+  const screen = top(page).locator(`[data-screen="${name}"]`);
+  await expect(screen).toBeVisible();
+  await expectRtl(page);
+  return screen;
+}
+
+test('50 stored script payloads stay text on every screen: none runs, none breaks the policy', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  expect(placed.payloads).toHaveLength(50);
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  const opened: string[] = [];
+  page.context().on('page', (p) => opened.push(p.url()));
+  const unset = async () => {
+    expect(
+      await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], placed.flag),
+    ).toBe(undefined);
+    expect([dialogs, opened]).toEqual([[], []]);
+  };
+
+  // A customer whose first name is a payload; an address of payloads, through the API.
+  const [firstName, ...addressTexts] = placed.forCustomers;
+  const customer = await registerCustomer(page.request, firstName);
+  await openFresh(page);
+  const cartLoad = page.waitForRequest((r) => r.url().includes('GetShoppingCartItems'));
+  await logIn(page, customer);
+  const me = new URL((await cartLoad).url()).searchParams.get('clientGuid') ?? '';
+  const address = {
+    id: 0,
+    clientGuid: me,
+    addressName: addressTexts[0],
+    userAddress: addressTexts[1],
+    addressExtraDesc: addressTexts[2],
+    buildName: addressTexts[3],
+    floorNum: addressTexts[4].slice(0, 20),
+    firstname: addressTexts[5],
+    lastname: addressTexts[6],
+    phonenumber: '+963944000999',
+    LocLat: '36.2',
+    LocLong: '37.1',
+  };
+  const saved = await page.request.post(
+    `api/ClientuserAddresses/SaveClientuseaddress?Address=${encodeURIComponent(JSON.stringify(address))}`,
+    { headers: { 'content-type': 'application/json; charset=UTF-8' }, data: '""' },
+  );
+  expect(saved.status()).toBe(200);
+
+  // Home: product names, category names and brochure titles are drawn as text.
+  const home = await onScreen(page, 'home');
+  await expect(home).toHaveAttribute('data-home-ready', 'true');
+  await expect(home.locator('[data-main-categories]')).toContainText(placed.categories[0].name);
+  await expect(home).toContainText(placed.products[0].name);
+  await unset();
+
+  // A brochure whose link is script: the tap opens nothing.
+  await home.locator('[data-image-slider]').first().locator('[data-slide-active] button').click();
+  await page.waitForTimeout(300);
+  await unset();
+
+  // A product: its payload name as text, its HTML description cleaned of anything that could run.
+  const card = home.getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link').first();
+  await card.click();
+  const details = await onScreen(page, 'product-details');
+  await expect(details.locator('[data-product-name]')).not.toBeEmpty();
+  expect(placed.products.map((p) => p.name)).toContain(
+    await details.locator('[data-product-name]').textContent(),
+  );
+  const description = details.locator('[data-description]');
+  await expect(description).toContainText('وصف');
+  expect(
+    await description.evaluate(
+      (el) =>
+        el.querySelectorAll(
+          'script, iframe, object, embed, form, style, link, meta, base, [onerror], [onload], [onfocus]',
+        ).length,
+    ),
+  ).toBe(0);
+  expect(
+    await description.evaluate((el) =>
+      [...el.querySelectorAll('a')].map((a) => a.getAttribute('href') ?? ''),
+    ),
+  ).not.toContain(expect.stringMatching(/^\s*javascript:/i));
+  await unset();
+  await details.getByRole('button', { name: 'رجوع' }).first().click();
+
+  // A payload product in the cart.
+  const product = placed.products[1];
+  const detailReply = await page.request.get(
+    `api/ClientProduct/GetProductDetail?productguid=${product.guid}`,
+  );
+  const attributes =
+    (
+      (await detailReply.json()) as {
+        productsattrbutes:
+          | {
+              avalibeoptions: { ProductAttributeeGuid: string; ProductttributeOptionGuid: string }[] | null;
+            }[]
+          | null;
+      }
+    ).productsattrbutes ?? [];
+  const line = {
+    customerGuid: me,
+    productGuid: product.guid,
+    quantity: '1',
+    productAttrbutes: attributes
+      .filter((a) => (a.avalibeoptions?.length ?? 0) > 0)
+      .map((a) => ({
+        productAttributeeGuid: a.avalibeoptions![0].ProductAttributeeGuid,
+        productttributeOptionGuid: a.avalibeoptions![0].ProductttributeOptionGuid,
+      })),
+  };
+  const added = await page.request.post('api/ClientShoppingCarts/saveClientShoppingCart', {
+    headers: { 'content-type': 'application/json; charset=UTF-8' },
+    data: `"${JSON.stringify([line]).replace(/"/g, "'")}"`,
+  });
+  expect(await added.text()).toBe('true');
+  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  const cart = await onScreen(page, 'cart');
+  await expect(cart).toContainText(product.name);
+  await unset();
+
+  // The category tree.
+  await page.getByRole('button', { name: 'التصنيفات', exact: true }).click();
+  const categories = await onScreen(page, 'categories');
+  await expect(categories).toContainText(placed.categories[0].name);
+  await unset();
+
+  // The account tab greets with the payload name; the address list shows the payload address.
+  await page.getByRole('button', { name: 'الحساب', exact: true }).click();
+  const profile = await onScreen(page, 'profile');
+  await expect(profile.locator('[data-greeting]')).toContainText(firstName);
+  await profile.getByRole('button', { name: 'عناوين التسليم' }).click();
+  const addresses = await onScreen(page, 'addresses');
+  await expect(addresses.locator('[data-address-card]').first()).toContainText(addressTexts[0]);
+  await unset();
+});
