@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { test } from './helpers';
 
 // The account side in Chromium against the real server. Demo customers are only logged in;
@@ -14,6 +15,7 @@ async function expectRtl(page: Page, screen: string): Promise<void> {
   await expect(root).toBeVisible();
   await expect(root).toHaveAttribute('dir', 'rtl');
   expect(await root.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  await expectAccessible(page);
 }
 
 async function logIn(page: Page, national: string, password: string): Promise<void> {
@@ -31,6 +33,7 @@ async function openAccountTab(page: Page): Promise<void> {
 async function dialogText(page: Page): Promise<string> {
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
+  await expectAccessible(page);
   return (await dialog.innerText()).trim();
 }
 

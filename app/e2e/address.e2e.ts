@@ -3,6 +3,7 @@
 // SHOTS_DIR (test-results/ unless set).
 
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expectRtl, logIn, openFresh, registerCustomer, type TestCustomer, test } from './helpers';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
@@ -21,6 +22,7 @@ async function onScreen(page: Page, screen: string): Promise<Locator> {
   await expect(root).toBeVisible();
   await settled(page);
   await expectRtl(page);
+  await expectAccessible(page);
   return root;
 }
 
@@ -114,6 +116,7 @@ test('a new address: the map first, then the form with its checks; the list show
   await page.mouse.click(10, 10);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(form.getByText('الحقل مطلوب')).toHaveCount(6);
+  await expectAccessible(page);
   expect(await storedAddresses(page, customer)).toEqual([]);
 
   await form.getByLabel('اسم العنوان').fill('بيت الأهل');

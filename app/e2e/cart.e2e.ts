@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expectRtl, logIn, openFresh, registerCustomer, test } from './helpers';
 
 // The cart tab and the wish list in Chromium against the real server, for a customer registered
@@ -86,6 +87,7 @@ test('the cart tab shows the server cart, changes quantities and lets a line go'
   const line = screen.locator('[data-cart-line]');
   await expect(line).toHaveCount(1);
   await expectRtl(page);
+  await expectAccessible(page);
   await expect(line).toContainText(product.name);
   await expect(line.locator('[data-quantity]')).toHaveText('2');
   const colours = product.marks.filter((m) => m.color);
@@ -160,12 +162,14 @@ test('the wish list from the profile menu shows a product and removes it through
         .map((a) => a.finished),
     ),
   );
+  await expectAccessible(page);
   await page.screenshot({ path: '/tmp/shots/wishlist.png' });
 
   // Cancelling keeps the product.
   await item.getByRole('button', { name: 'حذف' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('هل تريد تاكيد الحذف ؟ .');
+  await expectAccessible(page);
   await page.screenshot({ path: '/tmp/shots/wishlist-dialog.png' });
   await dialog.getByRole('button', { name: 'الغاء الامر' }).click();
   await expect(dialog).toHaveCount(0);

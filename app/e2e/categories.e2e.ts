@@ -2,6 +2,7 @@
 // real server's demo store. Screenshots land in test-results/ for a look at the layout.
 
 import { expect, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expectRtl, logIn, openFresh, test } from './helpers';
 
 const SARA = { national: '944123456', password: 'sulvora-demo-1' };
@@ -52,6 +53,7 @@ test('the categories tab shows the tree; a tap moves the selection', async ({ pa
   }
   await expectRtl(page);
   await settled(page);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/categories-tab.png' });
 
   await cells.nth(1).click();
@@ -76,7 +78,7 @@ test('the categories tab shows the tree; a tap moves the selection', async ({ pa
   await expect(column.getByRole('button').nth(1)).toHaveAttribute('aria-current', 'true');
 });
 
-test('a sub-category opens its products; sort and filters change nothing in the list', async ({
+test('a sub-category opens its products; the sort sheet and the filters screen', async ({
   page,
   request,
 }) => {
@@ -132,10 +134,11 @@ test('a sub-category opens its products; sort and filters change nothing in the 
   await pageRoot.locator('[data-products-scroll]').evaluate((el) => el.scrollTo(0, 0));
   await expectRtl(page);
   await settled(page);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/category-products.png' });
   const before = await rowNames(page);
 
-  // The sort sheet: the current order is highlighted; a choice closes it and changes nothing.
+  // The sort sheet: the current order is highlighted; a choice closes it and orders the list.
   const sortEntry = pageRoot.getByRole('button', { name: 'فرز: الاجدد اولا' });
   await sortEntry.click();
   const sheet = page.locator('[data-sort-sheet]');
@@ -144,13 +147,17 @@ test('a sub-category opens its products; sort and filters change nothing in the 
   await expect(sheet.locator('[aria-current="true"]')).toContainText('تاريخ الاضافة');
   await expectRtl(page);
   await settled(page);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/sort-sheet.png' });
   await sheet.getByRole('button', { name: 'السعر', exact: true }).click();
   await expect(sheet).toHaveCount(0);
+  await expect(pageRoot.getByRole('button', { name: 'فرز: الاغلى اولا' })).toBeVisible();
+  // One tap goes back to the starting order.
+  await pageRoot.getByRole('button', { name: 'مسح التفضيلات' }).click();
   await expect(pageRoot.getByRole('button', { name: 'فرز: الاجدد اولا' })).toBeVisible();
   expect(await rowNames(page)).toEqual(before);
 
-  // The filters screen: choices are kept while it is open; saving changes nothing in the list.
+  // The filters screen: choices are kept while it is open; cancelling changes nothing in the list.
   await pageRoot.getByRole('button', { name: 'التفضيلات' }).click();
   const filters = page.locator('[data-screen="filters"]');
   await expect(filters.getByRole('heading', { name: 'التفضيلات' })).toBeVisible();
@@ -167,8 +174,9 @@ test('a sub-category opens its products; sort and filters change nothing in the 
   }
   await expectRtl(page);
   await settled(page);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/filters-screen.png' });
-  await filters.getByRole('button', { name: 'حفظ' }).click();
+  await filters.getByRole('button', { name: 'الغاء الامر' }).click();
   await expect(filters).toHaveCount(0);
   await expect(pageRoot.getByRole('button', { name: 'فرز: الاجدد اولا' })).toBeVisible();
   expect(await rowNames(page)).toEqual(before);
@@ -206,6 +214,7 @@ test('a category details page shows its sections right to left', async ({ page }
     await expect(details.getByRole('heading', { name: sub, exact: true, level: 2 })).toBeVisible();
   await expectRtl(page);
   await settled(page);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/category-details.png' });
 
   // A second details page never shows the whole-page progress indicator.
@@ -215,6 +224,7 @@ test('a category details page shows its sections right to left', async ({ page }
   await expect(second.getByRole('progressbar', { name: 'جار التحميل' })).toHaveCount(0);
   await expectRtl(page);
   await settled(page);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/category-details-second.png' });
   await page.goBack();
   await expect(details.getByRole('heading', { name, level: 1 })).toBeVisible();

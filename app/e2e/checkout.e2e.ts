@@ -4,6 +4,7 @@
 // the shopper on checkout with the cart. Screenshots go to SHOTS_DIR (test-results/ unless set).
 
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expectRtl, logIn, openFresh, registerCustomer, test } from './helpers';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
@@ -18,6 +19,7 @@ async function onScreen(page: Page, screen: string): Promise<Locator> {
     Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))),
   );
   await expectRtl(page);
+  await expectAccessible(page);
   return root;
 }
 
@@ -73,6 +75,7 @@ async function openCheckout(page: Page): Promise<{ checkout: Locator; total: num
   await page.getByRole('button', { name: 'السلة', exact: true }).click();
   const cart = top(page).locator('[data-screen="cart"]');
   await expect(cart.locator('[data-cart-line]')).toHaveCount(1);
+  await expectAccessible(page);
   const total = Number(await cart.locator('[data-cart-total]').getAttribute('data-cart-total'));
   await cart.getByRole('button', { name: 'شراء' }).click();
   return { checkout: await onScreen(page, 'checkout'), total };
@@ -84,6 +87,7 @@ const summary = (checkout: Locator, title: string) =>
 async function dialogText(page: Page): Promise<string> {
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
+  await expectAccessible(page);
   return (await dialog.innerText()).trim();
 }
 

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expectRtl, test } from './helpers';
 
 // The home tab and the promotion screens in Chromium against the real server's demo store.
@@ -24,6 +25,7 @@ async function expectScreen(page: Page, name: string): Promise<Locator> {
   await expect(root).toHaveAttribute('dir', 'rtl');
   expect(await root.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   await expectRtl(page);
+  await expectAccessible(page);
   return root;
 }
 
@@ -165,7 +167,7 @@ test('a flash-sale card opens its screen with the running countdown', async ({ p
   const strip = home.locator('[data-flash-sale]');
   // The strip's clock leaves the days out.
   await expect(strip.locator('[data-countdown]')).toHaveText(/^(0:0:0|23:59:\d+)$/);
-  await strip.getByRole('button').first().click();
+  await strip.getByRole('link').first().click();
   const screen = await expectScreen(page, 'flash-sale');
   await expect(screen.getByRole('list', { name: 'المنتجات' }).getByRole('listitem').first()).toBeVisible();
   const clock = screen.locator('[data-countdown]');

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { test } from './helpers';
 
 // The installed app: it opens without a connection, showing the dashboard it last saw.
@@ -43,6 +44,7 @@ test('offline, the app opens on the last dashboard with the offline bar, which g
   await expect(home(page)).toHaveAttribute('data-home-ready', 'true');
   await expect(strip.locator('[data-product-card]').first()).toHaveAttribute('aria-label', firstCard!);
   await expect(page.locator('[data-offline-bar]')).toHaveText(OFFLINE);
+  await expectAccessible(page);
   await page.screenshot({ path: 'test-results/offline-home.png' });
 
   await context.setOffline(false);

@@ -3,6 +3,7 @@
 // Screenshots go to SHOTS_DIR (test-results/ unless set).
 
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expectRtl, logIn, openFresh, test } from './helpers';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
@@ -17,6 +18,7 @@ async function onScreen(page: Page, screen: string): Promise<Locator> {
     Promise.all(el.getAnimations().map((a) => a.finished.catch(() => undefined))),
   );
   await expectRtl(page);
+  await expectAccessible(page);
   return root;
 }
 

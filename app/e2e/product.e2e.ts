@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expectRtl, logIn, openFresh, registerCustomer, test } from './helpers';
 
 // A product opened from the home tab, wished, and put into the cart through the attribute sheet,
@@ -20,10 +21,11 @@ test('a product from the home tab: pictures, labels, wish list and a cart line',
   await logIn(page, customer);
   const home = top(page).locator('[data-screen="home"]');
   await expect(home).toHaveAttribute('data-home-ready', 'true');
+  await expectAccessible(page);
 
   // Open the first product of a home strip.
   const strip = home.getByRole('region', { name: 'الرائجة', exact: true });
-  const card = strip.getByRole('button').first();
+  const card = strip.getByRole('link').first();
   const cardName = ((await card.getAttribute('aria-label')) ?? '').split('، ')[0];
   await card.click();
 
@@ -39,6 +41,7 @@ test('a product from the home tab: pictures, labels, wish list and a cart line',
   await expect(details.locator('[data-description] li').first()).toBeVisible();
   await expectRtl(page);
   await settled(page);
+  await expectAccessible(page);
   await page.screenshot({ path: '/tmp/shots/product-details.png' });
   await details.getByRole('table').scrollIntoViewIfNeeded();
   await page.screenshot({ path: '/tmp/shots/product-details-lower.png' });
@@ -60,6 +63,7 @@ test('a product from the home tab: pictures, labels, wish list and a cart line',
   await expect(price).toHaveText(/^\d+(\.\d+)?$/);
   const colours = sheet.getByRole('radiogroup').first().getByRole('radio');
   await expect(colours.first()).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page);
   await colours.nth(1).click();
   await expect(colours.nth(1)).toHaveAttribute('aria-checked', 'true');
   await sheet.getByRole('button', { name: 'انقاص الكمية' }).click();
@@ -77,6 +81,7 @@ test('a product from the home tab: pictures, labels, wish list and a cart line',
   await expect(line.locator('[data-line-color]')).toHaveCount(1);
   await expect(sheet.getByRole('button', { name: 'اضافة الى السلة' })).toBeVisible();
   await expectRtl(page);
+  await expectAccessible(page);
   await page.screenshot({ path: '/tmp/shots/product-sheet.png' });
 
   await sheet.getByRole('button', { name: 'تم' }).click();

@@ -1,4 +1,5 @@
 import { expect } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expectRtl, logIn, openFresh, registerCustomer, test } from './helpers';
 
 const TABS = ['الرئيسية', 'التصنيفات', 'السلة', 'الحساب'];
@@ -9,6 +10,7 @@ test('a fresh start shows the log-in screen', async ({ page }) => {
   await expect(page.getByText('تسجيل الدخول', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'الحساب' })).toHaveCount(0);
   await expectRtl(page);
+  await expectAccessible(page);
 });
 
 test('the shell: four unlabelled tab items, tab switching, right to left', async ({ page, request }) => {
@@ -16,6 +18,11 @@ test('the shell: four unlabelled tab items, tab switching, right to left', async
   await openFresh(page);
   await logIn(page, customer);
 
+  // Landmarks: the store's top bar, the tab's main part named by its title, the named tab bar.
+  await expect(page.getByRole('banner')).toHaveCount(1);
+  await expect(page.getByRole('main', { name: 'الصفحة الرئيسية' })).toHaveCount(1);
+  const tabBar = page.getByRole('navigation', { name: 'التنقل الرئيسي' });
+  await expect(tabBar.getByRole('button')).toHaveCount(4);
   const items = TABS.map((name) => page.getByRole('button', { name, exact: true }));
   for (const item of items) await expect(item).toBeVisible();
   // labels are names only, never drawn
@@ -31,11 +38,13 @@ test('the shell: four unlabelled tab items, tab switching, right to left', async
   await expect(items[3]).toHaveAttribute('aria-current', 'page');
   await expect(page.getByText(`اهلا ${customer.firstName} ${customer.lastName}`)).toBeVisible();
   await expectRtl(page);
+  await expectAccessible(page);
 
   await items[2].click();
   await expect(items[2]).toHaveAttribute('aria-current', 'page');
   await expect(items[3]).not.toHaveAttribute('aria-current', 'page');
   await expectRtl(page);
+  await expectAccessible(page);
 
   // the stored log-in opens the shell directly, on the home tab
   await page.reload();

@@ -62,8 +62,8 @@ function Picture({
     return (
       <div
         data-image-state="failed"
-        role="img"
-        aria-label={alt || undefined}
+        // A picture without a text is decoration: its glyph is too.
+        {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
         style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <FaIcon code="f03e" variant="regular" size={20} color="#F44336" />

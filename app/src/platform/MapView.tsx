@@ -9,7 +9,23 @@ import iconUrl from 'leaflet/dist/images/marker-icon.png';
 import iconRetinaUrl from 'leaflet/dist/images/marker-icon-2x.png';
 import shadowUrl from 'leaflet/dist/images/marker-shadow.png';
 import { type ReactNode, useMemo } from 'react';
-import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import {
+  CircleMarker,
+  MapContainer,
+  Marker,
+  TileLayer,
+  useMap,
+  useMapEvents,
+  ZoomControl,
+} from 'react-leaflet';
+import { addDocumentStyle } from './documentStyle';
+
+// Zoom buttons and the pin a finger's size.
+addDocumentStyle(
+  'sulvora-map-controls',
+  '.leaflet-bar a, .leaflet-touch .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; }' +
+    '.leaflet-container .leaflet-marker-pane img.sulvora-pin { padding: 3px 9.5px 0; box-sizing: content-box; }',
+);
 
 export interface LatLng {
   lat: number;
@@ -25,14 +41,17 @@ export interface MapMarker {
 
 // The default pin, anchored at its bottom centre. Set by hand: Leaflet's own lookup of its image
 // path through the stylesheet does not survive bundling.
+// The picture keeps its 25 by 41; clear space around it makes the pin a 44 square for a finger.
 const defaultPin = L.icon({
   iconUrl,
   iconRetinaUrl,
   shadowUrl,
+  className: 'sulvora-pin',
   iconSize: [25, 41],
-  iconAnchor: [12, 41],
+  iconAnchor: [12 + 9.5, 41 + 3],
   popupAnchor: [1, -34],
   shadowSize: [41, 41],
+  shadowAnchor: [12, 41],
 });
 
 function CameraEvents({
@@ -129,7 +148,7 @@ export function MapView({
       <MapContainer
         center={[initialCenter.lat, initialCenter.lng]}
         zoom={zoom}
-        zoomControl
+        zoomControl={false}
         scrollWheelZoom
         touchZoom
         doubleClickZoom
@@ -144,9 +163,13 @@ export function MapView({
             position={[marker.position.lat, marker.position.lng]}
             icon={defaultPin}
             draggable={marker.draggable ?? false}
+            // A pin that cannot be dragged is a picture, not a control.
+            interactive={marker.draggable ?? false}
+            keyboard={marker.draggable ?? false}
             eventHandlers={markerEvents}
           />
         )}
+        <ZoomControl position="topleft" zoomInTitle="تكبير" zoomOutTitle="تصغير" />
         {ownPosition && (
           <>
             <CircleMarker

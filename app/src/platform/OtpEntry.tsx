@@ -1,6 +1,7 @@
 // One-time-code entry: a row of digit boxes and its own on-screen keypad.
 
 import { Box, ButtonBase } from '@mui/material';
+import { asciiDigits } from './asciiDigits';
 import { FaIcon } from './icons';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'del'] as const;
@@ -23,10 +24,28 @@ export function OtpEntry({
     if (key === 'del') onChange(value.slice(0, -1));
     else if (value.length < length) onChange(value + key);
   };
+  // A keyboard's digits, of any script, and a pasted code go in as ASCII digits.
+  const typed = (text: string) => asciiDigits(text).replace(/\D/g, '');
 
   return (
     <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
-      <Box dir="ltr" role="group" aria-label="code" sx={{ display: 'flex', gap: 1 }}>
+      <Box
+        dir="ltr"
+        role="group"
+        aria-label="رمز التحقق"
+        tabIndex={disabled ? -1 : 0}
+        onKeyDown={(e) => {
+          if (e.key === 'Backspace') press('del');
+          else if (typed(e.key).length === 1 && e.key.length === 1) press(typed(e.key));
+          else return;
+          e.preventDefault();
+        }}
+        onPaste={(e) => {
+          e.preventDefault();
+          if (!disabled) onChange((value + typed(e.clipboardData.getData('text'))).slice(0, length));
+        }}
+        sx={{ display: 'flex', gap: 1 }}
+      >
         {Array.from({ length }, (_, i) => (
           <Box
             // biome-ignore lint/suspicious/noArrayIndexKey: fixed positions
@@ -53,10 +72,10 @@ export function OtpEntry({
         dir="ltr"
         sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 72px)', gap: 1.5, justifyContent: 'center' }}
       >
-        {KEYS.map((key, i) =>
+        {KEYS.map((key) =>
           key === '' ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: fixed keypad layout
-            <span key={i} />
+            // The keypad's one empty place; an index key would clash with the key "9".
+            <span key="gap" />
           ) : (
             <ButtonBase
               key={key}

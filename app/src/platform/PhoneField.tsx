@@ -4,11 +4,17 @@
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import NativeSelect from '@mui/material/NativeSelect';
-import { type MetadataJson, parsePhoneNumberFromString } from 'libphonenumber-js/core';
-import { useState } from 'react';
-import metadataJson from './phoneMetadata.json';
+import { useEffect, useState } from 'react';
+import { asciiDigits, takeAsciiDigits } from './asciiDigits';
+import type * as PhoneLib from './phoneLib';
 
-const metadata = metadataJson as unknown as MetadataJson;
+// Asked for as soon as a screen with a phone field is loaded; until it is here, typing is kept
+// and read the moment it arrives.
+let phoneLib: typeof PhoneLib | null = null;
+export const phoneRulesLoaded: Promise<typeof PhoneLib> = import('./phoneLib').then((lib) => {
+  phoneLib = lib;
+  return lib;
+});
 
 export type PhoneCountry = 'SY' | 'TR';
 
@@ -24,15 +30,19 @@ export interface PhoneValue {
   country: PhoneCountry;
 }
 
-/** The field's reading of what was typed for a country. */
-export function readPhone(country: PhoneCountry, typed: string): { value: PhoneValue; valid: boolean } {
-  const digits = typed.replace(/\D/g, '');
+/** The field's reading of what was typed for a country, once the phone rules are loaded. */
+export function readPhone(
+  country: PhoneCountry,
+  typed: string,
+  lib: typeof PhoneLib,
+): { value: PhoneValue; valid: boolean } {
+  const digits = asciiDigits(typed).replace(/\D/g, '');
   const dial = phoneCountries.find((c) => c.code === country)!.dial;
-  const parsed = digits === '' ? undefined : parsePhoneNumberFromString(digits, country, metadata);
+  const parsed = digits === '' ? undefined : lib.parseNational(digits, country);
   if (parsed && parsed.countryCallingCode === dial) {
     return {
       value: { international: parsed.number, national: parsed.nationalNumber, country },
-      valid: parsed.isValid(),
+      valid: parsed.valid,
     };
   }
   return { value: { international: `+${dial}${digits}`, national: digits, country }, valid: false };
@@ -42,7 +52,8 @@ export function readPhone(country: PhoneCountry, typed: string): { value: PhoneV
 export function splitPhone(text: string | undefined): { country: PhoneCountry; national: string } {
   const t = (text ?? '').trim();
   if (t.startsWith('+')) {
-    const parsed = parsePhoneNumberFromString(t, metadata);
+    // Before the rules arrive, the country codes alone split it.
+    const parsed = phoneLib?.parseInternational(t);
     const found = phoneCountries.find((c) => c.dial === parsed?.countryCallingCode);
     if (parsed && found) return { country: found.code, national: parsed.nationalNumber };
     for (const c of phoneCountries) {
@@ -71,11 +82,27 @@ export function PhoneField({
   const [country, setCountry] = useState<PhoneCountry>(start.country);
   const [typed, setTyped] = useState(start.national);
 
+  const [lib, setLib] = useState(phoneLib);
+  useEffect(() => {
+    if (lib === null) void phoneRulesLoaded.then(setLib);
+  }, [lib]);
+  // What was typed before the rules arrived is read when they do.
+  const [unread, setUnread] = useState<{ c: PhoneCountry; text: string } | null>(null);
   const report = (c: PhoneCountry, text: string) => {
-    const { value, valid } = readPhone(c, text);
+    if (lib === null) {
+      setUnread({ c, text });
+      return;
+    }
+    const { value, valid } = readPhone(c, text, lib);
     onChanged?.(value);
     onInputValidated?.(valid);
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, when the rules arrive
+  useEffect(() => {
+    if (lib === null || unread === null) return;
+    setUnread(null);
+    report(unread.c, unread.text);
+  }, [lib, unread]);
 
   return (
     <Box dir="rtl" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 52 }}>
@@ -83,7 +110,8 @@ export function PhoneField({
         value={typed}
         placeholder={hint}
         onChange={(e) => {
-          const text = e.target.value.replace(/[^\d\s]/g, '');
+          // Arabic-Indic and Persian digits count as digits; anything else but spaces goes.
+          const text = takeAsciiDigits(e.target).replace(/[^\d\s]/g, '');
           setTyped(text);
           report(country, text);
         }}
@@ -108,6 +136,7 @@ export function PhoneField({
           report(c, typed);
         }}
         inputProps={{ 'aria-label': 'الدولة', dir: 'ltr' }}
+        sx={{ '& select': { minHeight: 44, boxSizing: 'border-box', display: 'flex', alignItems: 'center' } }}
       >
         {phoneCountries.map((c) => (
           <option key={c.code} value={c.code}>

@@ -3,6 +3,7 @@ import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   clockText,
+  countdownSpeech,
   daysClockText,
   FLASH_SALE_SECONDS,
   splitRemaining,
@@ -71,5 +72,22 @@ describe('the ticking countdown', () => {
     expect(vi.getTimerCount()).toBe(1);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('countdownSpeech', () => {
+  it.each([
+    [{ days: 2, hours: 23, minutes: 59, seconds: 41 }, '2 يوم و 23 ساعة و 59 دقيقة'],
+    [{ days: 1, hours: 0, minutes: 5, seconds: 0 }, '1 يوم و 0 ساعة و 5 دقيقة'],
+    [{ days: 0, hours: 4, minutes: 0, seconds: 9 }, '4 ساعة و 0 دقيقة'],
+    [{ days: 0, hours: 0, minutes: 0, seconds: 59 }, '0 دقيقة'],
+  ])('%o is read as %s', (parts, text) => {
+    expect(countdownSpeech(parts)).toBe(text);
+  });
+
+  it('changes at most once a minute while the clock ticks every second', () => {
+    const spoken = new Set<string>();
+    for (let s = 3 * 3600 - 1; s >= 3 * 3600 - 180; s--) spoken.add(countdownSpeech(splitRemaining(s)));
+    expect(spoken.size).toBe(3);
   });
 });

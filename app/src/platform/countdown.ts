@@ -82,3 +82,15 @@ export function useCountdown(totalSeconds: number = FLASH_SALE_SECONDS): Countdo
   }, [totalSeconds]);
   return splitRemaining(remaining);
 }
+
+/**
+ * The remaining time to the minute as read aloud ("2 يوم و 23 ساعة و 59 دقيقة"): it changes once
+ * a minute, so a live region holding it speaks at most once a minute.
+ */
+export function countdownSpeech(p: CountdownParts): string {
+  const parts: string[] = [];
+  if (p.days > 0) parts.push(`${p.days} يوم`);
+  if (p.days > 0 || p.hours > 0) parts.push(`${p.hours} ساعة`);
+  parts.push(`${p.minutes} دقيقة`);
+  return parts.join(' و ');
+}

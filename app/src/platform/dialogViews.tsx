@@ -9,14 +9,23 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import type { AlertAction, AlertEntry, SheetEntry, Snack } from './dialogs';
 
 type Close = (id: number, value: unknown) => void;
 
+/** A title of blank text only keeps its space and is no heading for screen readers. */
+const isBlank = (node: ReactNode) => typeof node === 'string' && node.trim() === '';
+
+/** Snack bar actions whose label is blank still close the bar: they are named for what they do. */
+const CLOSE = 'إغلاق';
+
 function AlertView({ entry, close: closeModal }: { entry: AlertEntry; close: Close }) {
   const { title, content, actions, barrierDismissible = true } = entry.options;
   const [working, setWorking] = useState(false);
+  const titleId = useId();
+  const contentId = useId();
+  const named = title !== undefined && !isBlank(title);
   const press = async (a: AlertAction<unknown>) => {
     if (a.closeAfter === undefined) {
       closeModal(entry.id, a.value);
@@ -36,12 +45,19 @@ function AlertView({ entry, close: closeModal }: { entry: AlertEntry; close: Clo
     <Dialog
       open
       dir="rtl"
+      // A dialog without a real title is named by its message.
+      aria-labelledby={named ? titleId : content !== undefined ? contentId : undefined}
+      aria-describedby={named && content !== undefined ? contentId : undefined}
       onClose={() => {
         if (barrierDismissible && !working) closeModal(entry.id, undefined);
       }}
     >
-      {title !== undefined && <DialogTitle>{title}</DialogTitle>}
-      {content !== undefined && <DialogContent>{content}</DialogContent>}
+      {title !== undefined && (
+        <DialogTitle id={titleId} aria-hidden={named ? undefined : true}>
+          {title}
+        </DialogTitle>
+      )}
+      {content !== undefined && <DialogContent id={contentId}>{content}</DialogContent>}
       {actions.length > 0 && (
         <DialogActions>
           {actions.map((a) => (
@@ -64,6 +80,7 @@ function SheetView({ entry, close: closeModal }: { entry: SheetEntry; close: Clo
       slotProps={{
         paper: {
           dir: 'rtl',
+          'aria-label': entry.label,
           sx: { borderTopLeftRadius: entry.cornerRadius, borderTopRightRadius: entry.cornerRadius },
         },
       }}
@@ -110,6 +127,7 @@ export function DialogViews({
               <Button
                 color="inherit"
                 size="small"
+                aria-label={snack.action.label.trim() === '' ? CLOSE : undefined}
                 onClick={() => {
                   snack.action?.onPress();
                   clearSnack();

@@ -37,11 +37,14 @@ export interface SheetEntry {
   render: (close: (v?: unknown) => void) => ReactNode;
   resolve: (v: unknown) => void;
   cornerRadius: number;
+  label?: string;
 }
 
 export interface BottomSheetOptions {
   /** Radius of the sheet's two top corners; 16 unless given. */
   cornerRadius?: number;
+  /** The sheet's name for screen readers (its title). */
+  label?: string;
 }
 
 export interface Snack {
@@ -83,7 +86,7 @@ export function showAlert<T>(options: AlertOptions<T>): Promise<T | undefined> {
 /** Resolves with the value the sheet closes with, or undefined when dismissed. */
 export function showBottomSheet<T>(
   render: (close: (v?: T) => void) => ReactNode,
-  { cornerRadius = 16 }: BottomSheetOptions = {},
+  { cornerRadius = 16, label }: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
     const entry: SheetEntry = {
@@ -92,6 +95,7 @@ export function showBottomSheet<T>(
       render: render as SheetEntry['render'],
       resolve: resolve as (v: unknown) => void,
       cornerRadius,
+      label,
     };
     host.set({ ...host.get(), modals: [...host.get().modals, entry] });
   });
@@ -218,6 +222,7 @@ export function ChasingDots({ size = 50, color = brandColor }: { size?: number; 
   return (
     <span
       role="progressbar"
+      aria-label="جار التحميل"
       aria-busy="true"
       style={{
         position: 'relative',

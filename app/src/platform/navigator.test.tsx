@@ -13,6 +13,18 @@ function Counter({ name }: { name: string }) {
   );
 }
 
+/** A screen whose loading view gives way to its title. */
+function Late() {
+  const [ready, setReady] = useState(false);
+  return ready ? (
+    <h1>جاهز</h1>
+  ) : (
+    <button type="button" onClick={() => setReady(true)}>
+      تحميل
+    </button>
+  );
+}
+
 function layers() {
   return [...document.querySelectorAll('[data-screen-layer]')].map((e) => [
     e.getAttribute('data-screen-layer'),
@@ -122,5 +134,59 @@ describe('navigator', () => {
     const layer = document.querySelector<HTMLElement>('[data-screen-layer="top"]')!;
     expect(layer.textContent).toBe('pushed:0');
     expect(layer.style.animation).toBe(animation);
+  });
+  it("moves the focus to a pushed screen's title, and back where it was on pop", async () => {
+    render(
+      <NavigatorHost>
+        <Counter name="root" />
+      </NavigatorHost>,
+    );
+    const opener = screen.getByText('root:0');
+    act(() => opener.focus());
+    act(() => {
+      void navigator.push(
+        <div>
+          <h1>التفاصيل</h1>
+          <button type="button">رجوع</button>
+        </div>,
+      );
+    });
+    expect(document.activeElement?.textContent).toBe('التفاصيل');
+    act(() => {
+      navigator.pop();
+    });
+    await waitForPopstate();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('focuses a title drawn after the screen appears, and again when a redraw removes the focused one', async () => {
+    render(
+      <NavigatorHost>
+        <Counter name="root" />
+      </NavigatorHost>,
+    );
+    act(() => {
+      void navigator.push(<Late />);
+    });
+    const loading = screen.getByText('تحميل');
+    act(() => loading.focus());
+    act(() => loading.click());
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(document.activeElement?.textContent).toBe('جاهز');
+  });
+
+  it('hides the screens below from assistive technology', () => {
+    render(
+      <NavigatorHost>
+        <Counter name="root" />
+      </NavigatorHost>,
+    );
+    act(() => {
+      void navigator.push(<Counter name="top" />);
+    });
+    const below = document.querySelector('[data-screen-layer="below"]');
+    expect(below?.getAttribute('aria-hidden')).toBe('true');
+    expect(below?.hasAttribute('inert')).toBe(true);
+    expect(document.querySelector('[data-screen-layer="top"]')?.getAttribute('aria-hidden')).toBeNull();
   });
 });

@@ -1,8 +1,12 @@
 // Screen stack: push screen elements, pop with a result. Screens below the top stay
-// mounted (their state and scroll survive) but are hidden; the browser's back action pops.
+// mounted (their state and scroll survive) but are hidden, from assistive technology too; the
+// browser's back action pops. A screen that comes on top takes the focus: a new one on its title,
+// one uncovered again on what was focused in it before.
 
-import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+import { addDocumentStyle } from './documentStyle';
 import { ExternalStore } from './listeners';
+import { addressWithoutLink, openScreenLink, parseScreenLink } from './screenLinks';
 
 /**
  * How a pushed screen comes in: sliding, fading in over 300 ms, or `{ fade: ms }`: fading in over
@@ -23,6 +27,8 @@ interface Entry {
   id: number;
   element: ReactElement;
   transition: Transition;
+  /** The address-bar link of the screen, when it has one. */
+  link?: string;
   resolve: (value: unknown) => void;
 }
 
@@ -39,18 +45,69 @@ let nextId = 1;
 // History steps we caused ourselves; their popstate events are not a back action.
 let ownPops = 0;
 let listening = false;
+// The depth of a screen being reopened for a history entry the browser already stands on (the
+// forward action, a link typed into the address bar): its push takes over that entry.
+let reopening = 0;
+
+interface HistoryState {
+  sulvoraDepth: number;
+  /** The entry's own screen link (what the forward action rebuilds), not the one it shows. */
+  sulvoraLink: string | null;
+}
+
+function stateOf(value: unknown): HistoryState | null {
+  const v = value as Partial<HistoryState> | null;
+  return v && typeof v.sulvoraDepth === 'number' ? (v as HistoryState) : null;
+}
+
+/** The link the address bar shows for these screens: the top one that has a link. */
+function linkOf(entries: Entry[]): string | null {
+  for (let i = entries.length - 1; i >= 0; i--) if (entries[i].link) return entries[i].link!;
+  return null;
+}
 
 function hasHistory(): boolean {
   return typeof window !== 'undefined' && typeof window.history?.pushState === 'function';
 }
 
-function onPopState(): void {
+function onPopState(event: PopStateEvent): void {
   if (ownPops > 0) {
     ownPops--;
     return;
   }
-  // The browser already left its entry: drop ours without touching history again.
-  popEntry(undefined);
+  const depth = stack.get().entries.length;
+  const state = stateOf(event.state);
+  // A link typed into the address bar: its screen opens on the entry the browser made.
+  if (state === null && parseScreenLink(location.hash) !== null) {
+    reopening = depth + 1;
+    if (!openScreenLink(location.hash)) reopening = 0;
+    return;
+  }
+  const target = state?.sulvoraDepth ?? 0;
+  if (target > depth) {
+    // Forward: a linked screen opens again; one without a link cannot be rebuilt, so the
+    // browser is sent back to where the stack is.
+    if (target === depth + 1 && state?.sulvoraLink) {
+      reopening = target;
+      if (openScreenLink(state.sulvoraLink)) return;
+      reopening = 0;
+    }
+    goBack(target - depth);
+    return;
+  }
+  // Back, one step or several: the browser already left those entries, so ours are dropped
+  // without touching history again.
+  for (let d = depth; d > target; d--) popEntry(undefined);
+}
+
+function writeHistory(entries: Entry[], how: 'push' | 'replace'): void {
+  if (!hasHistory()) return;
+  const link = linkOf(entries);
+  const state: HistoryState = { sulvoraDepth: entries.length, sulvoraLink: entries.at(-1)?.link ?? null };
+  // Without a linked screen a push leaves the address as it is (a shared link waiting for the
+  // log-in keeps its place); a replacement that took the link away clears it.
+  if (how === 'push') window.history.pushState(state, '', link ?? undefined);
+  else window.history.replaceState(state, '', link ?? addressWithoutLink());
 }
 
 function ensureListening(): void {
@@ -75,18 +132,34 @@ function goBack(steps: number): void {
 }
 
 export const navigator = {
-  /** Opens a screen above the current one; resolves with the value it is popped with. */
-  push<T>(element: ReactElement, transition: Transition = 'slide'): Promise<T | undefined> {
+  /**
+   * Opens a screen above the current one; resolves with the value it is popped with. A screen
+   * with a link puts it in the address bar; one without keeps what the bar shows.
+   */
+  push<T>(element: ReactElement, transition: Transition = 'slide', link?: string): Promise<T | undefined> {
     ensureListening();
     return new Promise<T | undefined>((resolve) => {
-      const entry: Entry = { id: nextId++, element, transition, resolve: resolve as (v: unknown) => void };
-      stack.set({ ...stack.get(), entries: [...stack.get().entries, entry] });
-      if (hasHistory()) window.history.pushState({ sulvoraDepth: stack.get().entries.length }, '');
+      const entry: Entry = {
+        id: nextId++,
+        element,
+        transition,
+        link,
+        resolve: resolve as (v: unknown) => void,
+      };
+      const entries = [...stack.get().entries, entry];
+      stack.set({ ...stack.get(), entries });
+      const how = reopening === entries.length ? 'replace' : 'push';
+      reopening = 0;
+      writeHistory(entries, how);
     });
   },
 
   /** Swaps the top screen (or the root when nothing is pushed) for a new one. */
-  pushReplacement<T>(element: ReactElement, transition: Transition = 'slide'): Promise<T | undefined> {
+  pushReplacement<T>(
+    element: ReactElement,
+    transition: Transition = 'slide',
+    link?: string,
+  ): Promise<T | undefined> {
     ensureListening();
     const entries = stack.get().entries;
     if (entries.length === 0) {
@@ -95,8 +168,16 @@ export const navigator = {
     }
     return new Promise<T | undefined>((resolve) => {
       const old = entries[entries.length - 1];
-      const entry: Entry = { id: nextId++, element, transition, resolve: resolve as (v: unknown) => void };
-      stack.set({ ...stack.get(), entries: [...entries.slice(0, -1), entry] });
+      const entry: Entry = {
+        id: nextId++,
+        element,
+        transition,
+        link,
+        resolve: resolve as (v: unknown) => void,
+      };
+      const next = [...entries.slice(0, -1), entry];
+      stack.set({ ...stack.get(), entries: next });
+      if (old.link !== link) writeHistory(next, 'replace');
       old.resolve(undefined);
     });
   },
@@ -127,20 +208,99 @@ const KEYFRAMES = `
 @keyframes sulvora-fade-in { from { opacity: 0; } to { opacity: 1; } }
 `;
 
+// Lazy screens draw their title a little after the layer appears.
+const TITLE_WAIT_MS = 3000;
+
+/** Focuses the screen's title (its h1), waiting for it to be drawn; the layer itself if none comes. */
+function focusTitle(layer: HTMLElement): () => void {
+  const tryFocus = (): boolean => {
+    const title = layer.querySelector<HTMLElement>('h1');
+    if (title === null) return false;
+    if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+    title.focus({ preventScroll: true });
+    return true;
+  };
+  if (tryFocus()) return () => {};
+  const stillWaiting = () => {
+    const active = document.activeElement;
+    return active === null || active === document.body || active === layer;
+  };
+  layer.focus({ preventScroll: true });
+  const observer = new MutationObserver(() => {
+    if (!stillWaiting() || tryFocus()) stop();
+  });
+  const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(layer, { childList: true, subtree: true });
+  return stop;
+}
+
+addDocumentStyle(
+  'sulvora-screen-focus',
+  '[data-screen-layer]:focus, [data-screen-layer] h1[tabindex="-1"]:focus { outline: none; }',
+);
+
 function Layer({
   children,
   top,
   transition,
   z,
+  takeFocus,
 }: {
   children: ReactNode;
   top: boolean;
   transition?: Transition;
   z: number;
+  /** False for the very first screen: the page's own start keeps the focus. */
+  takeFocus: boolean;
 }) {
   const animation = animationOf(transition);
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef<boolean | null>(null);
+  useEffect(() => {
+    const layer = ref.current;
+    const before = wasTop.current;
+    wasTop.current = top;
+    if (layer === null || !top || before === true) return;
+    if (before === null && !takeFocus) return;
+    // A field the screen focused itself (autofocus) keeps the focus.
+    const active = document.activeElement;
+    if (before === null && active !== layer && active !== null && layer.contains(active)) return;
+    const back = lastFocused.current;
+    if (before === false && back && back !== layer && back.isConnected && layer.contains(back)) {
+      back.focus({ preventScroll: true });
+      return;
+    }
+    return focusTitle(layer);
+  }, [top, takeFocus]);
+  // A redraw that removes the focused element (a loading view giving way to the content) would
+  // drop the focus on the page: it goes to the screen's title instead.
+  useEffect(() => {
+    const layer = ref.current;
+    if (layer === null || !top) return;
+    const observer = new MutationObserver(() => {
+      const lost = lastFocused.current;
+      if (document.activeElement !== document.body || lost === null || lost.isConnected) return;
+      lastFocused.current = null;
+      const title = layer.querySelector<HTMLElement>('h1');
+      if (title === null) return;
+      if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+      title.focus({ preventScroll: true });
+    });
+    observer.observe(layer, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [top]);
   return (
     <div
+      ref={ref}
+      tabIndex={-1}
+      onFocus={(e) => {
+        lastFocused.current = e.target as HTMLElement;
+      }}
       data-screen-layer={top ? 'top' : 'below'}
       aria-hidden={top ? undefined : true}
       inert={!top}
@@ -166,11 +326,11 @@ export function NavigatorHost({ children }: { children: ReactElement }) {
   return (
     <>
       <style>{KEYFRAMES}</style>
-      <Layer key={`root-${s.rootId}`} top={s.entries.length === 0} z={1}>
+      <Layer key={`root-${s.rootId}`} top={s.entries.length === 0} z={1} takeFocus={s.rootId !== 0}>
         {root}
       </Layer>
       {s.entries.map((e, i) => (
-        <Layer key={e.id} top={i === s.entries.length - 1} transition={e.transition} z={i + 2}>
+        <Layer key={e.id} top={i === s.entries.length - 1} transition={e.transition} z={i + 2} takeFocus>
           {e.element}
         </Layer>
       ))}
@@ -181,5 +341,6 @@ export function NavigatorHost({ children }: { children: ReactElement }) {
 /** Test hook: forget every screen and history step. */
 export function resetNavigatorForTests(): void {
   ownPops = 0;
+  reopening = 0;
   stack.set(EMPTY);
 }

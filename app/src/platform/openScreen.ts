@@ -11,6 +11,8 @@ export type OpenHow = 'push' | 'replace' | 'replaceAll';
 export interface OpenOptions {
   how?: OpenHow;
   transition?: Transition;
+  /** The screen's address-bar link (platform/screenLinks.ts), for screens a shopper may share. */
+  link?: string;
 }
 
 /**
@@ -27,11 +29,11 @@ export function openScreen<P extends object, R = unknown>(
 ): Promise<R | undefined>;
 export async function openScreen<P extends object, R>(
   load: () => Promise<ComponentType<P>>,
-  { how = 'push', transition, props }: OpenOptions & { props?: P } = {},
+  { how = 'push', transition, link, props }: OpenOptions & { props?: P } = {},
 ): Promise<R | undefined> {
   const element = createElement(await load(), props);
-  if (how === 'push') return navigator.push<R>(element, transition);
-  if (how === 'replace') return navigator.pushReplacement<R>(element, transition);
+  if (how === 'push') return navigator.push<R>(element, transition, link);
+  if (how === 'replace') return navigator.pushReplacement<R>(element, transition, link);
   navigator.replaceAll(element);
   return undefined;
 }

@@ -17,6 +17,7 @@ import sansArabic400 from '../assets/fonts/sans-arabic-400.woff2';
 import sansArabic700 from '../assets/fonts/sans-arabic-700.woff2';
 import sansLatin400 from '../assets/fonts/sans-latin-400.woff2';
 import sansLatin700 from '../assets/fonts/sans-latin-700.woff2';
+import { readableOn, white } from './colors';
 import { iconFontFaces } from './icons';
 
 const ARABIC =
@@ -57,10 +58,36 @@ const globalCss = `${fontFaces}\n${iconFontFaces}`;
 // 4.2 (it crashes on ::placeholder rules), and the phone browsers we target need no prefixes.
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 
+const PRIMARY = '#2196F3';
+// The primary blue where text is drawn in it (or white on it): the nearest darker shade that reads.
+const primaryText = readableOn(PRIMARY, white);
+
 export const theme = createTheme({
   direction: 'rtl',
-  palette: { primary: { main: '#2196F3' } },
+  palette: { primary: { main: PRIMARY } },
   typography: { fontFamily: '"TheSansArabic", "Noto Sans Arabic", sans-serif' },
+  // Every control is at least 44 by 44, a finger's width.
+  components: {
+    MuiButton: {
+      styleOverrides: {
+        // As variants, so that a button's own colours (sx) still win.
+        root: {
+          minHeight: 44,
+          variants: [
+            { props: { variant: 'contained', color: 'primary' }, style: { backgroundColor: primaryText } },
+            { props: { variant: 'text', color: 'primary' }, style: { color: primaryText } },
+            { props: { variant: 'outlined', color: 'primary' }, style: { color: primaryText } },
+          ],
+        },
+      },
+    },
+    MuiFormLabel: { styleOverrides: { root: { '&.Mui-focused': { color: primaryText } } } },
+    MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+    MuiCheckbox: { styleOverrides: { root: { padding: 10 } } },
+    MuiRadio: { styleOverrides: { root: { padding: 10 } } },
+    MuiMenuItem: { styleOverrides: { root: { minHeight: 44 } } },
+    MuiSlider: { styleOverrides: { thumb: { '&::after': { width: 44, height: 44 } } } },
+  },
 });
 
 export function AppTheme({ children }: { children?: ReactNode }) {

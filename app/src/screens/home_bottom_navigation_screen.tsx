@@ -1,17 +1,27 @@
 // The logged-in shell: the current tab screen with the floating four-item bar over it.
 
 import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
-import { type ReactElement, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactElement, Suspense, useEffect, useId, useRef, useState } from 'react';
+import { visuallyHidden } from '../platform/a11y';
 import { FaIcon, IconlyIcon } from '../platform/icons';
 import { Listeners } from '../platform/listeners';
-import { type ProviderInstances, useProviderInstances, useRead } from '../platform/registry';
+import {
+  type ProviderInstances,
+  useMaybeRead,
+  useProviderInstances,
+  useRead,
+  useWatch,
+} from '../platform/registry';
+import { openStartLink } from '../platform/screenLinks';
 import { theme } from '../platform/theme';
 import { AuthDataProvider } from '../providers/AuthDataProvider';
+import { CartDataProvuder } from '../providers/CartDataProvuder';
 import { loadCustomerData } from '../providers/customerData';
 import { ProfileTab } from './account/openers';
 import { CartTab } from './cart/openers';
 import { CategoriesTab } from './category/openers';
 import { HomeTab } from './home/openers';
+import { registerScreenLinks } from './links';
 
 /** Runs a value between 0 and 1 over a fixed duration; each run resolves when it ends. */
 export class TabAnimationController {
@@ -114,6 +124,56 @@ const tabScreens: readonly TabFactory[] = [
 const GREY = '#9E9E9E';
 const PRIMARY = theme.palette.primary.main;
 
+const CART_TAB = 2;
+const BADGE = '#D7124A';
+const cartLines = (cart: CartDataProvuder) => cart.cartProduct.length;
+
+/** The number of cart lines over the cart icon, and in words for the tab's description. */
+function CartBadge({ descriptionId }: { descriptionId: string }) {
+  const lines = useWatch(CartDataProvuder, cartLines);
+  return (
+    <>
+      {lines > 0 && (
+        <Box
+          component="span"
+          aria-hidden="true"
+          data-cart-badge={lines}
+          sx={{
+            position: 'absolute',
+            top: -6,
+            insetInlineEnd: -10,
+            minWidth: 18,
+            height: 18,
+            px: '4px',
+            borderRadius: '9px',
+            bgcolor: BADGE,
+            color: '#fff',
+            fontSize: 11,
+            fontWeight: 700,
+            lineHeight: '18px',
+            textAlign: 'center',
+          }}
+        >
+          {lines > 99 ? '99+' : lines}
+        </Box>
+      )}
+      <span id={descriptionId} style={visuallyHidden}>
+        {`عدد المنتجات في السلة: ${lines}`}
+      </span>
+    </>
+  );
+}
+
+/** The cart's icon; it carries the badge once the cart provider is part of the app. */
+function CartTabIcon({ icon, descriptionId }: { icon: ReactElement; descriptionId: string | undefined }) {
+  return (
+    <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
+      {icon}
+      {descriptionId !== undefined && <CartBadge descriptionId={descriptionId} />}
+    </Box>
+  );
+}
+
 const tabItems: { label: string; icon: (selected: boolean) => ReactElement }[] = [
   {
     label: 'الرئيسية',
@@ -143,6 +203,8 @@ export async function getInitData(auth: AuthDataProvider, providers: ProviderIns
 export function HomeBottomNavigationBody() {
   const auth = useRead(AuthDataProvider);
   const providers = useProviderInstances();
+  const cartCountId = useId();
+  const cartDescription = useMaybeRead(CartDataProvuder) === null ? undefined : cartCountId;
   const controllerRef = useRef<TabAnimationController | null>(null);
   if (controllerRef.current === null) controllerRef.current = new TabAnimationController(600);
   const serial = useRef(0);
@@ -167,6 +229,9 @@ export function HomeBottomNavigationBody() {
     started.current = true;
     void getInitData(auth, providers);
     ProfileTab.preload();
+    // A shared link the app was opened with opens its screen over the shell.
+    registerScreenLinks();
+    openStartLink();
   }, [auth, providers]);
 
   const setTabBody = async (index: number) => {
@@ -185,6 +250,7 @@ export function HomeBottomNavigationBody() {
       </Box>
       <Box
         component="nav"
+        aria-label="التنقل الرئيسي"
         sx={{
           position: 'fixed',
           left: 0,
@@ -206,7 +272,14 @@ export function HomeBottomNavigationBody() {
               value={i}
               aria-label={item.label}
               aria-current={tab.index === i ? 'page' : undefined}
-              icon={item.icon(tab.index === i)}
+              aria-describedby={i === CART_TAB ? cartDescription : undefined}
+              icon={
+                i === CART_TAB ? (
+                  <CartTabIcon icon={item.icon(tab.index === i)} descriptionId={cartDescription} />
+                ) : (
+                  item.icon(tab.index === i)
+                )
+              }
               onClick={() => void setTabBody(i)}
               sx={{ minWidth: 0, flex: 1 }}
             />

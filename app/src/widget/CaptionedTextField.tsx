@@ -3,6 +3,7 @@
 
 import { Box, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { takeAsciiDigits } from '../platform/asciiDigits';
 import { black12 } from '../platform/colors';
 import type { TextEditingController } from '../platform/TextEditingController';
 import type { FormKey } from './FormKey';
@@ -58,8 +59,10 @@ export function CaptionedTextField({
         error={error !== null}
         helperText={error ?? undefined}
         onChange={(e) => {
-          controller.text = e.target.value;
-          onChanged(e.target.value);
+          // Number fields hold ASCII digits whatever the keyboard typed.
+          const text = isphone ? takeAsciiDigits(e.target) : e.target.value;
+          controller.text = text;
+          onChanged(text);
         }}
         slotProps={{
           htmlInput: {

@@ -22,7 +22,7 @@ export function RoundedButton({
         color: textColor,
         borderRadius: '30px',
         minWidth: 200,
-        minHeight: 42,
+        minHeight: 44,
         my: '16px',
         fontWeight: 700,
         boxShadow: 5,

@@ -2,11 +2,14 @@
 // above (1205 gives 1205, 120, 12, 1), so a carry rolls the higher places together with the units.
 
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { AA_LARGE_TEXT, readableOn, white } from '../platform/colors';
 
+// Sizes in em of the 20 text size: a larger text size the reader chose grows the whole counter.
 const SIZE = 20;
-const WIDTH = SIZE / 1.4;
-const HEIGHT = 30;
-const GREEN = '#4CAF50';
+const WIDTH = `${1 / 1.4}em`;
+const HEIGHT = '1.5em';
+// Large text (20, bold) on the white total panel.
+const GREEN = readableOn('#4CAF50', white, AA_LARGE_TEXT);
 
 /** The value of each place, units first; 0 has the one place 0 and the sign is dropped. */
 export function flipPlaces(value: number): number[] {
@@ -52,11 +55,10 @@ function useRolledValue(target: number, durationMs: number): number {
 const digitStyle: CSSProperties = {
   position: 'absolute',
   insetInline: 0,
-  top: (HEIGHT - SIZE) / 2,
-  height: SIZE,
-  lineHeight: `${SIZE}px`,
+  top: '0.25em',
+  height: '1em',
+  lineHeight: 1,
   textAlign: 'center',
-  fontSize: SIZE,
   fontWeight: 700,
   color: GREEN,
 };
@@ -78,14 +80,11 @@ function SingleDigitFlipCounter({ value, duration }: { value: number; duration: 
     >
       <span
         data-flip-digit="current"
-        style={{ ...digitStyle, transform: `translateY(${-SIZE * f}px)`, opacity: 1 - f }}
+        style={{ ...digitStyle, transform: `translateY(${-f}em)`, opacity: 1 - f }}
       >
         {whole % 10}
       </span>
-      <span
-        data-flip-digit="next"
-        style={{ ...digitStyle, transform: `translateY(${SIZE - SIZE * f}px)`, opacity: f }}
-      >
+      <span data-flip-digit="next" style={{ ...digitStyle, transform: `translateY(${1 - f}em)`, opacity: f }}>
         {(whole + 1) % 10}
       </span>
     </span>
@@ -98,7 +97,12 @@ export function AnimatedFlipCounter({ value, duration }: { value: number; durati
   const count = places.length;
   return (
     // Digits read left to right even inside a right-to-left page.
-    <span dir="ltr" role="img" aria-label={String(places[0])} style={{ display: 'inline-flex' }}>
+    <span
+      dir="ltr"
+      role="img"
+      aria-label={String(places[0])}
+      style={{ display: 'inline-flex', fontSize: SIZE }}
+    >
       {places.map((_, i) => (
         <SingleDigitFlipCounter
           // biome-ignore lint/suspicious/noArrayIndexKey: the units place always has key 1, so it keeps rolling when the number gains or loses places

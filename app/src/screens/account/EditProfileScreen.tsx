@@ -3,6 +3,7 @@
 import { Box, Button, Divider, MenuItem, Select } from '@mui/material';
 import { useState } from 'react';
 import { genders } from '../../models/Customer';
+import { ScreenMain } from '../../platform/a11y';
 import { black54 } from '../../platform/colors';
 import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
@@ -79,7 +80,7 @@ function EditProfile() {
   return (
     <StatefulWrapper onInit={loadLists}>
       <Box sx={{ px: '15px', py: '45px' }}>
-        <Box component="h2" sx={{ m: 0, color: black54, fontSize: 17, fontWeight: 600, textAlign: 'start' }}>
+        <Box component="h1" sx={{ m: 0, color: black54, fontSize: 17, fontWeight: 600, textAlign: 'start' }}>
           المعلومات الشخصية
         </Box>
         <Divider sx={{ my: 1.5 }} />
@@ -136,7 +137,9 @@ export function EditProfileScreen() {
   useRead(AuthDataProvider);
   return (
     <Box dir="rtl" data-screen="edit-profile" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
-      <EditProfile />
+      <ScreenMain title="المعلومات الشخصية">
+        <EditProfile />
+      </ScreenMain>
     </Box>
   );
 }

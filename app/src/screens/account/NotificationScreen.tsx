@@ -2,6 +2,7 @@
 // empty and the screen shows its empty state.
 
 import { Box } from '@mui/material';
+import { ScreenMain } from '../../platform/a11y';
 import { black54 } from '../../platform/colors';
 import { ProviderRegistry, useWatch } from '../../platform/registry';
 import { useScreenProvider } from '../../platform/useScreenProvider';
@@ -40,9 +41,11 @@ export function NotificationScreen() {
   return (
     <Box dir="rtl" data-screen="notifications" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
       <AccountAppBar title="الأشعارات" />
-      <ProviderRegistry providers={[provider]}>
-        <NotificationBody />
-      </ProviderRegistry>
+      <ScreenMain title="الأشعارات">
+        <ProviderRegistry providers={[provider]}>
+          <NotificationBody />
+        </ProviderRegistry>
+      </ScreenMain>
     </Box>
   );
 }

@@ -2,6 +2,7 @@
 
 import { Box, ButtonBase } from '@mui/material';
 import { Fragment } from 'react';
+import { ScreenMain } from '../../platform/a11y';
 import { black12, black26, black54 } from '../../platform/colors';
 import { useWatch } from '../../platform/registry';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
@@ -27,7 +28,7 @@ export function category({
       onClick={() => tap?.()}
       // Physical insets go through style: the RTL style plugin would swap sides written in sx.
       style={{ paddingTop: 15, paddingRight: 30 }}
-      sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%' }}
+      sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', minHeight: 44 }}
     >
       <img src={icon} alt="" style={{ height: 25, marginLeft: padding }} />
       <Box component="span" sx={{ color: black54, fontSize: 14.5, fontWeight: 500 }}>
@@ -79,13 +80,15 @@ function ProfileBody() {
         </Box>
         <ButtonBase
           data-open-settings
+          // The drawn text is blank: named for where it leads.
+          aria-label="الملف الشخصي"
           onClick={() => void openSettingAccountScreen()}
-          sx={{ color: black26, fontSize: 15, minWidth: 48, minHeight: 24 }}
+          sx={{ color: black26, fontSize: 15, minWidth: 48, minHeight: 44 }}
         >
           {' '}
         </ButtonBase>
       </Box>
-      <Box component="nav" sx={{ pt: '360px' }}>
+      <Box component="nav" aria-label="قائمة الحساب" sx={{ pt: '360px' }}>
         {MENU.map(([title, icon, padding, tap], i) => (
           <Fragment key={title}>
             <MenuEntry title={title} icon={icon} padding={padding} tap={tap} />
@@ -104,7 +107,9 @@ function ProfileBody() {
 export function ProfileScreen() {
   return (
     <Box dir="rtl" data-screen="profile" sx={{ bgcolor: '#EBEBEB', minHeight: '100%' }}>
-      <ProfileBody />
+      <ScreenMain title="حسابي" hiddenHeading>
+        <ProfileBody />
+      </ScreenMain>
     </Box>
   );
 }

@@ -2,6 +2,7 @@
 
 import { Box, Button, Divider } from '@mui/material';
 import { useReducer, useState } from 'react';
+import { ScreenMain } from '../../platform/a11y';
 import { black54 } from '../../platform/colors';
 import { useRead } from '../../platform/registry';
 import { TextEditingController } from '../../platform/TextEditingController';
@@ -50,7 +51,7 @@ function RestPasswordBody() {
   return (
     <Box sx={{ px: '15px', py: '45px' }}>
       <Box sx={{ height: 10 }} />
-      <Box component="h2" sx={{ m: 0, color: black54, fontSize: 17, fontWeight: 600, textAlign: 'start' }}>
+      <Box component="h1" sx={{ m: 0, color: black54, fontSize: 17, fontWeight: 600, textAlign: 'start' }}>
         اعادة ضبط كلمة المرور
       </Box>
       <Box sx={{ height: 30 }} />
@@ -78,7 +79,9 @@ function RestPasswordBody() {
 export function RestPasswordScreen() {
   return (
     <Box dir="rtl" data-screen="reset-password" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
-      <RestPasswordBody />
+      <ScreenMain title="اعادة ضبط كلمة المرور">
+        <RestPasswordBody />
+      </ScreenMain>
     </Box>
   );
 }

@@ -4,7 +4,8 @@
 import { Box, Button, ButtonBase, Divider } from '@mui/material';
 import { Fragment } from 'react';
 import type { Customer } from '../../models/Customer';
-import { black12, black38, black54 } from '../../platform/colors';
+import { ScreenMain } from '../../platform/a11y';
+import { black12, black38, black54, readableOn, white } from '../../platform/colors';
 import { useProviderInstances, useRead, useWatch } from '../../platform/registry';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { ProfileDataProvider } from '../../providers/ProfileDataProvider';
@@ -25,6 +26,7 @@ const ROWS: Row[] = [
 ];
 
 const thin = { borderColor: black12, borderBottomWidth: 0.5 } as const;
+const labelColor = readableOn(black38, white);
 
 /** The profile panel. */
 export function setting({ customer }: { customer: Customer | null }) {
@@ -37,10 +39,10 @@ export function setting({ customer }: { customer: Customer | null }) {
         return (
           <Fragment key={label}>
             <Box sx={{ display: 'flex', alignItems: 'baseline', py: 1.2, fontSize: 15 }}>
-              <Box component="span" sx={{ color: black38, fontWeight: 500 }}>
+              <Box component="span" sx={{ color: labelColor, fontWeight: 500 }}>
                 {label}
               </Box>
-              <Box component="span" sx={{ color: black38, whiteSpace: 'pre' }}>
+              <Box component="span" sx={{ color: labelColor, whiteSpace: 'pre' }}>
                 {' : '}
               </Box>
               <Box component="span" dir={ltr ? 'ltr' : 'auto'} data-row={label.trim()}>
@@ -71,31 +73,33 @@ export function SettingAccount() {
   return (
     <Box dir="rtl" data-screen="setting-account" sx={{ bgcolor: '#EBEBEB', minHeight: '100dvh' }}>
       <AccountAppBar title="اعدادات الحساب" />
-      <Box sx={{ position: 'relative' }}>
-        <ProfilePanel customer={auth.authroizeCustomer} />
-        <ButtonBase
-          onClick={() => openEditor(profile, auth)}
-          style={{ position: 'absolute', left: 15, top: 20 }}
-          sx={{ color: 'blue', fontSize: 15 }}
-        >
-          تعديل
-        </ButtonBase>
-      </Box>
-      <Box sx={{ bgcolor: '#fff', mt: 1.5, p: 2 }}>
-        <Box sx={{ fontSize: 17, fontWeight: 600, color: black54, mb: 2 }}>إعدادت الأمان</Box>
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-          <Button variant="outlined" onClick={() => void openRestPassword()}>
-            تغير كلمة المرور
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => void logOut(providers)}
-            sx={{ bgcolor: 'red', color: '#fff', '&:hover': { bgcolor: '#d32f2f' } }}
+      <ScreenMain title="اعدادات الحساب">
+        <Box sx={{ position: 'relative' }}>
+          <ProfilePanel customer={auth.authroizeCustomer} />
+          <ButtonBase
+            onClick={() => openEditor(profile, auth)}
+            style={{ position: 'absolute', left: 15, top: 20 }}
+            sx={{ color: 'blue', fontSize: 15, minWidth: 44, minHeight: 44 }}
           >
-            تسجيل الخروج
-          </Button>
+            تعديل
+          </ButtonBase>
         </Box>
-      </Box>
+        <Box sx={{ bgcolor: '#fff', mt: 1.5, p: 2 }}>
+          <Box sx={{ fontSize: 17, fontWeight: 600, color: black54, mb: 2 }}>إعدادت الأمان</Box>
+          <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+            <Button variant="outlined" onClick={() => void openRestPassword()}>
+              تغير كلمة المرور
+            </Button>
+            <Button
+              variant="contained"
+              onClick={() => void logOut(providers)}
+              sx={{ bgcolor: 'red', color: '#fff', '&:hover': { bgcolor: '#d32f2f' } }}
+            >
+              تسجيل الخروج
+            </Button>
+          </Box>
+        </Box>
+      </ScreenMain>
     </Box>
   );
 }

@@ -2,7 +2,8 @@
 // countries once when it opens.
 
 import { Box, ButtonBase } from '@mui/material';
-import { brandColor } from '../../platform/colors';
+import { ScreenMain } from '../../platform/a11y';
+import { brandColor, readableOn } from '../../platform/colors';
 import { ProgressOverlay, showAlert } from '../../platform/dialogs';
 import { PhoneField } from '../../platform/PhoneField';
 import { ProviderRegistry, useWatch } from '../../platform/registry';
@@ -66,7 +67,9 @@ function SignupNormalUserBody() {
           }}
         >
           <Box sx={{ color: '#000', fontSize: 20, fontWeight: 700 }}>مرحباَ</Box>
-          <Box sx={{ color: '#616161', fontSize: 13 }}>انشاء حساب جديد</Box>
+          <Box component="h1" sx={{ m: 0, color: '#616161', fontSize: 13, fontWeight: 400 }}>
+            انشاء حساب جديد
+          </Box>
           <CustomTextFormField
             icon="f007"
             label="الاسم"
@@ -138,12 +141,12 @@ function SignupNormalUserBody() {
           <RoundedButton onTap={() => void registerAction(data)} />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, mt: 2 }}>
-          <Box component="span" sx={{ color: 'grey', fontSize: 15 }}>
+          <Box component="span" sx={{ color: readableOn('#808080', '#EFEFEF'), fontSize: 15 }}>
             لديك حساب؟
           </Box>
           <ButtonBase
             onClick={() => void replaceWithLogin()}
-            sx={{ color: brandColor, fontSize: 15, fontWeight: 600 }}
+            sx={{ color: brandColor, fontSize: 15, fontWeight: 600, minHeight: 44, px: '4px' }}
           >
             تسجيل الدخول
           </ButtonBase>
@@ -157,11 +160,13 @@ export function SignupNormalUserScreen() {
   const data = useScreenProvider(() => new SignupNormalData());
   return (
     <Box dir="rtl" data-screen="signup" sx={{ bgcolor: '#EFEFEF', minHeight: '100dvh' }}>
-      <ProviderRegistry providers={[data]}>
-        <StatefulWrapper onInit={() => void data.getCounties()}>
-          <SignupNormalUserBody />
-        </StatefulWrapper>
-      </ProviderRegistry>
+      <ScreenMain title="انشاء حساب جديد">
+        <ProviderRegistry providers={[data]}>
+          <StatefulWrapper onInit={() => void data.getCounties()}>
+            <SignupNormalUserBody />
+          </StatefulWrapper>
+        </ProviderRegistry>
+      </ScreenMain>
     </Box>
   );
 }

@@ -3,7 +3,8 @@
 
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
-import { black12, black38, black54 } from '../../platform/colors';
+import { ScreenMain } from '../../platform/a11y';
+import { black12, black38, black54, readableOn, white } from '../../platform/colors';
 import { AccountAppBar } from './AccountAppBar';
 
 export const numberCC = '4532 - 7712 - 0938 - 5561';
@@ -12,7 +13,8 @@ export const cvvCC = '318';
 export const expiryCC = '09/28';
 
 const headingStyle = { fontSize: 16, fontWeight: 600, color: black54 } as const;
-const smallStyle = { color: black38, fontSize: 13.5, fontWeight: 500 } as const;
+const grey38 = readableOn(black38, white);
+const smallStyle = { color: grey38, fontSize: 13.5, fontWeight: 500 } as const;
 
 export const transactions: readonly [date: string, description: string, amount: string][] = [
   ['Jan 01', 'Buy Dress Red Valvet', '$ 50'],
@@ -62,7 +64,7 @@ export function creditCard() {
           width: '100%',
           height: 50,
           fontSize: 15,
-          color: '#607D8B',
+          color: readableOn('#607D8B', '#EFF2F3'),
           bgcolor: 'rgba(96,125,139,0.1)',
         }}
       >
@@ -87,7 +89,7 @@ export function dataTransaction({
         data-transaction
         sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', p: '20px' }}
       >
-        <Box sx={{ color: black38, fontSize: 11, fontWeight: 500 }}>{date}</Box>
+        <Box sx={{ color: grey38, fontSize: 11, fontWeight: 500 }}>{date}</Box>
         <Box
           dir="ltr"
           sx={{
@@ -100,7 +102,7 @@ export function dataTransaction({
         >
           {description}
         </Box>
-        <Box dir="ltr" sx={{ color: '#FF5252', fontSize: 16 }}>
+        <Box dir="ltr" sx={{ color: readableOn('#FF5252', white), fontSize: 16 }}>
           {amount}
         </Box>
       </Box>
@@ -138,38 +140,40 @@ export function creditCardSetting() {
   return (
     <Box dir="rtl" data-screen="payment" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
       <AccountAppBar title="الدفع" backResult={false} />
-      <Box sx={{ position: 'relative', height: 220 }}>
-        <img
-          src="assets/images/creditCardVisa.png"
-          alt=""
-          style={{ width: '100%', height: 220, objectFit: 'fill', display: 'block' }}
-        />
-        <Box sx={{ position: 'absolute', inset: 0, color: '#fff', px: 3 }}>
-          <Box
-            dir="ltr"
-            data-card-number
-            // 75 below the top of the screen, which starts above the 56-high app bar.
-            sx={{ mt: 'calc(env(safe-area-inset-top, 0px) + 19px)', fontSize: 18, letterSpacing: '3.5px' }}
-          >
-            {numberCC}
-          </Box>
-          <Box sx={{ position: 'absolute', insetInline: 24, bottom: 56 }}>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-              <Box sx={{ ...smallStyle, color: '#fff' }}>اسم البطاقة</Box>
-              <Box sx={{ ...smallStyle, color: '#fff' }}>CVV / CVC</Box>
+      <ScreenMain title="الدفع">
+        <Box sx={{ position: 'relative', height: 220 }}>
+          <img
+            src="assets/images/creditCardVisa.png"
+            alt=""
+            style={{ width: '100%', height: 220, objectFit: 'fill', display: 'block' }}
+          />
+          <Box sx={{ position: 'absolute', inset: 0, color: '#fff', px: 3 }}>
+            <Box
+              dir="ltr"
+              data-card-number
+              // 75 below the top of the screen, which starts above the 56-high app bar.
+              sx={{ mt: 'calc(env(safe-area-inset-top, 0px) + 19px)', fontSize: 18, letterSpacing: '3.5px' }}
+            >
+              {numberCC}
             </Box>
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.5 }}>
-              <Box dir="ltr">{nameCC}</Box>
-              <Box dir="ltr">{cvvCC}</Box>
+            <Box sx={{ position: 'absolute', insetInline: 24, bottom: 56 }}>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+                <Box sx={{ ...smallStyle, color: '#fff' }}>اسم البطاقة</Box>
+                <Box sx={{ ...smallStyle, color: '#fff' }}>CVV / CVC</Box>
+              </Box>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 0.5 }}>
+                <Box dir="ltr">{nameCC}</Box>
+                <Box dir="ltr">{cvvCC}</Box>
+              </Box>
             </Box>
           </Box>
         </Box>
-      </Box>
-      <Heading>معلومات البطاقة</Heading>
-      <CardPanel />
-      <Heading size={16}>معلومات التحويلات</Heading>
-      <TransactionsPanel />
-      <Box sx={{ height: 30 }} />
+        <Heading>معلومات البطاقة</Heading>
+        <CardPanel />
+        <Heading size={16}>معلومات التحويلات</Heading>
+        <TransactionsPanel />
+        <Box sx={{ height: 30 }} />
+      </ScreenMain>
     </Box>
   );
 }

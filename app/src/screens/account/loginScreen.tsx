@@ -3,6 +3,8 @@
 
 import { Box, ButtonBase, Card, Checkbox, InputBase } from '@mui/material';
 import { useState } from 'react';
+import { ScreenMain } from '../../platform/a11y';
+import { readableOn, white } from '../../platform/colors';
 import { PhoneField } from '../../platform/PhoneField';
 import { type ProviderInstances, useProviderInstances, useRead, useWatch } from '../../platform/registry';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
@@ -74,7 +76,7 @@ export function PasswordTextField() {
           width: '100%',
           px: 2,
           minHeight: 52,
-          '& input::placeholder': { color: 'grey', fontSize: 13, opacity: 1 },
+          '& input::placeholder': { color: readableOn('#808080', white), fontSize: 13, opacity: 1 },
         }}
       />
     </Card>
@@ -113,7 +115,7 @@ export function buttonCustomFacebook() {
         height: 49,
         mx: 'auto',
         borderRadius: '40px',
-        bgcolor: '#6B70F8',
+        bgcolor: readableOn('#6B70F8', white),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -123,7 +125,7 @@ export function buttonCustomFacebook() {
       <img src="assets/images/credit.png" alt="" style={{ height: 25 }} />
       <ButtonBase
         onClick={() => showMessageSnackBar('قيد التطوير')}
-        sx={{ color: '#fff', fontFamily: 'Sans', fontSize: 15, fontWeight: 500 }}
+        sx={{ color: '#fff', fontFamily: 'Sans', fontSize: 15, fontWeight: 500, minHeight: 44 }}
       >
         سجل باستخدام فيسبوك
       </ButtonBase>
@@ -151,59 +153,67 @@ function LoginScreenView() {
         overflowY: 'auto',
       }}
     >
-      <Box sx={{ height: 'env(safe-area-inset-top, 0px)' }} />
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
-        <img src="assets/images/sulvora-logo.png" alt="Sulvora" width={140} height={140} />
-      </Box>
-      <Box sx={{ height: 35 }} />
-      <Box
-        component="form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void login(auth, providers);
-        }}
-        sx={{ px: 3, pb: 4 }}
-      >
-        <EmailTextField />
-        <PasswordTextField />
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Checkbox
-            checked={remember}
-            onChange={(e) => {
-              rememberMe = e.target.checked;
-              setRemember(rememberMe);
-            }}
-            slotProps={{ input: { 'aria-label': 'تذكرني' } }}
-            sx={{ color: '#fff', '&.Mui-checked': { color: '#fff' } }}
-          />
-          <Box component="span" sx={{ color: '#fff' }}>
-            تذكرني
-          </Box>
+      <ScreenMain title="تسجيل الدخول الى سلفورا" hiddenHeading>
+        <Box sx={{ height: 'env(safe-area-inset-top, 0px)' }} />
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
+          <img src="assets/images/sulvora-logo.png" alt="Sulvora" width={140} height={140} />
         </Box>
-        <Box sx={{ textAlign: 'center', my: 1 }}>
-          <ButtonBase
-            onClick={() => void replaceWithSignup()}
-            sx={{ color: '#fff', fontSize: 16, fontWeight: 600, fontFamily: 'Sans' }}
-          >
-            لا يوجد لديك حساب ؟ سجل الان
-          </ButtonBase>
-        </Box>
-        <Box sx={{ height: 20 }} />
-        <LoginButton onTap={() => void login(auth, providers)} />
+        <Box sx={{ height: 35 }} />
         <Box
-          sx={{
-            textAlign: 'center',
-            color: '#fff',
-            fontSize: 14,
-            fontWeight: 900,
-            fontFamily: 'Sans',
-            my: 1.5,
+          component="form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void login(auth, providers);
           }}
+          // Enter in a field sends the form, as a form with a submit button would.
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' || !(e.target instanceof HTMLInputElement)) return;
+            e.preventDefault();
+            e.currentTarget.requestSubmit();
+          }}
+          sx={{ px: 3, pb: 4 }}
         >
-          او{' '}
+          <EmailTextField />
+          <PasswordTextField />
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Checkbox
+              checked={remember}
+              onChange={(e) => {
+                rememberMe = e.target.checked;
+                setRemember(rememberMe);
+              }}
+              slotProps={{ input: { 'aria-label': 'تذكرني' } }}
+              sx={{ color: '#fff', '&.Mui-checked': { color: '#fff' } }}
+            />
+            <Box component="span" sx={{ color: '#fff' }}>
+              تذكرني
+            </Box>
+          </Box>
+          <Box sx={{ textAlign: 'center', my: 1 }}>
+            <ButtonBase
+              onClick={() => void replaceWithSignup()}
+              sx={{ color: '#fff', fontSize: 16, fontWeight: 600, fontFamily: 'Sans', minHeight: 44 }}
+            >
+              لا يوجد لديك حساب ؟ سجل الان
+            </ButtonBase>
+          </Box>
+          <Box sx={{ height: 20 }} />
+          <LoginButton onTap={() => void login(auth, providers)} />
+          <Box
+            sx={{
+              textAlign: 'center',
+              color: '#fff',
+              fontSize: 14,
+              fontWeight: 900,
+              fontFamily: 'Sans',
+              my: 1.5,
+            }}
+          >
+            او{' '}
+          </Box>
+          <FacebookButton />
         </Box>
-        <FacebookButton />
-      </Box>
+      </ScreenMain>
     </Box>
   );
 }

@@ -3,6 +3,7 @@
 
 import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
+import { ScreenMain } from '../../platform/a11y';
 import { showToast } from '../../platform/dialogs';
 import { OtpEntry } from '../../platform/OtpEntry';
 import { getSettings } from '../../utilties/settings';
@@ -20,6 +21,8 @@ export async function validateOtp(code: string, waitMs = 2000): Promise<string |
 export function moveToNextScreen(): void {
   void replaceWithClientLogin();
 }
+
+const verifyColumn = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 } as const;
 
 function PhoneVerifyView() {
   const [code, setCode] = useState('');
@@ -55,19 +58,21 @@ function PhoneVerifyView() {
         gap: 2,
       }}
     >
-      <img src="assets/icon/OTPico.png" alt="" style={{ width: 80, height: 80 }} />
-      <Box component="h1" sx={{ m: 0, fontSize: 22, fontWeight: 700 }}>
-        تاكيد رقم الهاتف{' '}
-      </Box>
-      <Box sx={{ fontSize: 15, textAlign: 'center', px: 3 }}>
-        {' الرمز '}
-        <span dir="ltr">{getSettings().verificationCode}</span>
-        {' خلال الفترة التجريبة'}
-      </Box>
-      <Box sx={{ height: 28, display: 'flex', alignItems: 'center' }}>
-        {checking && <CircularProgress size={24} sx={{ color: '#fff' }} />}
-      </Box>
-      <OtpEntry length={CODE_LENGTH} value={code} onChange={(v) => void onChange(v)} disabled={checking} />
+      <ScreenMain title="تاكيد رقم الهاتف" style={verifyColumn}>
+        <img src="assets/icon/OTPico.png" alt="" style={{ width: 80, height: 80 }} />
+        <Box component="h1" sx={{ m: 0, fontSize: 22, fontWeight: 700 }}>
+          تاكيد رقم الهاتف{' '}
+        </Box>
+        <Box sx={{ fontSize: 15, textAlign: 'center', px: 3 }}>
+          {' الرمز '}
+          <span dir="ltr">{getSettings().verificationCode}</span>
+          {' خلال الفترة التجريبة'}
+        </Box>
+        <Box sx={{ height: 28, display: 'flex', alignItems: 'center' }}>
+          {checking && <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="جار التحقق" />}
+        </Box>
+        <OtpEntry length={CODE_LENGTH} value={code} onChange={(v) => void onChange(v)} disabled={checking} />
+      </ScreenMain>
     </Box>
   );
 }

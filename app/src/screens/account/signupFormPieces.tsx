@@ -2,7 +2,7 @@
 
 import { Box, Button, MenuItem, Select, TextField } from '@mui/material';
 import type { KeyboardEvent } from 'react';
-import { black38, brandColor as brand } from '../../platform/colors';
+import { black38, brandColor as brand, readableOn, white } from '../../platform/colors';
 import { FaIcon } from '../../platform/icons';
 
 /** Enter moves the focus to the form's next text field. */
@@ -51,7 +51,7 @@ export function CustomTextFormField({
           input: { disableUnderline: true, sx: { fontFamily: 'TheSansArabic' } },
           inputLabel: {
             sx: {
-              color: black38,
+              color: readableOn(black38, white),
               fontSize: 15,
               fontWeight: 600,
               letterSpacing: '0.3px',
@@ -146,6 +146,9 @@ export function CustomDropDownRegion<T extends Named & { regionGuid: string | nu
   return <PlaceDropDown {...p} guidOf={(x) => x.regionGuid} />;
 }
 
+// White text on the button's green: the nearest darker shade that reads.
+const SIGNUP_GREEN = readableOn('#13B09B', white);
+
 export function RoundedButton({ onTap }: { onTap: () => void }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
@@ -153,14 +156,14 @@ export function RoundedButton({ onTap }: { onTap: () => void }) {
         variant="contained"
         onClick={onTap}
         sx={{
-          bgcolor: '#13B09B',
+          bgcolor: SIGNUP_GREEN,
           borderRadius: '30px',
           minWidth: 200,
-          minHeight: 42,
+          minHeight: 44,
           boxShadow: 5,
           color: '#fff',
           fontWeight: 700,
-          '&:hover': { bgcolor: '#13B09B' },
+          '&:hover': { bgcolor: SIGNUP_GREEN },
         }}
       >
         انشاء حساب

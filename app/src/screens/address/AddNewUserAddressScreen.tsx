@@ -4,6 +4,7 @@
 import { Box, Button, ButtonBase, CircularProgress, MenuItem, Select } from '@mui/material';
 import { type HTMLAttributes, useState } from 'react';
 import type { UserAddress } from '../../models/UserAddress';
+import { ScreenMain } from '../../platform/a11y';
 import { black54 } from '../../platform/colors';
 import { showAlert } from '../../platform/dialogs';
 import { navigator } from '../../platform/navigator';
@@ -128,7 +129,7 @@ export function AddNewUserAddress({ address }: { address: UserAddress }) {
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mb: 1 }}>
           <ButtonBase
             onClick={() => void openMapLocation()}
-            sx={{ color: '#1565C0', fontSize: 15, minWidth: 48, minHeight: 32 }}
+            sx={{ color: '#1565C0', fontSize: 15, minWidth: 48, minHeight: 44 }}
           >
             تعديل
           </ButtonBase>
@@ -237,7 +238,9 @@ export function AddNewUserAddress({ address }: { address: UserAddress }) {
 export function AddNewUserAddressScreen({ address }: { address: UserAddress }) {
   return (
     <Box dir="rtl" data-screen="address-editor" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
-      <AddNewUserAddress address={address} />
+      <ScreenMain title="عنوان التسليم" hiddenHeading>
+        <AddNewUserAddress address={address} />
+      </ScreenMain>
     </Box>
   );
 }

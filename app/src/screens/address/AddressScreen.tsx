@@ -2,6 +2,7 @@
 
 import { Box, Button, ButtonBase, Divider } from '@mui/material';
 import type { UserAddress } from '../../models/UserAddress';
+import { ScreenMain } from '../../platform/a11y';
 import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { AddressDataProvider } from '../../providers/AddressDataProvider';
@@ -29,7 +30,7 @@ export function ItemCard({ address }: { address: UserAddress }) {
             addresses.setCurrentAddressLocation(address);
             void openAddressEditor(address);
           }}
-          sx={{ color: '#1565C0', fontSize: 15, minWidth: 48, minHeight: 32 }}
+          sx={{ color: '#1565C0', fontSize: 15, minWidth: 48, minHeight: 44 }}
         >
           تعديل
         </ButtonBase>
@@ -81,7 +82,9 @@ export function AddressScreen() {
     <StatefulWrapper onInit={() => void addresses.getData(auth.authroizeCustomer?.customerGuid ?? '')}>
       <Box dir="rtl" data-screen="addresses" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
         <AccountAppBar title="عناوين التسليم" />
-        <AddressBody items={addresses.addressItems} />
+        <ScreenMain title="عناوين التسليم">
+          <AddressBody items={addresses.addressItems} />
+        </ScreenMain>
       </Box>
     </StatefulWrapper>
   );

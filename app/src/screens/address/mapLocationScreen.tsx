@@ -3,6 +3,7 @@
 
 import { Box, Button } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { ScreenMain } from '../../platform/a11y';
 import { currentPosition, locationPermission, locationServiceEnabled } from '../../platform/location';
 import { type LatLng, MapView } from '../../platform/MapView';
 import { navigator } from '../../platform/navigator';
@@ -96,7 +97,9 @@ function MapLocationScreenView() {
       data-screen="map-location"
       sx={{ bgcolor: '#fff', position: 'relative', height: '100dvh' }}
     >
-      <MapSample />
+      <ScreenMain title="موقع العنوان" hiddenHeading style={{ height: '100%' }}>
+        <MapSample />
+      </ScreenMain>
     </Box>
   );
 }

@@ -6,14 +6,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { parseCartColor } from '../../models/colors';
 import { decimalText } from '../../models/json';
 import type { OrderDetails } from '../../models/ShoppingCartItem';
+import { LiveStatus, ScreenMain } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
-import { brandColor } from '../../platform/colors';
+import { AA_LARGE_TEXT, brandColor, readableOn } from '../../platform/colors';
 import { FaIcon } from '../../platform/icons';
 import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { CartDataProvuder } from '../../providers/CartDataProvuder';
 import { AnimatedFlipCounter } from '../../widget/animated_flip_counter';
+import { CurrencySuffix, priceSpeech } from '../../widget/priceSpeech';
 import { RoundedButton } from '../../widget/RoundedButton';
 import { CustomAppbar } from '../CustomAppbar';
 import { openProductDetails } from '../product/openers';
@@ -21,6 +23,10 @@ import { calcPrice, getTotalSum } from './cartSums';
 import { buyCart } from './openers';
 
 const GREEN = '#4CAF50';
+const BACKGROUND = '#EBEBEB';
+// The line's total is large text (20, bold); the unit price is not.
+const LINE_TOTAL = readableOn(GREEN, BACKGROUND, AA_LARGE_TEXT);
+const UNIT_PRICE = readableOn(grey[500], BACKGROUND);
 const REMOVAL_MS = 600;
 
 /** The tab animation the shell hands to its tabs; the cart keeps it but never runs it. */
@@ -102,7 +108,7 @@ function OptionMark({ color, value }: { color: string | null; value: string | nu
         fontSize: 10,
         fontWeight: 300,
         lineHeight: '18px',
-        height: 20,
+        minHeight: 20,
         boxSizing: 'border-box',
         flex: 'none',
         whiteSpace: 'nowrap',
@@ -136,20 +142,27 @@ function StepButton({
         e.stopPropagation();
         onTap();
       }}
-      sx={{
-        width: 32,
-        height: 32,
-        bgcolor: '#fff',
-        borderRadius: '10px',
-        boxShadow: '0 2px 6px rgba(0,0,0,0.12)',
-        opacity: disabled && !busy ? 0.6 : 1,
-      }}
+      // 44 square for a finger, around the drawn 32 square.
+      sx={{ width: 44, height: 44, m: '-6px', opacity: disabled && !busy ? 0.6 : 1 }}
     >
-      {busy ? (
-        <CircularProgress size={16} thickness={5} sx={{ color: brandColor }} />
-      ) : (
-        <FaIcon code={code} size={18} color={brandColor} />
-      )}
+      <Box
+        sx={{
+          width: 32,
+          height: 32,
+          bgcolor: '#fff',
+          borderRadius: '10px',
+          boxShadow: '0 2px 6px rgba(0,0,0,0.12)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {busy ? (
+          <CircularProgress size={16} thickness={5} sx={{ color: brandColor }} aria-label="جار التحديث" />
+        ) : (
+          <FaIcon code={code} size={18} color={brandColor} />
+        )}
+      </Box>
     </ButtonBase>
   );
 }
@@ -185,19 +198,26 @@ export function CardCart({ line }: { line: OrderDetails }) {
     });
   };
 
+  const open = () => void openProductDetails(product?.porductGuid ?? '');
   return (
+    // A tap anywhere on the card opens the product; keyboards and screen readers reach it through
+    // the picture, the card's link named by the product (the card holds the quantity buttons, and
+    // controls do not nest).
     <Box
       data-cart-line={guide}
-      role="button"
-      tabIndex={0}
-      onClick={() => void openProductDetails(product?.porductGuid ?? '')}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') void openProductDetails(product?.porductGuid ?? '');
-      }}
+      onClick={open}
       sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '10px', py: '8px', cursor: 'pointer' }}
     >
       <Box
         data-cart-picture
+        role="link"
+        tabIndex={0}
+        aria-label={product?.name ?? ''}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          open();
+        }}
         style={{ transform: `scale(${a})` }}
         sx={{ position: 'relative', width: 140, height: 120, flex: 'none' }}
       >
@@ -221,13 +241,15 @@ export function CardCart({ line }: { line: OrderDetails }) {
         sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}
       >
         <Box sx={{ color: '#000', fontSize: 10 }}>{product?.name ?? ''}</Box>
-        <Box data-line-total sx={{ color: GREEN, fontWeight: 700, fontSize: 20 }}>
-          {decimalText(unit * count)}
+        <Box sx={{ color: LINE_TOTAL, fontWeight: 700, fontSize: 20 }}>
+          <span data-line-total>{decimalText(unit * count)}</span>
+          <CurrencySuffix />
         </Box>
-        <Box data-unit-price sx={{ color: grey[500], fontSize: 13 }}>
-          {decimalText(unit)}
+        <Box sx={{ color: UNIT_PRICE, fontSize: 13 }}>
+          <span data-unit-price>{decimalText(unit)}</span>
+          <CurrencySuffix />
         </Box>
-        <Box data-options sx={{ display: 'flex', alignItems: 'center', height: 20, overflow: 'hidden' }}>
+        <Box data-options sx={{ display: 'flex', alignItems: 'center', minHeight: 20, overflow: 'hidden' }}>
           {line.attributeMap.map((m, i) => (
             <Box
               // biome-ignore lint/suspicious/noArrayIndexKey: the marks follow the line's option order and never move
@@ -250,6 +272,7 @@ export function CardCart({ line }: { line: OrderDetails }) {
           <Box data-quantity sx={{ minWidth: 20, textAlign: 'center', fontSize: 16, fontWeight: 700 }}>
             {count}
           </Box>
+          <LiveStatus text={`${product?.name ?? ''}: الكمية ${count}`} />
           <StepButton
             label="زيادة"
             code="f067"
@@ -277,46 +300,51 @@ export function CartScreenState(_props: { controller?: TabAnimation }) {
         overflow: 'hidden',
       }}
     >
-      <Box data-cart-lines sx={{ height: '100%', overflowY: 'auto', pt: '60px', pb: '150px' }}>
-        {lines.map((line, i) => (
-          <CardCart key={line.guide || `line-${i}`} line={line} />
-        ))}
-      </Box>
-      <Box
-        data-cart-total-panel
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          bgcolor: '#fff',
-          borderRadius: '10px',
-          boxShadow: '0 0 12px rgba(20,123,156,0.2)',
-          px: '20px',
-          pt: '20px',
-          pb: '10px',
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ color: '#000', fontWeight: 700, fontSize: 20 }}>المجموع</Box>
-          <Box sx={{ flex: 1 }} />
-          <Box data-cart-total={total}>
-            <AnimatedFlipCounter value={total} duration={500} />
-          </Box>
-          <span />
-        </Box>
-        <Box sx={{ height: 20 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <RoundedButton
-            text="شراء"
-            color={brandColor}
-            onPressed={() => buyCart(getTotalSum(cart.cartProduct))}
-          />
-        </Box>
-      </Box>
-      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+      {/* First in reading order, drawn over the lines. */}
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
         <CustomAppbar />
       </Box>
+      <ScreenMain title="سلة المشتريات" hiddenHeading style={{ height: '100%' }}>
+        <Box data-cart-lines sx={{ height: '100%', overflowY: 'auto', pt: '60px', pb: '150px' }}>
+          {lines.map((line, i) => (
+            <CardCart key={line.guide || `line-${i}`} line={line} />
+          ))}
+        </Box>
+        <Box
+          data-cart-total-panel
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            bgcolor: '#fff',
+            borderRadius: '10px',
+            boxShadow: '0 0 12px rgba(20,123,156,0.2)',
+            px: '20px',
+            pt: '20px',
+            pb: '10px',
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Box sx={{ color: '#000', fontWeight: 700, fontSize: 20 }}>المجموع</Box>
+            <Box sx={{ flex: 1 }} />
+            <Box data-cart-total={total}>
+              <AnimatedFlipCounter value={total} duration={500} />
+            </Box>
+            <CurrencySuffix />
+            <span />
+            <LiveStatus text={`المجموع ${priceSpeech(String(total))}`} />
+          </Box>
+          <Box sx={{ height: 20 }} />
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <RoundedButton
+              text="شراء"
+              color={brandColor}
+              onPressed={() => buyCart(getTotalSum(cart.cartProduct))}
+            />
+          </Box>
+        </Box>
+      </ScreenMain>
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import { Accordion, AccordionDetails, AccordionSummary, Box, ButtonBase } from '
 import { type ReactNode, useState } from 'react';
 import type { CategoriesFilter, Category } from '../../models/Category';
 import type { ProductManfuters } from '../../models/ProductManfuters';
+import { ScreenMain } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
 import { useRead, useWatch } from '../../platform/registry';
 import { CategoryFilterDataProvider } from '../../providers/CategoryFilterDataProvider';
@@ -216,7 +217,9 @@ export function CategoriesFilterScreen() {
   const tree = useWatch(CategoryFilterDataProvider, (p) => p.categoriesFilters);
   return (
     <Box dir="rtl" data-screen="categories">
-      <FilterBody categoriesFilters={tree} />
+      <ScreenMain title="تصفح التصنيفات" hiddenHeading>
+        <FilterBody categoriesFilters={tree} />
+      </ScreenMain>
     </Box>
   );
 }

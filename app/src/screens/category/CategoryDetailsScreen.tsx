@@ -5,6 +5,7 @@ import { Box, CircularProgress, IconButton } from '@mui/material';
 import { useCallback, useState } from 'react';
 import type { Brochures, CategoryDetails } from '../../models/Category';
 import type { Product } from '../../models/Product';
+import { ScreenMain } from '../../platform/a11y';
 import { black54 } from '../../platform/colors';
 import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
@@ -44,6 +45,8 @@ function Heading({ text, top }: { text: string; top: number }) {
   );
 }
 
+const stripItem = { flex: '0 0 auto' } as const;
+
 /** A 300-high sideways strip of product cards, or of placeholders while they load. */
 function ProductStrip({
   label,
@@ -61,7 +64,8 @@ function ProductStrip({
       aria-busy={loading || undefined}
       style={{ paddingRight: 10 }}
       sx={{
-        height: 300,
+        // At least 300: a larger text size grows the cards, and the strip with them.
+        minHeight: 300,
         display: 'flex',
         overflowX: 'auto',
         overflowY: 'hidden',
@@ -70,8 +74,18 @@ function ProductStrip({
       }}
     >
       {loading
-        ? PLACEHOLDERS.map((id) => <LoadingMenuItemDiscountCard key={id} />)
-        : products.map((p, i) => <DiscountItem key={p.porductGuid ?? i} product={p} />)}
+        ? PLACEHOLDERS.map((id) => (
+            // biome-ignore lint/a11y/useSemanticElements: the strip's own element is a scrolling flex box, not a list
+            <div key={id} role="listitem" style={stripItem}>
+              <LoadingMenuItemDiscountCard />
+            </div>
+          ))
+        : products.map((p, i) => (
+            // biome-ignore lint/a11y/useSemanticElements: the strip's own element is a scrolling flex box, not a list
+            <div key={p.porductGuid ?? i} role="listitem" style={stripItem}>
+              <DiscountItem product={p} />
+            </div>
+          ))}
     </Box>
   );
 }
@@ -154,12 +168,14 @@ function CategoryDetailState({ name, waiting }: { name: string | null; waiting: 
   const loading = useWatch(CategoryDetailsDataProvider, (p) => p.showDetailsLoading);
   if (loading) {
     return (
-      <Box
-        aria-busy="true"
-        sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <CircularProgress thickness={4} aria-label="جار التحميل" />
-      </Box>
+      <ScreenMain title={name ?? ''} hiddenHeading>
+        <Box
+          aria-busy="true"
+          sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <CircularProgress thickness={4} aria-label="جار التحميل" />
+        </Box>
+      </ScreenMain>
     );
   }
   return (
@@ -201,7 +217,9 @@ function CategoryDetailState({ name, waiting }: { name: string | null; waiting: 
           <FaIcon code="f002" size={24} color={ICON_BLUE} />
         </IconButton>
       </Box>
-      <Sections details={details} waiting={waiting} loading={loading} />
+      <ScreenMain title={name ?? ''}>
+        <Sections details={details} waiting={waiting} loading={loading} />
+      </ScreenMain>
     </Box>
   );
 }

@@ -14,6 +14,7 @@ import {
   OpalPriceRangeSlider,
 } from './filterPieces';
 import { amber, red } from './look';
+import { PRICE_SLIDER_MAX } from './productListRules';
 
 const noop = () => {};
 
@@ -60,9 +61,9 @@ export function FiltersScreen({ rules }: { rules: FilterRules }) {
           التفضيلات
         </Box>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: '12px' }}>
+      <Box component="main" aria-label="التفضيلات" sx={{ flex: 1, overflowY: 'auto', p: '12px' }}>
         <OpalPriceRangeSlider
-          max={300}
+          max={PRICE_SLIDER_MAX}
           min={0}
           lowerValue={working.selectedPriceRange.start}
           upperValue={working.selectedPriceRange.end}

@@ -6,8 +6,9 @@ import type { FilterRules } from '../../models/filter_rules';
 import { SortOrder, type SortRules, sortTextVariants } from '../../models/sort_rules';
 import { showBottomSheet } from '../../platform/dialogs';
 import { FaIcon } from '../../platform/icons';
-import { lightPrimary, teal, themeBackground } from './look';
+import { lightPrimary, tealText, themeBackground } from './look';
 import { openFilters } from './openers';
+import { editableCopy } from './productListRules';
 
 /** The order glyph every row of the sheet shows for the current order. */
 export function sortOrderGlyph(order: SortOrder): string {
@@ -44,7 +45,7 @@ export function SortSheet({
               key={type}
               role="listitem"
               aria-current={current ? 'true' : undefined}
-              sx={{ display: 'flex', alignItems: 'center', bgcolor: current ? teal : '#fff' }}
+              sx={{ display: 'flex', alignItems: 'center', bgcolor: current ? tealText : '#fff' }}
             >
               <ButtonBase
                 onClick={() => choose(rules.copyWithSortType(type))}
@@ -84,6 +85,7 @@ export function openSortSheet(rules: SortRules, onSortChanged: (rules: SortRules
     (close) => <SortSheet rules={rules} onSortChanged={onSortChanged} close={close} />,
     {
       cornerRadius: 34,
+      label: 'فرز حسب',
     },
   ).then(() => undefined);
 }
@@ -92,12 +94,15 @@ export function OpalViewOptions({
   sortRules,
   filterRules,
   isListView: _isListView,
+  onFilterRulesChanged,
   onSortChanged,
   onChangeViewClicked,
 }: {
   sortRules: SortRules | null;
   filterRules: FilterRules | null;
   isListView: boolean;
+  /** Gets the rules the filters screen was saved with; cancelling leaves the given rules as they were. */
+  onFilterRulesChanged?: (rules: FilterRules) => void;
   onSortChanged: (rules: SortRules) => void;
   onChangeViewClicked: () => void;
 }) {
@@ -105,7 +110,7 @@ export function OpalViewOptions({
     display: 'flex',
     alignItems: 'center',
     gap: '6px',
-    height: 32,
+    height: 44,
     px: '8px',
     fontSize: 13,
     fontFamily: 'inherit',
@@ -115,7 +120,7 @@ export function OpalViewOptions({
     <Box
       data-view-options
       sx={{
-        height: 32,
+        height: 44,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-around',
@@ -125,7 +130,10 @@ export function OpalViewOptions({
       <ButtonBase
         sx={entry}
         onClick={() => {
-          if (filterRules !== null) void openFilters(filterRules);
+          if (filterRules === null) return;
+          void openFilters(editableCopy(filterRules)).then((saved) => {
+            if (saved !== undefined) onFilterRulesChanged?.(saved);
+          });
         }}
       >
         <FaIcon code="f0b0" size={14} />

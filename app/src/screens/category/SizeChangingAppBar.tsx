@@ -65,6 +65,7 @@ export function SizeChangingAppBar({
   filterRules,
   sortRules,
   isListView,
+  onFilterRulesChanged,
   onSortChanged,
   onChangeViewClicked,
 }: {
@@ -123,6 +124,7 @@ export function SizeChangingAppBar({
             sortRules={sortRules}
             filterRules={filterRules}
             isListView={isListView}
+            onFilterRulesChanged={onFilterRulesChanged}
             onSortChanged={onSortChanged}
             onChangeViewClicked={onChangeViewClicked}
           />

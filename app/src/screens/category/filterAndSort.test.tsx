@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FilterItems } from '../../models/Category';
 import { FilterRules, PriceRange } from '../../models/filter_rules';
@@ -174,29 +174,75 @@ describe('filters screen', () => {
 });
 
 describe('category products page', () => {
-  it('a sort choice in the sheet leaves the bar title and the list as they were', async () => {
+  function openPage() {
     const provider = new productsBtCatsProvider();
     provider.setData(
       JSON.stringify({
-        filterItems: [],
+        filterItems: [{ name: 'اللون', guid: 'colour', values: [{ name: 'أحمر', guid: 'red' }] }],
         detailItems: [1, 2].map((n) => ({
           product: { PorductGuid: `p-${n}`, Name: `منتج ${n}`, Price: `${n}0.0` },
+          productsattrbutes:
+            n === 1
+              ? [
+                  {
+                    ProductAttributeGuid: 'colour',
+                    attributename: 'اللون',
+                    avalibeoptions: [{ Name: 'أحمر' }],
+                  },
+                ]
+              : [],
         })),
       }),
     );
     render(
       <ProviderRegistry providers={[provider]}>
-        <ProductsFilterByCatsBody />
+        <NavigatorHost>
+          <ProductsFilterByCatsBody />
+        </NavigatorHost>
         <DialogHost />
       </ProviderRegistry>,
     );
-    const names = () => [...document.querySelectorAll('[data-row-index]')].map((r) => r.textContent);
-    const before = names();
-    expect(before).toHaveLength(2);
+  }
+  const names = () =>
+    [...document.querySelectorAll('[data-row-index]')].map((r) => r.textContent?.match(/منتج \d/)?.[0]);
+  const count = () => screen.getByRole('status').textContent;
+
+  it('a sort choice re-orders the list and titles the bar; one tap clears it', async () => {
+    openPage();
+    expect(names()).toEqual(['منتج 1', 'منتج 2']);
+    expect(count()).toBe('عدد المنتجات: 2');
+    expect(screen.queryByRole('button', { name: 'مسح التفضيلات' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'فرز: الاجدد اولا' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'الشعبية' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'السعر' }));
     expect(document.querySelector('[data-sort-sheet]')).toBeNull();
+    expect(screen.getByRole('button', { name: 'فرز: الاغلى اولا' })).toBeTruthy();
+    expect(names()).toEqual(['منتج 2', 'منتج 1']);
+    fireEvent.click(screen.getByRole('button', { name: 'مسح التفضيلات' }));
     expect(screen.getByRole('button', { name: 'فرز: الاجدد اولا' })).toBeTruthy();
-    expect(names()).toEqual(before);
+    expect(names()).toEqual(['منتج 1', 'منتج 2']);
+  });
+
+  it('saved filters narrow the list and its count; cancelled ones change nothing', async () => {
+    openPage();
+    const openFiltersScreen = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'التفضيلات' }));
+      return screen.findByRole('button', { name: 'أحمر' });
+    };
+    fireEvent.click(await openFiltersScreen());
+    fireEvent.click(screen.getByRole('button', { name: 'حفظ' }));
+    await waitFor(() => expect(count()).toBe('عدد المنتجات: 1'));
+    expect(names()).toEqual(['منتج 1']);
+
+    // The screen opens on the saved choice; un-choosing and cancelling keeps it.
+    const chosen = await openFiltersScreen();
+    expect(chosen.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(chosen);
+    fireEvent.click(screen.getByRole('button', { name: 'الغاء الامر' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'حفظ' })).toBeNull());
+    expect(count()).toBe('عدد المنتجات: 1');
+
+    fireEvent.click(screen.getByRole('button', { name: 'مسح التفضيلات' }));
+    expect(count()).toBe('عدد المنتجات: 2');
+    expect(names()).toEqual(['منتج 1', 'منتج 2']);
   });
 });

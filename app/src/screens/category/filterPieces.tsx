@@ -7,7 +7,7 @@ import { priceBoundText } from '../../models/filter_rules';
 import { black26, brandColor } from '../../platform/colors';
 import { navigator } from '../../platform/navigator';
 import { theme } from '../../platform/theme';
-import { lightBlue, lightPrimary, teal } from './look';
+import { lightBlue, lightPrimary, teal, tealText } from './look';
 
 /** A block's title: bold, 16, black, 10 in from the top and the start side. */
 export function OpalBlockSubtitle({ title }: { title: string }) {
@@ -38,14 +38,16 @@ export function FilterSelectableItem({
       sx={{
         borderRadius: '4px',
         border: '1px solid',
-        borderColor: isSelected ? teal : black26,
-        bgcolor: isSelected ? teal : '#fff',
+        borderColor: isSelected ? tealText : black26,
+        bgcolor: isSelected ? tealText : '#fff',
         color: isSelected ? '#fff' : '#000',
         fontSize: 17,
         fontWeight: 700,
         fontFamily: 'inherit',
         px: '10px',
         py: '4px',
+        minWidth: 44,
+        minHeight: 44,
       }}
     >
       {text}
@@ -99,7 +101,7 @@ export function OpalPriceRangeSlider({
   };
   // Touching a thumb counts as a change even before it moves, like its start and end do.
   const touched = () => onChanged(lowerValue, upperValue);
-  const label = { color: teal, fontSize: 16, width: 'calc(50vw - 25px)' } as const;
+  const label = { color: tealText, fontSize: 16, width: 'calc(50vw - 25px)' } as const;
   return (
     <Box component="section" aria-label={title}>
       <OpalBlockSubtitle title={title} />
@@ -164,8 +166,8 @@ export function OpalColorSelect({
               aria-pressed={on}
               onClick={() => toggle(color)}
               sx={{
-                width: 42,
-                height: 42,
+                width: 44,
+                height: 44,
                 borderRadius: '8px',
                 border: on ? `2px solid ${teal}` : '2px solid transparent',
                 p: '3px',
@@ -209,6 +211,7 @@ export function OpalButton({
         onClick={onTap}
         sx={{
           width: '100%',
+          minHeight: 44,
           px: '16px',
           py: '8px',
           bgcolor: backgroundColor,

@@ -1,34 +1,52 @@
 // Every product of one category as row cards under the collapsing filter and sort bar. The
-// options row lets the shopper pick filters and a sort order, but the list keeps the server's
-// order and content: the rules are made afresh at every draw and no handler applies them.
+// shopper's filter and sort choice lives as long as the page and is applied to the list on the
+// device; one tap clears it.
 
-import { Box } from '@mui/material';
-import { useCallback, useState } from 'react';
+import { Box, ButtonBase } from '@mui/material';
+import { useCallback, useMemo, useState } from 'react';
 import { FilterRules } from '../../models/filter_rules';
 import { SortRules } from '../../models/sort_rules';
+import { ScreenMain } from '../../platform/a11y';
+import { black54, brandColor } from '../../platform/colors';
 import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { productsBtCatsProvider } from '../../providers/productsBtCatsProvider';
 import { loadingMenuItemDiscountCard } from '../../widget/store/loadingMenuItemDiscountCard';
 import { ProduterWIthAttrList } from '../../widget/store/ProduterWIthAttrList';
+import { applyListRules, filtersActive, sortChanged } from './productListRules';
 import { SizeChangingAppBar } from './SizeChangingAppBar';
 
 const LoadingMenuItemDiscountCard = loadingMenuItemDiscountCard;
 const noop = () => {};
 const PLACEHOLDERS = ['a', 'b', 'c', 'd'];
 
-/** The fresh starting rules of one draw. */
-export function startingRules(provider: productsBtCatsProvider): { filter: FilterRules; sort: SortRules } {
-  return {
-    filter: FilterRules.initial(provider.currentProductFilter?.filterItems ?? null),
-    sort: SortRules.initial(),
-  };
+export const productsCountText = (n: number) => `عدد المنتجات: ${n}`;
+
+interface Choice {
+  /** Null until the shopper saves the filters screen: the rules then follow the reply's attributes. */
+  filter: FilterRules | null;
+  sort: SortRules;
 }
+
+const NO_CHOICE: Choice = { filter: null, sort: SortRules.initial() };
 
 function ProductsFilterByCatsBody({ waiting = false }: { waiting?: boolean }) {
   const provider = useWatch(productsBtCatsProvider);
-  const { filter, sort } = startingRules(provider);
-  const products = provider.currentFilterProducts ?? [];
+  const [choice, setChoice] = useState<Choice>(NO_CHOICE);
+  const filterItems = provider.currentProductFilter?.filterItems ?? null;
+  const filter = useMemo(
+    () => choice.filter ?? FilterRules.initial(filterItems),
+    [choice.filter, filterItems],
+  );
+  const all = provider.currentFilterProducts;
+  const products = useMemo(() => applyListRules(all ?? [], filter, choice.sort), [all, filter, choice.sort]);
+  const chosen = filtersActive(filter) || sortChanged(choice.sort);
+  const loading = waiting && (all ?? []).length === 0;
+  const onFilterRulesChanged = useCallback(
+    (rules: FilterRules) => setChoice((c) => ({ ...c, filter: rules })),
+    [],
+  );
+  const onSortChanged = useCallback((rules: SortRules) => setChoice((c) => ({ ...c, sort: rules })), []);
   return (
     <Box
       data-products-scroll
@@ -37,25 +55,70 @@ function ProductsFilterByCatsBody({ waiting = false }: { waiting?: boolean }) {
       <SizeChangingAppBar
         title=""
         filterRules={filter}
-        sortRules={sort}
+        sortRules={choice.sort}
         isListView
-        onFilterRulesChanged={noop}
-        onSortChanged={noop}
+        onFilterRulesChanged={onFilterRulesChanged}
+        onSortChanged={onSortChanged}
         onChangeViewClicked={noop}
       />
-      {waiting && products.length === 0 ? (
-        <Box
-          aria-busy="true"
-          aria-label="جار التحميل"
-          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly' }}
-        >
-          {PLACEHOLDERS.map((id) => (
-            <LoadingMenuItemDiscountCard key={id} />
-          ))}
-        </Box>
-      ) : (
-        <ProduterWIthAttrList list={products} />
-      )}
+      <ScreenMain title="منتجات الصنف" hiddenHeading>
+        {!loading && (
+          <Box
+            data-list-summary
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              minHeight: 44,
+              px: '14px',
+              pt: '4px',
+              fontSize: 13,
+            }}
+          >
+            <Box
+              component="span"
+              role="status"
+              aria-live="polite"
+              data-products-count={products.length}
+              sx={{ color: black54 }}
+            >
+              {productsCountText(products.length)}
+            </Box>
+            {chosen && (
+              <ButtonBase
+                onClick={() => setChoice(NO_CHOICE)}
+                sx={{
+                  fontFamily: 'inherit',
+                  fontSize: 13,
+                  fontWeight: 700,
+                  color: brandColor,
+                  px: '8px',
+                  minHeight: 44,
+                }}
+              >
+                مسح التفضيلات
+              </ButtonBase>
+            )}
+          </Box>
+        )}
+        {loading ? (
+          <Box
+            aria-busy="true"
+            aria-label="جار التحميل"
+            sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly' }}
+          >
+            {PLACEHOLDERS.map((id) => (
+              <LoadingMenuItemDiscountCard key={id} />
+            ))}
+          </Box>
+        ) : products.length === 0 && (all ?? []).length > 0 ? (
+          <Box sx={{ textAlign: 'center', color: black54, fontSize: 15, px: '20px', py: '40px' }}>
+            لا توجد منتجات تطابق التفضيلات
+          </Box>
+        ) : (
+          <ProduterWIthAttrList list={products} />
+        )}
+      </ScreenMain>
     </Box>
   );
 }

@@ -16,6 +16,8 @@ import {
 } from '@mui/material';
 import { type HTMLAttributes, useRef, useState } from 'react';
 import type { UserAddress } from '../../models/UserAddress';
+import { ScreenMain } from '../../platform/a11y';
+import { takeAsciiDigits } from '../../platform/asciiDigits';
 import { black54, brandColor } from '../../platform/colors';
 import { showAlert } from '../../platform/dialogs';
 import { FaIcon } from '../../platform/icons';
@@ -26,6 +28,7 @@ import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { CartDataProvuder } from '../../providers/CartDataProvuder';
 import { OrdersDetailDataProvider } from '../../providers/OrdersDetailDataProvider';
 import { showErrorDialog } from '../../widget/notices';
+import { CurrencySuffix } from '../../widget/priceSpeech';
 import { RoundedButton } from '../../widget/RoundedButton';
 import { AccountAppBar } from '../account/AccountAppBar';
 import { startNewAddress } from '../address/openers';
@@ -61,9 +64,10 @@ function SummaryRow({
       data-summary={title.trim()}
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 34 }}
     >
-      <Box sx={{ fontSize: big ? 20 : 17, color: '#000', whiteSpace: 'pre' }}>{title}</Box>
-      <Box data-value sx={{ fontSize: big ? 20 : 17, color, fontWeight: big ? 700 : 400 }}>
-        {value}
+      <Box sx={{ fontSize: big ? 20 : 17, color: '#000', whiteSpace: 'pre-wrap' }}>{title}</Box>
+      <Box sx={{ fontSize: big ? 20 : 17, color, fontWeight: big ? 700 : 400 }}>
+        <span data-value>{value}</span>
+        <CurrencySuffix />
       </Box>
     </Box>
   );
@@ -173,7 +177,7 @@ export function CheckOutBody({ total }: { total: number }) {
           fontSize: 13,
           fontFamily: 'inherit',
           cursor: 'pointer',
-          minHeight: 32,
+          minHeight: 44,
         }}
       >
         اضافة عنوان جديد
@@ -212,7 +216,7 @@ export function CheckOutBody({ total }: { total: number }) {
           fullWidth
           value={coupon}
           placeholder="ادخل كود الحسم"
-          onChange={(e) => setCoupon(e.target.value)}
+          onChange={(e) => setCoupon(takeAsciiDigits(e.target))}
           slotProps={{
             htmlInput: { 'aria-label': 'كود الحسم', autoComplete: 'off' },
             input: {
@@ -266,7 +270,9 @@ export function CheckOutScreen({ total }: { total: number }) {
     >
       <Box dir="rtl" data-screen="checkout" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
         <AccountAppBar title="الدفع" />
-        <CheckOutBody total={total} />
+        <ScreenMain title="الدفع">
+          <CheckOutBody total={total} />
+        </ScreenMain>
       </Box>
     </StatefulWrapper>
   );

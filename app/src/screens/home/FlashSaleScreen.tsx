@@ -2,8 +2,9 @@
 
 import { Box } from '@mui/material';
 import { useCallback, useState } from 'react';
+import { LiveStatus, ScreenMain } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
-import { daysClockText, useCountdown } from '../../platform/countdown';
+import { countdownSpeech, daysClockText, useCountdown } from '../../platform/countdown';
 import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { WeekPromotionDataProvider } from '../../providers/WeekPromotionDataProvider';
@@ -37,13 +38,16 @@ export function FlasSalesBody({ requested = true }: { requested?: boolean }) {
               style={{ borderTopLeftRadius: 7, borderTopRightRadius: 7 }}
             />
           </Box>
+          {/* The ticking digits are for the eye; screen readers hear the minute summary. */}
           <Box
             data-countdown
+            aria-hidden="true"
             sx={{ color: '#000', fontSize: 17, fontWeight: 600, letterSpacing: '2px', px: '7px', pt: '10px' }}
           >
             {' ينتهي في :'}
             <span dir="ltr">{daysClockText(parts)}</span>
           </Box>
+          <LiveStatus text={`ينتهي في ${countdownSpeech(parts)}`} />
           <PromotionProductGrid products={products} />
         </>
       ) : (
@@ -63,9 +67,11 @@ export function FlashSaleScreen({ guid }: { guid: string }) {
   return (
     <Box dir="rtl" data-screen="flash-sale" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
       <PromotionAppBar title="حسومات الاسبوع" />
-      <StatefulWrapper onInit={onInit}>
-        <FlasSalesBody requested={requested} />
-      </StatefulWrapper>
+      <ScreenMain title="حسومات الاسبوع">
+        <StatefulWrapper onInit={onInit}>
+          <FlasSalesBody requested={requested} />
+        </StatefulWrapper>
+      </ScreenMain>
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { Brochures, Category } from '../../models/Category';
 import type { BottomStoreHomeData } from '../../models/HomeData';
 import type { Product } from '../../models/Product';
+import { ScreenMain } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
 import { fitTextToWidth, whenFontsLoaded } from '../../platform/fitText';
 import { skippedOffscreen } from '../../platform/offscreenSkip';
@@ -136,12 +137,12 @@ export function CategoriesHorizontalList() {
   );
 }
 
-/** A horizontal pager: each page takes 60 % of the width, so its neighbours show. */
 /** Title (20 above, about 27 high) and the 325 high pager. */
 const PATTERN_SECTION = skippedOffscreen(372);
 /** A grid of tiles: its height depends on their number. */
 const GRID_SECTION = skippedOffscreen(600);
 
+/** A horizontal pager: each page takes 60 % of the width, so its neighbours show. */
 export function PatternProductList({
   products,
   title,
@@ -168,7 +169,8 @@ export function PatternProductList({
       <Box
         data-pattern-pager
         sx={{
-          height: 325,
+          // At least 325: the cards stretch to it and grow past it with a larger text size.
+          minHeight: 325,
           display: 'flex',
           overflowX: 'auto',
           overflowY: 'hidden',
@@ -177,7 +179,7 @@ export function PatternProductList({
         }}
       >
         {(products ?? []).map((p, i) => (
-          <Box key={p.porductGuid ?? i} sx={{ flex: '0 0 60%', height: '100%', scrollSnapAlign: 'start' }}>
+          <Box key={p.porductGuid ?? i} sx={{ flex: '0 0 60%', display: 'flex', scrollSnapAlign: 'start' }}>
             <CardPriority product={p} fill />
           </Box>
         ))}
@@ -252,22 +254,28 @@ function BottomDashboard() {
   return loading ? <Progress /> : <StoreBottomDashboard blocks={blocks} />;
 }
 
+/** The tab's name: the screen draws no title of its own. */
+const HOME_TITLE = 'الصفحة الرئيسية';
+const mainColumn = { display: 'flex', flexDirection: 'column', alignItems: 'stretch' } as const;
+
 export function HomeScreenBody() {
   const top = useWatch(HomeScreenDataProvider, (p) => p.topStoreHomeData);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <CustomAppbar />
-      <Box sx={{ height: 40 }} />
-      <ImageSlider brochures={top?.mainBrochures ?? null} onOpen={openPage} />
-      <CategoriesHorizontalList />
-      <WeekPromotion />
-      <FlashSaleWidget />
-      <ProductWhiteCardItems title="العناصر المقترحة" list={top?.recommandedproducts ?? null} />
-      <ProductWhiteCardItems title="الرائجة" list={top?.featureproducts ?? null} />
-      <ProductWhiteCardItems title="الجديدة" list={top?.newproducts ?? null} />
-      <Box sx={{ height: 15 }} />
-      <BottomDashboard />
-      <Box sx={{ height: 70 }} />
+      <ScreenMain title={HOME_TITLE} hiddenHeading style={mainColumn}>
+        <Box sx={{ height: 40 }} />
+        <ImageSlider brochures={top?.mainBrochures ?? null} onOpen={openPage} />
+        <CategoriesHorizontalList />
+        <WeekPromotion />
+        <FlashSaleWidget />
+        <ProductWhiteCardItems title="العناصر المقترحة" list={top?.recommandedproducts ?? null} />
+        <ProductWhiteCardItems title="الرائجة" list={top?.featureproducts ?? null} />
+        <ProductWhiteCardItems title="الجديدة" list={top?.newproducts ?? null} />
+        <Box sx={{ height: 15 }} />
+        <BottomDashboard />
+        <Box sx={{ height: 70 }} />
+      </ScreenMain>
     </Box>
   );
 }
@@ -283,9 +291,11 @@ export function HomeScreen() {
       sx={{ bgcolor: '#fff', minHeight: '100dvh' }}
     >
       {firstLoading ? (
-        <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress thickness={4} aria-label="جار التحميل" />
-        </Box>
+        <ScreenMain title={HOME_TITLE} hiddenHeading>
+          <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress thickness={4} aria-label="جار التحميل" />
+          </Box>
+        </ScreenMain>
       ) : (
         <HomeScreenBody />
       )}

@@ -2,6 +2,7 @@
 
 import { Box } from '@mui/material';
 import { useCallback, useState } from 'react';
+import { ScreenMain } from '../../platform/a11y';
 import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { WeekPromotionDataProvider } from '../../providers/WeekPromotionDataProvider';
@@ -35,9 +36,11 @@ export function WeekPromotionScreen({ discountGuid }: { discountGuid: string }) 
   return (
     <Box dir="rtl" data-screen="week-promotion" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
       <PromotionAppBar title="حسومات الاسبوع" />
-      <StatefulWrapper onInit={onInit}>
-        <WeekPromotionBody requested={requested} />
-      </StatefulWrapper>
+      <ScreenMain title="حسومات الاسبوع">
+        <StatefulWrapper onInit={onInit}>
+          <WeekPromotionBody requested={requested} />
+        </StatefulWrapper>
+      </ScreenMain>
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 // Pieces the week promotion and flash-sale screens share: their app bar, the search box and the
 // two-column product grid with its placeholder form.
 
-import { AppBar, Box, IconButton, InputBase, Toolbar } from '@mui/material';
+import { AppBar, Box, ButtonBase, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Product } from '../../models/Product';
 import { black38, black54 } from '../../platform/colors';
@@ -9,6 +9,7 @@ import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
 import { ItemGrid } from '../../widget/store/ItemGrid';
 import { loadingMenuItemCard } from '../../widget/store/loadingMenuItemCard';
+import { openSearch } from '../search/openers';
 
 const LoadingMenuItemCard = loadingMenuItemCard;
 const BLUE_GREY = '#607D8B';
@@ -32,15 +33,19 @@ export function PromotionAppBar({ title }: { title: string }) {
   );
 }
 
-/** Takes typing and filters nothing. */
+/** Drawn as a search field; a tap opens the product search. */
 export function PromotionSearchBox() {
   return (
-    <Box
+    <ButtonBase
+      aria-label="بحث"
+      onClick={() => void openSearch()}
       sx={{
         height: 50,
         mx: '7px',
         mt: '10px',
+        width: 'calc(100% - 14px)',
         display: 'flex',
+        justifyContent: 'flex-start',
         alignItems: 'center',
         gap: '8px',
         px: '12px',
@@ -50,8 +55,7 @@ export function PromotionSearchBox() {
       }}
     >
       <FaIcon code="f002" size={18} color={black38} />
-      <InputBase fullWidth inputProps={{ 'aria-label': 'بحث' }} sx={{ fontSize: 14 }} />
-    </Box>
+    </ButtonBase>
   );
 }
 

@@ -2,13 +2,15 @@
 // running countdown.
 
 import { Box, ButtonBase } from '@mui/material';
+import { LiveStatus } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
-import { black38, black54 } from '../../platform/colors';
-import { clockText, useCountdown } from '../../platform/countdown';
+import { black38, black54, readableOn, white } from '../../platform/colors';
+import { clockText, countdownSpeech, useCountdown } from '../../platform/countdown';
 import { FaIcon } from '../../platform/icons';
 import { useWatch } from '../../platform/registry';
 import { HomeScreenDataProvider } from '../../providers/HomeScreenDataProvider';
 import { pictureUrl } from '../../utilties/pictureUrl';
+import { priceSpeech } from '../../widget/priceSpeech';
 import { openFlashSale, openWeekPromotion } from './openers';
 
 const VIOLET = '#8A2BE2';
@@ -60,13 +62,14 @@ export interface FlashSaleItemProps {
   guid: string | null;
 }
 
-const smallGrey = { color: black38, fontSize: 10 } as const;
+const smallGrey = { color: readableOn(black38, white), fontSize: 10 } as const;
 
 /** One flash-sale product; a tap opens the flash-sale screen for its GUID. */
 export function FlashSaleItem({ picture, name, oldPrice, price, rating, place, guid }: FlashSaleItemProps) {
   return (
     <ButtonBase
-      aria-label={`${name ?? ''} ${price}`}
+      role="link"
+      aria-label={[name ?? '', priceSpeech(price)].filter((t) => t !== '').join('، ')}
       onClick={() => void openFlashSale(guid ?? '')}
       sx={{
         flex: '0 0 auto',
@@ -132,10 +135,19 @@ function FlashSaleHeadline() {
     >
       <FaIcon code="f290" size={25} color="#fff" />
       <Box sx={{ ...whiteSemi, fontSize: 30, lineHeight: 1.3 }}>حسومات</Box>
-      <Box sx={{ ...whiteSemi, fontSize: 15 }}>ينتهي الحسم في :</Box>
-      <Box data-countdown sx={{ ...whiteSemi, fontSize: 19, letterSpacing: '2px' }} dir="ltr">
+      <Box aria-hidden="true" sx={{ ...whiteSemi, fontSize: 15 }}>
+        ينتهي الحسم في :
+      </Box>
+      {/* The ticking digits are for the eye; screen readers hear the minute summary. */}
+      <Box
+        data-countdown
+        aria-hidden="true"
+        sx={{ ...whiteSemi, fontSize: 19, letterSpacing: '2px' }}
+        dir="ltr"
+      >
         {clockText(parts)}
       </Box>
+      <LiveStatus text={`ينتهي الحسم في ${countdownSpeech({ ...parts, days: 0 })}`} />
     </Box>
   );
 }

@@ -4,6 +4,8 @@ import { Box, CircularProgress, IconButton } from '@mui/material';
 import type { ClientOrder, OrderItem } from '../../models/ClientOrder';
 import { Product } from '../../models/Product';
 import { ProductDetails } from '../../models/ProductDetails';
+import { ScreenMain } from '../../platform/a11y';
+import { black38, readableOn, white } from '../../platform/colors';
 import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/registry';
@@ -11,6 +13,7 @@ import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { ClientOrdersDataProvider } from '../../providers/ClientOrdersDataProvider';
 import { OrdersDetailDataProvider } from '../../providers/OrdersDetailDataProvider';
 import { DELIVERED, orderDate, orderStatusText } from '../../widget/order_tile/orderStatus';
+import { CurrencySuffix } from '../../widget/priceSpeech';
 import { ProductWithattr } from '../../widget/store/ProductWithattr';
 
 const GREEN = '#8BC34A';
@@ -43,11 +46,16 @@ function QueueItemView({ image, title, subtitle }: { image: string; title: strin
       <img src={image} alt="" style={{ height: 40, width: 40, objectFit: 'contain' }} />
       <Box>
         <Box
-          sx={{ fontSize: 13.5, fontWeight: 600, color: 'rgba(0,0,0,0.45)', fontFamily: '"Gotik", inherit' }}
+          sx={{
+            fontSize: 13.5,
+            fontWeight: 600,
+            color: readableOn('rgba(0,0,0,0.45)', white),
+            fontFamily: '"Gotik", inherit',
+          }}
         >
           {title}
         </Box>
-        <Box sx={{ fontSize: 12, fontWeight: 400, color: 'rgba(0,0,0,0.38)' }}>{subtitle}</Box>
+        <Box sx={{ fontSize: 12, fontWeight: 400, color: readableOn(black38, white) }}>{subtitle}</Box>
       </Box>
     </Box>
   );
@@ -125,12 +133,15 @@ function StatusTrack({ order }: { order: ClientOrder }) {
 }
 
 /** Title at one end, the value in a half-width box at the other; printed as it is drawn. */
-function SummaryLine({ title, value }: { title: string; value: string }) {
+function SummaryLine({ title, value, money = false }: { title: string; value: string; money?: boolean }) {
   console.log(`${title} ${value}`);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', my: 1 }}>
       <Box sx={{ fontSize: 17 }}>{title}</Box>
-      <Box sx={{ width: '50%', fontSize: 16, color: '#000' }}>{value}</Box>
+      <Box sx={{ width: '50%', fontSize: 16, color: '#000' }}>
+        {value}
+        {money && value !== '' && <CurrencySuffix />}
+      </Box>
     </Box>
   );
 }
@@ -155,7 +166,7 @@ export function OrdersDetialBody({ orderGuid }: { orderGuid: string }) {
   if (!isOrder(order, orderGuid)) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60dvh' }}>
-        <CircularProgress thickness={4} />
+        <CircularProgress thickness={4} aria-label="جار التحميل" />
       </Box>
     );
   }
@@ -189,6 +200,7 @@ export function OrdersDetialBody({ orderGuid }: { orderGuid: string }) {
           <Box component="span" sx={{ color: '#000' }}>
             {order.orderTotal ?? ''}
           </Box>
+          <CurrencySuffix />
         </Box>
       </Box>
       <StatusTrack order={order} />
@@ -204,11 +216,14 @@ export function OrdersDetialBody({ orderGuid }: { orderGuid: string }) {
         ))}
       </Box>
       <SummaryLine title="عنوان الشحن :" value={address?.addressName ?? ''} />
-      <Box data-shipping-address sx={{ width: '50%', fontSize: 13, color: 'rgba(0,0,0,0.45)' }}>
+      <Box
+        data-shipping-address
+        sx={{ width: '50%', fontSize: 13, color: readableOn('rgba(0,0,0,0.45)', white) }}
+      >
         {address?.userAddress ?? ''}
       </Box>
       <SummaryLine title="طريقة الدفع :" value="الدفع عند التسليم" />
-      <SummaryLine title=" القيمة الاجمالية :" value={order.orderTotal ?? ''} />
+      <SummaryLine title=" القيمة الاجمالية :" value={order.orderTotal ?? ''} money />
     </Box>
   );
 }
@@ -224,12 +239,14 @@ export function OrderDetailScreen({ orderGuid }: { orderGuid: string }) {
       }}
     >
       <Box dir="rtl" data-screen="order-detail" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
-        <Box sx={{ px: '8px', pt: '8px' }}>
+        <Box component="header" sx={{ px: '8px', pt: '8px' }}>
           <IconButton aria-label="رجوع" onClick={() => navigator.pop()}>
             <FaIcon code="f061" size={18} color="#6991C7" />
           </IconButton>
         </Box>
-        <OrdersDetialBody orderGuid={orderGuid} />
+        <ScreenMain title="تفاصيل الطلبية" hiddenHeading>
+          <OrdersDetialBody orderGuid={orderGuid} />
+        </ScreenMain>
       </Box>
     </StatefulWrapper>
   );

@@ -3,6 +3,7 @@
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { useState } from 'react';
 import type { ClientOrder } from '../../models/ClientOrder';
+import { ScreenMain } from '../../platform/a11y';
 import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/registry';
@@ -41,23 +42,30 @@ function BubbleTabs({ selected, onSelect }: { selected: number; onSelect: (i: nu
             role="tab"
             aria-selected={on}
             onClick={() => onSelect(i)}
-            sx={(t) => ({
-              ...t.typography.h2,
-              height: 32,
-              borderRadius: '100px',
-              px: '8px',
-              py: '2px',
-              mx: '5px',
-              whiteSpace: 'nowrap',
-              bgcolor: on ? '#000' : 'transparent',
-              color: on ? '#fff' : '#000',
-              fontSize: on ? 14 : 13,
-              fontWeight: 500,
-              lineHeight: 1,
-              transition: 'background-color 200ms',
-            })}
+            // 44 high for a finger around the drawn 32-high bubble.
+            sx={{ height: 44, mx: '5px', borderRadius: '100px' }}
           >
-            {label}
+            <Box
+              component="span"
+              sx={(t) => ({
+                ...t.typography.h2,
+                height: 32,
+                display: 'flex',
+                alignItems: 'center',
+                borderRadius: '100px',
+                px: '8px',
+                py: '2px',
+                whiteSpace: 'nowrap',
+                bgcolor: on ? '#000' : 'transparent',
+                color: on ? '#fff' : '#000',
+                fontSize: on ? 14 : 13,
+                fontWeight: 500,
+                lineHeight: 1,
+                transition: 'background-color 200ms',
+              })}
+            >
+              {label}
+            </Box>
           </ButtonBase>
         );
       })}
@@ -71,13 +79,15 @@ function BubbleTabs({ selected, onSelect }: { selected: number; onSelect: (i: nu
  */
 function OrderRows({ label, orders }: { label: string; orders: ClientOrder[] }) {
   return (
-    <ul role="tabpanel" aria-label={label} style={{ listStyle: 'none', margin: 0, padding: '0 0 24px' }}>
-      {orders.map((o, i) => (
-        <li key={o.orderGuid ?? i}>
-          <OpalOrderTile order={o} />
-        </li>
-      ))}
-    </ul>
+    <div role="tabpanel" aria-label={label}>
+      <ul style={{ listStyle: 'none', margin: 0, padding: '0 0 24px' }}>
+        {orders.map((o, i) => (
+          <li key={o.orderGuid ?? i}>
+            <OpalOrderTile order={o} />
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }
 
@@ -87,14 +97,16 @@ export function ClientOrdersBody() {
   const shown = ordersOfTab(orders, tab);
   return (
     <Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '8px', pt: '8px' }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: '8px', pt: '8px' }}>
         <IconButton aria-label="رجوع" onClick={() => navigator.pop()}>
           <FaIcon code="f061" size={18} color="#6991C7" />
         </IconButton>
         <OpalBlockHeader />
       </Box>
-      <BubbleTabs selected={tab} onSelect={setTab} />
-      <OrderRows key={tab} label={ORDER_TABS[tab]} orders={shown} />
+      <ScreenMain title="طلباتي">
+        <BubbleTabs selected={tab} onSelect={setTab} />
+        <OrderRows key={tab} label={ORDER_TABS[tab]} orders={shown} />
+      </ScreenMain>
     </Box>
   );
 }

@@ -7,6 +7,7 @@ import type { Avalibeoptions, Product } from '../../models/Product';
 import { isColorAttribute, type ProductDetails, type Productsattrbutes } from '../../models/ProductDetails';
 import { calcPriceInc } from '../../models/price_rule';
 import type { OrderDetails } from '../../models/ShoppingCartItem';
+import { LiveStatus } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
 import { FaIcon } from '../../platform/icons';
 import { useRead, useWatch } from '../../platform/registry';
@@ -17,7 +18,8 @@ import {
   OrderBottomSheetDataProvider,
 } from '../../providers/OrderBottomSheetDataProvider';
 import { pictureUrl } from '../../utilties/pictureUrl';
-import { brandShadow, DARK_GREY, GREEN, GREY, RED, softShadow } from './look';
+import { CurrencySuffix, priceSpeech } from '../../widget/priceSpeech';
+import { brandShadow, DARK_GREY, GREEN_TEXT, GREY_TEXT, RED, RED_TEXT, softShadow } from './look';
 
 const selectionBorder = (selected: boolean) => `3px solid ${selected ? BRAND_COLOR : '#FFFFFF'}`;
 
@@ -89,7 +91,7 @@ export function DetailsAttributesList({
             }}
           >
             <span style={{ fontSize: 14 }}>{o.name ?? ''}</span>
-            <bdi data-price-label dir="ltr" style={{ fontSize: 10, color: GREEN }}>
+            <bdi data-price-label dir="ltr" style={{ fontSize: 10, color: GREEN_TEXT }}>
               {DetailsAttributesList.calcPriceInc(
                 o.priceAdjustmentUsePercentage,
                 o.priceAdjustmentval,
@@ -183,7 +185,7 @@ function StepButton({ label, code, onClick }: { label: string; code: string; onC
     <ButtonBase
       aria-label={label}
       onClick={onClick}
-      sx={{ width: 40, height: 40, bgcolor: '#fff', borderRadius: '8px', boxShadow: brandShadow }}
+      sx={{ width: 44, height: 44, bgcolor: '#fff', borderRadius: '8px', boxShadow: brandShadow }}
     >
       <FaIcon code={code} size={16} color={BRAND_COLOR} />
     </ButtonBase>
@@ -206,7 +208,6 @@ export function OrderCountWidget() {
       <Box
         component="span"
         data-order-count
-        aria-live="polite"
         sx={{ color: '#000', fontSize: 20, minWidth: 30, textAlign: 'center' }}
       >
         {count ?? ''}
@@ -250,14 +251,14 @@ export function CartRoundedButton({ productDetails }: { productDetails: ProductD
       variant="contained"
       onClick={() => void onTap()}
       sx={{
-        bgcolor: RED,
+        bgcolor: RED_TEXT,
         color: '#fff',
         fontWeight: 700,
         borderRadius: '30px',
         minWidth: 200,
-        minHeight: 42,
+        minHeight: 44,
         boxShadow: 5,
-        '&:hover': { bgcolor: RED },
+        '&:hover': { bgcolor: RED_TEXT },
       }}
     >
       اضافة الى السلة
@@ -308,7 +309,7 @@ function CartLines({ productGuid }: { productGuid: string | null }) {
         <Box key={line.guide ?? i} data-cart-line>
           <Box sx={{ height: 3 }} />
           <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
-            <span style={{ color: GREY, fontSize: 9 }}> الكمية :</span>
+            <span style={{ color: GREY_TEXT, fontSize: 9 }}> الكمية :</span>
             <span
               style={{ color: '#000', fontSize: 13, whiteSpace: 'pre' }}
             >{` ${line.orderCount ?? ''} `}</span>
@@ -319,6 +320,12 @@ function CartLines({ productGuid }: { productGuid: string | null }) {
       ))}
     </Box>
   );
+}
+
+/** Says the quantity and the price they make each time either changes. */
+function SheetStatus({ price }: { price: string | null }) {
+  const count = useWatch(OrderBottomSheetDataProvider, (p) => p.orderCount);
+  return <LiveStatus text={`الكمية ${count ?? ''}، السعر ${priceSpeech(price)}`} />;
 }
 
 export function DetailsBottomSheet({
@@ -343,11 +350,13 @@ export function DetailsBottomSheet({
         <CachedNetworkImage url={pictureUrl(imageUrl) ?? ''} width={120} height={120} fit="contain" />
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={{ color: GREY, fontSize: 13, fontWeight: 600 }}>{product?.name ?? ''}</span>
+          <span style={{ color: GREY_TEXT, fontSize: 13, fontWeight: 600 }}>{product?.name ?? ''}</span>
           <Box sx={{ height: 10 }} />
-          <span data-sheet-price style={{ color: GREEN, fontSize: 15, fontWeight: 700 }}>
-            {newPrice ?? ''}
+          <span style={{ color: GREEN_TEXT, fontSize: 15, fontWeight: 700 }}>
+            <span data-sheet-price>{newPrice ?? ''}</span>
+            <CurrencySuffix />
           </span>
+          <SheetStatus price={newPrice} />
         </Box>
       </Box>
       <CartLines productGuid={product?.porductGuid ?? null} />
@@ -370,9 +379,9 @@ export function DetailsBottomSheet({
           }}
           sx={{
             width: 100,
-            minHeight: 42,
+            minHeight: 44,
             bgcolor: '#fff',
-            color: RED,
+            color: RED_TEXT,
             borderColor: RED,
             borderRadius: '18px',
             fontWeight: 700,

@@ -163,7 +163,7 @@ describe('the details screen', () => {
     ]);
     const strips = [...document.querySelectorAll('section h2')].map((h) => h.textContent);
     expect(strips).toEqual(['العناصر المرتبطة ']);
-    expect(screen.getByRole('button', { name: 'بنطال، 90' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'بنطال، 90 ليرة سورية' })).toBeTruthy();
     expect(addButton()).toBeTruthy();
   });
 

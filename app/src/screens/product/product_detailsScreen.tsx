@@ -15,6 +15,7 @@ import {
   type Productspecification,
 } from '../../models/ProductDetails';
 import { calcPriceInc, readNumber } from '../../models/price_rule';
+import { ScreenMain } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
 import { showBottomSheet, showSnackBar } from '../../platform/dialogs';
 import { FaIcon } from '../../platform/icons';
@@ -26,10 +27,11 @@ import { OrderBottomSheetDataProvider, orderMinimumOf } from '../../providers/Or
 import { product_detailsDataProvider } from '../../providers/product_detailsDataProvider';
 import { WishListDataProvider } from '../../providers/WishListDataProvider';
 import { pictureUrl } from '../../utilties/pictureUrl';
+import { CurrencySuffix } from '../../widget/priceSpeech';
 import { ProductWhiteCardItems } from '../../widget/store/ProductWhiteCardItems';
 import { DescreptionText } from './DescreptionText';
 import { DetailsBottomSheet } from './DetailsBottomSheet';
-import { GREEN, RED, softShadow } from './look';
+import { GREEN_TEXT, RED, RED_TEXT, softShadow } from './look';
 
 export const UNAVAILABLE = 'عذرا المنتج ليس متوفر حاليا';
 const DONE = 'تمت العملية بنجاح!';
@@ -71,15 +73,15 @@ function HeartButton({ product }: { product: Product }) {
       disabled={busy}
       onClick={() => void onTap()}
       sx={{
-        width: 40,
-        height: 40,
+        width: 44,
+        height: 44,
         bgcolor: '#fff',
         '&:hover': { bgcolor: '#fff' },
         '&.Mui-disabled': { bgcolor: '#fff' },
       }}
     >
       {busy ? (
-        <CircularProgress size={18} thickness={5} sx={{ color: RED }} />
+        <CircularProgress size={18} thickness={5} sx={{ color: RED }} aria-label="جار التحديث" />
       ) : (
         <FaIcon code="f004" variant={wished ? 'solid' : 'regular'} size={18} color={RED} />
       )}
@@ -93,7 +95,7 @@ function Header({ details, picture }: { details: ProductDetails; picture: Produc
     pictures === null || pictures.length === 0 ? '#FFFFFF' : parseProductListColor(picture?.backgroundcolor);
   const title = details.productManfuters?.[0]?.name ?? '';
   return (
-    <Box data-details-header sx={{ position: 'relative', height: 310 }}>
+    <Box component="header" data-details-header sx={{ position: 'relative', height: 310 }}>
       <div
         data-header-panel
         style={{
@@ -135,7 +137,7 @@ function Header({ details, picture }: { details: ProductDetails; picture: Produc
         >
           {title}
         </Box>
-        {details.product !== null ? <HeartButton product={details.product} /> : <Box sx={{ width: 40 }} />}
+        {details.product !== null ? <HeartButton product={details.product} /> : <Box sx={{ width: 44 }} />}
       </Box>
     </Box>
   );
@@ -193,8 +195,9 @@ export function NameAndPriceText({
       <Box component="h2" data-product-name sx={{ m: 0, ...text }}>
         {name ?? ''}
       </Box>
-      <Box component="span" data-product-price sx={text}>
-        {disableBuyButton === true ? '0' : (price ?? '')}
+      <Box component="span" sx={text}>
+        <span data-product-price>{disableBuyButton === true ? '0' : (price ?? '')}</span>
+        <CurrencySuffix />
       </Box>
     </Box>
   );
@@ -248,7 +251,7 @@ export function DetailsAttributesList({
           }}
         >
           <span style={{ fontSize: 14 }}>{o.name ?? ''}</span>
-          <bdi data-price-label dir="ltr" style={{ fontSize: 10, color: GREEN }}>
+          <bdi data-price-label dir="ltr" style={{ fontSize: 10, color: GREEN_TEXT }}>
             {DetailsAttributesList.calcPriceInc(o.priceAdjustmentUsePercentage, o.priceAdjustmentval, price)}
           </bdi>
         </Box>
@@ -325,7 +328,7 @@ export function ItemList({ title, products }: { title: string; products: Product
 
 export function UnavailableNotice() {
   return (
-    <Box data-unavailable sx={{ color: RED, textAlign: 'center', my: '40px', fontSize: 16 }}>
+    <Box data-unavailable sx={{ color: RED_TEXT, textAlign: 'center', my: '40px', fontSize: 16 }}>
       {UNAVAILABLE}
     </Box>
   );
@@ -339,6 +342,7 @@ export function openOrderSheet(details: ProductDetails, sheet: OrderBottomSheetD
   sheet.getData(details.productsattrbutes, details.productimgs?.[0]?.imageUrl ?? '', orderMinimumOf(product));
   void showBottomSheet((close) => <DetailsBottomSheet productDetails={details} close={close} />, {
     cornerRadius: 20,
+    label: 'اختر المواصفات',
   });
 }
 
@@ -353,14 +357,14 @@ export function DetailsButton({ productDetails }: { productDetails: ProductDetai
         disableElevation={false}
         onClick={() => openOrderSheet(productDetails, sheet)}
         sx={{
-          bgcolor: RED,
+          bgcolor: RED_TEXT,
           color: '#fff',
           borderRadius: '40px',
           px: 5,
           py: 1.2,
           fontWeight: 700,
           fontSize: 16,
-          '&:hover': { bgcolor: RED },
+          '&:hover': { bgcolor: RED_TEXT },
         }}
       >
         اضافة الى السلة
@@ -377,9 +381,11 @@ export function DetailsBody() {
 
   if (loading || details === null) {
     return (
-      <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress thickness={4} aria-label="جار التحميل" />
-      </Box>
+      <ScreenMain title="تفاصيل المنتج" hiddenHeading>
+        <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress thickness={4} aria-label="جار التحميل" />
+        </Box>
+      </ScreenMain>
     );
   }
   const product = details.product;
@@ -388,7 +394,9 @@ export function DetailsBody() {
     return (
       <Box>
         <Header details={details} picture={picture} />
-        <UnavailableNotice />
+        <ScreenMain title="تفاصيل المنتج">
+          <UnavailableNotice />
+        </ScreenMain>
       </Box>
     );
   }
@@ -397,24 +405,30 @@ export function DetailsBody() {
   return (
     <Box sx={{ pb: '20px' }}>
       <Header details={details} picture={picture} />
-      <Box sx={{ height: 10 }} />
-      <ImagesWidget pictures={details.productimgs} setImage={setImage} />
-      <Box sx={{ height: 10 }} />
-      <NameAndPriceText
-        name={product.name}
-        price={product.price}
-        disableBuyButton={product.disableBuyButton}
-      />
-      <DescreptionText text={product.fullDescription} />
-      {attributes !== null && attributes.length > 0 && (
-        <AttributesListBuilder attributes={attributes} price={product.price} />
-      )}
-      {specifications !== null && specifications.length > 0 && (
-        <SpecificationListBuilder specifications={specifications} />
-      )}
-      <ItemList title="العناصر الرائجة" products={details.crossproducts} />
-      <ItemList title="العناصر المرتبطة " products={details.relatedproducts} />
-      {product.disableBuyButton === true ? <UnavailableNotice /> : <DetailsButton productDetails={details} />}
+      <ScreenMain title={product.name ?? 'تفاصيل المنتج'}>
+        <Box sx={{ height: 10 }} />
+        <ImagesWidget pictures={details.productimgs} setImage={setImage} />
+        <Box sx={{ height: 10 }} />
+        <NameAndPriceText
+          name={product.name}
+          price={product.price}
+          disableBuyButton={product.disableBuyButton}
+        />
+        <DescreptionText text={product.fullDescription} />
+        {attributes !== null && attributes.length > 0 && (
+          <AttributesListBuilder attributes={attributes} price={product.price} />
+        )}
+        {specifications !== null && specifications.length > 0 && (
+          <SpecificationListBuilder specifications={specifications} />
+        )}
+        <ItemList title="العناصر الرائجة" products={details.crossproducts} />
+        <ItemList title="العناصر المرتبطة " products={details.relatedproducts} />
+        {product.disableBuyButton === true ? (
+          <UnavailableNotice />
+        ) : (
+          <DetailsButton productDetails={details} />
+        )}
+      </ScreenMain>
     </Box>
   );
 }

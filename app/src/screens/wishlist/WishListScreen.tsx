@@ -5,17 +5,21 @@ import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useCallback } from 'react';
 import type { ShoppingCartItem } from '../../models/ShoppingCartItem';
+import { ScreenMain } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
+import { readableOn, white } from '../../platform/colors';
 import { showAlert, showSnackBar } from '../../platform/dialogs';
 import { FaIcon } from '../../platform/icons';
 import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { WishListDataProvider } from '../../providers/WishListDataProvider';
+import { CurrencySuffix } from '../../widget/priceSpeech';
 import { AccountAppBar } from '../account/AccountAppBar';
 import { openProductDetails } from '../product/openers';
 
 const DONE = 'تمت العملية بنجاح!';
+const detailsGrey = readableOn(grey[500], white);
 
 /** The card of one wished product. */
 export function ItemCard({ item }: { item: ShoppingCartItem }) {
@@ -28,7 +32,7 @@ export function ItemCard({ item }: { item: ShoppingCartItem }) {
         data-wish-item
         sx={{ height: 145, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <CircularProgress />
+        <CircularProgress aria-label="جار التحميل" />
       </Box>
     );
   }
@@ -77,8 +81,9 @@ export function ItemCard({ item }: { item: ShoppingCartItem }) {
           <Box sx={{ height: 4 }} />
           <Box sx={{ color: '#000', fontSize: 12, fontWeight: 700 }}>{product.name ?? ''}</Box>
           <Box sx={{ height: 4 }} />
-          <Box data-wish-price sx={{ color: 'rgba(0,0,0,0.87)', fontSize: 20, fontWeight: 700 }}>
-            {product.price ?? ''}
+          <Box sx={{ color: 'rgba(0,0,0,0.87)', fontSize: 20, fontWeight: 700 }}>
+            <span data-wish-price>{product.price ?? ''}</span>
+            {product.price && <CurrencySuffix />}
           </Box>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -88,7 +93,7 @@ export function ItemCard({ item }: { item: ShoppingCartItem }) {
       <Box sx={{ height: 9 }} />
       <Box
         sx={{
-          height: 40,
+          height: 44,
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
@@ -97,12 +102,15 @@ export function ItemCard({ item }: { item: ShoppingCartItem }) {
       >
         <ButtonBase
           onClick={() => void openProductDetails(productGuid)}
-          sx={{ color: grey[500], fontSize: 14, gap: '6px', minHeight: 40 }}
+          sx={{ color: detailsGrey, fontSize: 14, gap: '6px', minHeight: 44 }}
         >
           <FaIcon code="f129" size={15} color={grey[500]} />
           عرض التفاصيل
         </ButtonBase>
-        <ButtonBase onClick={confirmRemoval} sx={{ fontSize: 11, gap: '6px', minHeight: 40, px: '4px' }}>
+        <ButtonBase
+          onClick={confirmRemoval}
+          sx={{ fontSize: 11, gap: '6px', minHeight: 44, minWidth: 44, px: '4px' }}
+        >
           <FaIcon code="f2ed" size={15} color={grey[500]} />
           حذف
         </ButtonBase>
@@ -140,9 +148,14 @@ export function WishListScreen() {
       sx={{ bgcolor: '#fff', height: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
       <AccountAppBar title="قائمة الرغبات" />
-      <StatefulWrapper onInit={load}>
-        <WishListBody />
-      </StatefulWrapper>
+      <ScreenMain
+        title="قائمة الرغبات"
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <StatefulWrapper onInit={load}>
+          <WishListBody />
+        </StatefulWrapper>
+      </ScreenMain>
     </Box>
   );
 }

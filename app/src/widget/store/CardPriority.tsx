@@ -24,10 +24,14 @@ export function CardPriority({
       productGuid={product.porductGuid}
       name={product.name}
       price={product.price}
+      // Heights are minimums and the texts sit in the flow under the picture's 175: a larger text
+      // size the reader chose grows the panel instead of running out of it.
       style={{
         position: 'relative',
         width: 190,
-        height: fill ? `calc(100% - ${MARGIN.top + MARGIN.bottom}px)` : undefined,
+        minHeight: fill ? `calc(100% - ${MARGIN.top + MARGIN.bottom}px)` : undefined,
+        display: 'flex',
+        flexDirection: 'column',
         flexShrink: 0,
         margin: `${MARGIN.top}px ${MARGIN.right}px ${MARGIN.bottom}px ${MARGIN.left}px`,
       }}
@@ -37,23 +41,16 @@ export function CardPriority({
         style={{
           position: 'relative',
           width: 190,
-          height: fill ? '100%' : 350,
+          flex: fill ? 1 : undefined,
+          minHeight: fill ? undefined : 350,
+          boxSizing: 'border-box',
+          paddingTop: 175,
           borderRadius: 20,
           background: parseProductListColor(product.productImgcolor),
           boxShadow: '1.1px 4px 8px rgba(158, 158, 158, 0.6)',
         }}
       >
-        <div
-          style={{
-            position: 'absolute',
-            top: 175,
-            left: 0,
-            width: 190,
-            boxSizing: 'border-box',
-            padding: 15,
-            color: '#FFFFFF',
-          }}
-        >
+        <div style={{ width: 190, boxSizing: 'border-box', padding: 15, color: '#FFFFFF' }}>
           <p style={{ ...line, fontSize: 12, fontWeight: 600 }}>{product.manufacutername}</p>
           <p
             style={{

@@ -27,7 +27,8 @@ export function ProductWhiteCardItems({
       <div
         data-product-strip
         style={{
-          height: 300,
+          // At least 300: a larger text size grows the cards, and the strip with them.
+          minHeight: 300,
           paddingRight: 10,
           display: 'flex',
           gap: 10,

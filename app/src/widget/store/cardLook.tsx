@@ -5,10 +5,12 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
+import { readableOn, white } from '../../platform/colors';
 import { addDocumentStyle } from '../../platform/documentStyle';
 import { FaIcon } from '../../platform/icons';
 import { openProductDetails } from '../../screens/product/openers';
 import { pictureUrl } from '../../utilties/pictureUrl';
+import { priceSpeech } from '../priceSpeech';
 
 export const BLACK_54 = 'rgba(0, 0, 0, 0.54)';
 export const BLACK_26 = 'rgba(0, 0, 0, 0.26)';
@@ -37,11 +39,11 @@ export const nameText: CSSProperties = {
 
 export const priceText: CSSProperties = { fontSize: 14, fontWeight: 500, paddingInline: 15, margin: 0 };
 
-const ratingText: CSSProperties = { fontSize: 12, fontWeight: 500, color: BLACK_26 };
+const ratingText: CSSProperties = { fontSize: 12, fontWeight: 500, color: readableOn(BLACK_26, white) };
 
-/** How a product card is announced: its name, then its price. */
+/** How a product card is announced: its name, then its price with the currency. */
 export function productLabel(name: string | null, price: string | null): string {
-  return [name, price].filter((t): t is string => t !== null && t !== '').join('، ');
+  return [name, priceSpeech(price)].filter((t): t is string => t !== null && t !== '').join('، ');
 }
 
 // A pressed card dims a little; inline styles cannot say :active.
@@ -52,9 +54,9 @@ addDocumentStyle(
 );
 
 /**
- * One focusable, button-like product card announced by its name and price; a tap or Enter opens
- * the product's details. A plain element rather than a ripple button: a category page mounts
- * rows of these while it scrolls.
+ * One focusable product card, a link to the product's details named by its name and price; a
+ * tap, Enter or Space opens them. A plain element rather than a ripple button or an anchor: a
+ * category page mounts rows of these while it scrolls, and there is no address to link to.
  */
 export function ProductCard({
   productGuid,
@@ -76,9 +78,9 @@ export function ProductCard({
 }) {
   const open = () => void openProductDetails(productGuid ?? '');
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a <button> may hold only phrasing content, and a card holds blocks
+    // biome-ignore lint/a11y/useSemanticElements: screens have no addresses for an <a href>
     <div
-      role="button"
+      role="link"
       tabIndex={0}
       data-product-card
       aria-label={productLabel(name, price)}

@@ -61,13 +61,16 @@ describe('product cards', () => {
       'ProductWithattr',
       (p: Product) => <ProductWithattr details={Object.assign(new ProductDetails(), { product: p })} />,
     ],
-  ])('%s shows the price text as sent and is one button named by name and price', (_n, draw) => {
-    vi.stubGlobal('fetch', () => new Promise(() => {}));
-    render(draw(product({ ...withPicture, Price: '0012.50' })));
-    const card = screen.getByRole('button', { name: 'حذاء رياضي، 0012.50' });
-    expect(card.textContent).toContain('0012.50');
-    expect(card.tabIndex).toBe(0);
-  });
+  ])(
+    '%s shows the price text as sent and is one link named by name and price with the currency',
+    (_n, draw) => {
+      vi.stubGlobal('fetch', () => new Promise(() => {}));
+      render(draw(product({ ...withPicture, Price: '0012.50' })));
+      const card = screen.getByRole('link', { name: 'حذاء رياضي، 0012.50 ليرة سورية' });
+      expect(card.textContent).toContain('0012.50');
+      expect(card.tabIndex).toBe(0);
+    },
+  );
 
   it.each([
     ['discountItem', (p: Product) => <DiscountItem product={p} />],
@@ -111,7 +114,7 @@ describe('product cards', () => {
 describe('product row card', () => {
   it('without attribute lines or quantity shows only picture, name and price', () => {
     const { container } = render(<ProductWithattr details={row({})} />);
-    const card = screen.getByRole('button', { name: 'حذاء رياضي، 1250.75' });
+    const card = screen.getByRole('link', { name: 'حذاء رياضي، 1250.75 ليرة سورية' });
     expect(printed(card)).toBe('حذاء رياضي1250.75');
     expect(container.querySelectorAll('[data-image-state]')).toHaveLength(1);
     expect(card.getAttribute('aria-describedby')).toBeNull();
@@ -130,7 +133,7 @@ describe('product row card', () => {
         )}
       />,
     );
-    const card = screen.getByRole('button', { name: 'حذاء رياضي، 1250.75' });
+    const card = screen.getByRole('link', { name: 'حذاء رياضي، 1250.75 ليرة سورية' });
     const lines = [...card.querySelectorAll('[data-attribute-line]')].map((l) => l.textContent);
     expect(lines).toEqual([' *  اللون : أحمر', ' *  المقاس : 42، 43']);
     expect(card.textContent).toContain('الكمية :3');
@@ -143,7 +146,7 @@ describe('product row card', () => {
 
   it('for a record without a product shows an empty price and a nameless card', () => {
     render(<ProductWithattr details={row(null)} />);
-    expect(printed(screen.getByRole('button'))).toBe('');
+    expect(printed(screen.getByRole('link'))).toBe('');
   });
 });
 
@@ -161,9 +164,9 @@ describe('product strip', () => {
     const list = [product({ Name: 'أ', Price: '1.0' }), product({ Name: 'ب', Price: '2.5' })];
     render(<ProductWhiteCardItems title="وصل حديثا" list={list} />);
     expect(screen.getByRole('heading').textContent).toBe('وصل حديثا');
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'أ، 1.0',
-      'ب، 2.5',
+    expect(screen.getAllByRole('link').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'أ، 1.0 ليرة سورية',
+      'ب، 2.5 ليرة سورية',
     ]);
   });
 });

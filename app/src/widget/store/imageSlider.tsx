@@ -41,7 +41,7 @@ const STYLE = `
 .image-slider-strip::-webkit-scrollbar{display:none}
 .image-slider-page{flex:0 0 100%;height:100%;scroll-snap-align:start;scroll-snap-stop:always}
 .image-slider-dots{position:absolute;inset-inline:0;bottom:0;display:flex;justify-content:center;gap:0}
-.image-slider-dot{width:24px;height:24px;padding:0;border:0;background:none;cursor:pointer;display:grid;place-items:center}
+.image-slider-dot{width:44px;height:44px;padding:0;border:0;background:none;cursor:pointer;display:grid;place-items:center}
 .image-slider-dot::before{content:'';width:8px;height:8px;border-radius:50%;background:#000;opacity:.2}
 .image-slider-dot[aria-current=true]::before{background:${brandColor};opacity:1}
 `;

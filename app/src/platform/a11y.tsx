@@ -1,0 +1,57 @@
+// Pieces for assistive technology: text only a screen reader reads, a polite live status, and
+// the main landmark every screen has.
+
+import type { CSSProperties, ReactNode } from 'react';
+
+/** Out of sight but read by screen readers (the usual clip technique). */
+export const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
+
+export function VisuallyHidden({ children }: { children: ReactNode }) {
+  return <span style={visuallyHidden}>{children}</span>;
+}
+
+/**
+ * A polite live region out of sight: screen readers announce its text each time it changes (not
+ * when it first appears), after what they are reading.
+ */
+export function LiveStatus({ text }: { text: string }) {
+  return (
+    <span role="status" aria-live="polite" aria-atomic="true" style={visuallyHidden}>
+      {text}
+    </span>
+  );
+}
+
+/**
+ * The screen's one main landmark, named by its title. With `hiddenHeading` the title is also
+ * its heading for screen readers, for screens that draw no title of their own.
+ */
+export function ScreenMain({
+  title,
+  hiddenHeading = false,
+  style,
+  children,
+}: {
+  title: string;
+  hiddenHeading?: boolean;
+  style?: CSSProperties;
+  children?: ReactNode;
+}) {
+  return (
+    <main aria-label={title} style={style}>
+      {hiddenHeading && <h1 style={visuallyHidden}>{title}</h1>}
+      {children}
+    </main>
+  );
+}
