@@ -5,7 +5,7 @@
 
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { expectRtl, logIn, openFresh, registerCustomer, test } from './helpers';
+import { expectRtl, logIn, openFresh, registerCustomer, saveHomeAddress, test } from './helpers';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 
@@ -172,19 +172,7 @@ test('an address made at checkout, a wrong and a good coupon, the order and the 
 test('a refused order: the alert, still on checkout with the choice and the cart kept', async ({ page }) => {
   const me = await logInNewCustomer(page);
   await fillCart(page, me);
-  const address = {
-    id: 0,
-    useraddressguid: null,
-    clientGuid: me,
-    addressName: 'البيت',
-    userAddress: 'شارع الحرية 3',
-    LocLat: '36.2',
-    LocLong: '37.1',
-  };
-  const saved = await page.request.post(
-    `api/ClientuserAddresses/SaveClientuseaddress?Address=${encodeURIComponent(JSON.stringify(address))}`,
-  );
-  expect(saved.status()).toBe(200);
+  await saveHomeAddress(page.request, me);
 
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {

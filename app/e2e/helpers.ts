@@ -158,3 +158,20 @@ export async function expectRtl(page: Page): Promise<void> {
   const layers = await page.locator('[data-screen-layer="top"]').count();
   expect(layers, 'one screen on top').toBeGreaterThan(0);
 }
+
+/** Saves an address ("البيت") for the customer through the real server API. */
+export async function saveHomeAddress(request: APIRequestContext, clientGuid: string): Promise<void> {
+  const address = {
+    id: 0,
+    useraddressguid: null,
+    clientGuid,
+    addressName: 'البيت',
+    userAddress: 'شارع الحرية 3',
+    LocLat: '36.2',
+    LocLong: '37.1',
+  };
+  const saved = await request.post(
+    `api/ClientuserAddresses/SaveClientuseaddress?Address=${encodeURIComponent(JSON.stringify(address))}`,
+  );
+  expect(saved.status()).toBe(200);
+}

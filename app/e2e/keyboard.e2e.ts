@@ -5,7 +5,7 @@
 
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { openFresh, registerCustomer, test } from './helpers';
+import { openFresh, registerCustomer, saveHomeAddress, test } from './helpers';
 
 const top = (page: Page): Locator => page.locator('[data-screen-layer="top"]');
 
@@ -49,19 +49,7 @@ test('the purchase journey with the keyboard alone', async ({ page }) => {
   const cartLoad = page.waitForRequest((r) => r.url().includes('GetShoppingCartItems'));
   await page.keyboard.press('Enter');
   const me = new URL((await cartLoad).url()).searchParams.get('clientGuid') ?? '';
-  const address = {
-    id: 0,
-    useraddressguid: null,
-    clientGuid: me,
-    addressName: 'البيت',
-    userAddress: 'شارع الحرية 3',
-    LocLat: '36.2',
-    LocLong: '37.1',
-  };
-  const saved = await page.request.post(
-    `api/ClientuserAddresses/SaveClientuseaddress?Address=${encodeURIComponent(JSON.stringify(address))}`,
-  );
-  expect(saved.status()).toBe(200);
+  await saveHomeAddress(page.request, me);
 
   // The shell opens with the focus on the home tab's title.
   const home = await onScreen(page, 'home');

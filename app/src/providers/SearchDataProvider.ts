@@ -153,18 +153,21 @@ export class SearchDataProvider extends ChangeNotifier {
     return this.source === 'store' && this.results.length < this.totalCount;
   }
 
+  /** Shows a search under way for the text; false (and no results) when it has no words. */
+  private begin(text: string): boolean {
+    const words = searchWords(text).length > 0;
+    if (words) this.searching = true;
+    else this.clearResults();
+    this.notifyListeners();
+    return words;
+  }
+
   /** A keystroke: the text is kept at once, the search runs once typing pauses. */
   type(text: string): void {
     this.query = text;
     this.stopTimer();
     this.ticket++;
-    if (searchWords(text).length === 0) {
-      this.clearResults();
-      this.notifyListeners();
-      return;
-    }
-    this.searching = true;
-    this.notifyListeners();
+    if (!this.begin(text)) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.search(text);
@@ -176,13 +179,7 @@ export class SearchDataProvider extends ChangeNotifier {
     this.stopTimer();
     this.query = text;
     const ticket = ++this.ticket;
-    if (searchWords(text).length === 0) {
-      this.clearResults();
-      this.notifyListeners();
-      return;
-    }
-    this.searching = true;
-    this.notifyListeners();
+    if (!this.begin(text)) return;
     const first = await this.fetchPage(text, 1);
     if (ticket !== this.ticket) return;
     if (first === null) {
