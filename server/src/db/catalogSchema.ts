@@ -1,5 +1,32 @@
+import { postgresDdl } from './postgresDdl';
+
 // Catalogue tables. GUIDs are the public identity of every row; the integer id is the "id"/"Id"
 // the client carries. Prices are REAL; the replies turn them into decimal text.
+
+/** Every table the catalogue replies are built from. */
+const CATALOG_TABLES = [
+  'manufacturers',
+  'categories',
+  'category_groups',
+  'category_group_members',
+  'category_brands',
+  'products',
+  'product_pictures',
+  'attributes',
+  'product_attributes',
+  'attribute_options',
+  'specification_attributes',
+  'product_specifications',
+  'tags',
+  'product_tags',
+  'product_links',
+  'brochures',
+  'discounts',
+  'discount_products',
+  'flash_sales',
+  'widgets',
+  'widget_products',
+];
 
 export const catalogMigrations: string[] = [
   `
@@ -229,34 +256,11 @@ export const catalogMigrations: string[] = [
  * catalog_version; the cached replies are rebuilt when it changes.
  */
 function versionTriggers(): string {
-  const tables = [
-    'manufacturers',
-    'categories',
-    'category_groups',
-    'category_group_members',
-    'category_brands',
-    'products',
-    'product_pictures',
-    'attributes',
-    'product_attributes',
-    'attribute_options',
-    'specification_attributes',
-    'product_specifications',
-    'tags',
-    'product_tags',
-    'product_links',
-    'brochures',
-    'discounts',
-    'discount_products',
-    'flash_sales',
-    'widgets',
-    'widget_products',
-  ];
   const parts = [
     'CREATE TABLE catalog_version (v INTEGER NOT NULL);',
     'INSERT INTO catalog_version (v) VALUES (0);',
   ];
-  for (const t of tables) {
+  for (const t of CATALOG_TABLES) {
     for (const op of ['INSERT', 'UPDATE', 'DELETE']) {
       parts.push(
         `CREATE TRIGGER ${t}_${op.toLowerCase()}_version AFTER ${op} ON ${t} ` +
@@ -266,3 +270,30 @@ function versionTriggers(): string {
   }
   return parts.join('\n');
 }
+
+/**
+ * The same on PostgreSQL, by every server process and anyone else on the database: one bump per
+ * statement (a statement writing many rows is one change), TRUNCATE included.
+ */
+function postgresVersionTriggers(): string {
+  const parts = [
+    'CREATE TABLE catalog_version (v BIGINT NOT NULL);',
+    'INSERT INTO catalog_version (v) VALUES (0);',
+    `CREATE FUNCTION catalog_version_bump() RETURNS trigger LANGUAGE plpgsql AS $$
+       BEGIN UPDATE catalog_version SET v = v + 1; RETURN NULL; END $$;`,
+  ];
+  for (const t of CATALOG_TABLES) {
+    parts.push(
+      `CREATE TRIGGER ${t}_version AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${t} ` +
+        'FOR EACH STATEMENT EXECUTE FUNCTION catalog_version_bump();',
+    );
+  }
+  return parts.join('\n');
+}
+
+/** The same steps for PostgreSQL, one for one with `catalogMigrations`. */
+export const catalogMigrationsPostgres: string[] = [
+  postgresDdl(catalogMigrations[0]),
+  postgresVersionTriggers(),
+  postgresDdl(catalogMigrations[2]),
+];
