@@ -1,6 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  resolve: {
+    alias: { 'virtual:pwa-register': fileURLToPath(new URL('./vitest.pwa-register.ts', import.meta.url)) },
+  },
   test: {
     include: [
       'wire/src/**/*.test.ts',

@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { offlineApp } from './scripts/offlineApp';
+import { startPreloads } from './scripts/startPreloads';
 
 // The app's theme never turns on MUI's CSS theme variables, yet MUI's theme builder and theme
 // provider import that machinery (about 8 KB gzip) for the case. Both stand-ins fail loudly
@@ -25,8 +27,19 @@ function muiWithoutCssVariables(): Plugin {
   };
 }
 
+// Preact's compatibility layer stands in for React DOM in the built app: the same API at a tenth of
+// the weight, which is most of what keeps the first screen within its budget.
+const preactInPlaceOfReact = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig({
-  plugins: [muiWithoutCssVariables(), react()],
+  plugins: [muiWithoutCssVariables(), react(), startPreloads(), offlineApp()],
+  resolve: { alias: preactInPlaceOfReact },
   base: './',
   // The manifest (dist/.vite, which the server does not serve) is what tools/firstScreenSize.ts weighs.
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500, manifest: true },

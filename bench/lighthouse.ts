@@ -51,7 +51,7 @@ interface Page {
     isMobile: boolean;
     hasTouch: boolean;
   }): Promise<void>;
-  createCDPSession(): Promise<{ send(method: string): Promise<unknown> }>;
+  createCDPSession(): Promise<{ send(method: string, params?: object): Promise<unknown> }>;
   close(): Promise<void>;
 }
 interface Context {
@@ -193,7 +193,7 @@ async function logIn(context: Context, base: string): Promise<void> {
   await page.waitForSelector('input[aria-label="رقم الهاتف"]', { timeout: 30_000 });
   await page.type('input[aria-label="رقم الهاتف"]', DEMO.national);
   await page.type('input[aria-label="كلمة المرور"]', DEMO.password);
-  await page.click('::-p-text(تسجيل الدخول)');
+  await page.click('::-p-aria([name="تسجيل الدخول"][role="button"])');
   await page.waitForSelector('[data-screen="home"]', { timeout: 30_000 });
   await page.close();
 }
@@ -263,11 +263,18 @@ export async function runLighthouseBench(): Promise<void> {
     });
 
     // The stored log-in lives in this profile's IndexedDB, so Lighthouse must not reset storage;
-    // the HTTP cache is emptied by hand so that every run loads the app afresh.
+    // the HTTP cache and the service worker are removed by hand so that every run loads the app
+    // afresh.
     await logIn(shopper, base);
     const coldPage = async () => {
       const page = await shopper.newPage();
-      await (await page.createCDPSession()).send('Network.clearBrowserCache');
+      const cdp = await page.createCDPSession();
+      await cdp.send('Network.clearBrowserCache');
+      // The app's service worker would answer from its own caches: gone too, the log-in kept.
+      await cdp.send('Storage.clearDataForOrigin', {
+        origin: base.replace(/\/$/, ''),
+        storageTypes: 'service_workers,cache_storage',
+      });
       return page;
     };
     await measure('home tab (logged in)', async () => {
@@ -298,9 +305,9 @@ export async function runLighthouseBench(): Promise<void> {
         });
         await page.goto(base);
         await page.waitForSelector('[data-screen="home"][data-home-ready="true"]', { timeout: 60_000 });
-        const card = await page.waitForSelector(
-          '[data-screen="home"] section[aria-label="الرائجة"] :is(button, [role="button"])',
-        );
+        const card = await page.waitForSelector('[data-screen="home"] [data-product-card]', {
+          visible: true,
+        });
         if (card === null) throw new Error('no product card on the home tab');
         const flow = await lighthouse.startFlow(page, {
           flags: {

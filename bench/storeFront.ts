@@ -577,6 +577,8 @@ export async function runStoreFrontBench(): Promise<void> {
       hasTouch: true,
       isMobile: true,
       deviceScaleFactor: 2,
+      // Every home run loads the app from the network, not from the app's service worker.
+      serviceWorkers: 'block',
     });
     await logIn(context, base);
     if (process.env.BENCH_HOME_RUNS !== '0') await benchHome(context, base);

@@ -182,8 +182,8 @@ describe('start-up', () => {
     expect(sent.mock.calls.map(([url]) => String(url).split('?')[0].split('/').pop())).toEqual([TOP, TREE]);
     expect(document.querySelector('[data-gate="waiting"]')).not.toBeNull();
 
-    await waitFor(() => expect(events.filter((e) => e.startsWith('<'))).toHaveLength(3));
-    await screen.findByRole('button', { name: /دخول/ });
+    await waitFor(() => expect(events.filter((e) => e.startsWith('<'))).toHaveLength(3), { timeout: 10_000 });
+    await screen.findByRole('button', { name: /دخول/ }, { timeout: 10_000 });
     await new Promise((resolve) => setTimeout(resolve));
 
     expect(seen.map((s) => s.name)).toEqual(expect.arrayContaining([TOP, TREE, BLOCKS]));

@@ -11,12 +11,10 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { START_MODULES } from '../app/scripts/startPreloads';
 
-/**
- * Kilobytes as Vite prints them (1000 bytes). The goal is 100 KB; React DOM alone is 63 KB of it,
- * so this holds the weight reached and is lowered as more leaves the first screen.
- */
-export const BUDGET_BYTES = 175_000;
+/** Kilobytes as Vite prints them (1000 bytes). */
+export const BUDGET_BYTES = 100_000;
 
 export interface ManifestChunk {
   file: string;
@@ -31,15 +29,8 @@ export type Manifest = Record<string, ManifestChunk>;
 
 /** The modules each start loads before it can draw, by their manifest keys (source paths). */
 export const STARTS: { name: string; modules: string[] }[] = [
-  { name: 'log-in screen', modules: ['index.html', 'src/screens/account/loginScreen.tsx'] },
-  {
-    name: 'home tab (stored log-in)',
-    modules: [
-      'index.html',
-      'src/screens/home_bottom_navigation_screen.tsx',
-      'src/screens/home/HomeScreen.tsx',
-    ],
-  },
+  { name: 'log-in screen', modules: ['index.html', ...START_MODULES.login] },
+  { name: 'home tab (stored log-in)', modules: ['index.html', ...START_MODULES.shell] },
 ];
 
 /**
@@ -64,6 +55,17 @@ export function filesFor(manifest: Manifest, modules: string[]): string[] {
   return [...files].filter((f) => /\.(m?js|css)$/.test(f)).sort();
 }
 
+/** Classic scripts index.html loads by itself (the start preloads), which the manifest does not list. */
+function scriptsInPage(dist: string): string[] {
+  let html = '';
+  try {
+    html = readFileSync(join(dist, 'index.html'), 'utf8');
+  } catch {
+    return [];
+  }
+  return [...html.matchAll(/<script (?:async )?src="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+}
+
 export interface StartWeight {
   name: string;
   files: { file: string; raw: number; gzip: number }[];
@@ -82,8 +84,9 @@ export function weigh(dist: string, manifest: Manifest): StartWeight[] {
     }
     return s;
   };
+  const pageScripts = scriptsInPage(dist);
   return STARTS.map(({ name, modules }) => {
-    const files = filesFor(manifest, modules).map((file) => ({ file, ...size(file) }));
+    const files = [...filesFor(manifest, modules), ...pageScripts].map((file) => ({ file, ...size(file) }));
     return {
       name,
       files,

@@ -73,7 +73,7 @@ test('the home tab fills in with every section, right to left', async ({ page })
   const panel = (await slider.boundingBox())!;
   expect(panel.x).toBeGreaterThanOrEqual(0);
   expect(panel.x + panel.width).toBeLessThanOrEqual(390);
-  const picture = (await slider.locator('.swiper-slide-active img').boundingBox())!;
+  const picture = (await slider.locator('[data-slide-active] img').boundingBox())!;
   expect([Math.round(picture.x), Math.round(picture.width)]).toEqual([
     Math.round(panel.x),
     Math.round(panel.width),
@@ -112,12 +112,14 @@ test('the home tab fills in with every section, right to left', async ({ page })
 
 test('the brochure slider advances by itself', async ({ page }) => {
   const home = await openHome(page);
-  const active = home.locator('[data-image-slider]').first().locator('.swiper-slide-active button');
+  const active = home.locator('[data-image-slider]').first().locator('[data-slide-active] button');
   await expect(active).toHaveAccessibleName('عرض 1 من 4');
   await expect(active).toHaveAccessibleName('عرض 2 من 4', { timeout: 8000 });
   // The dots are drawn in the brand colour.
-  const dot = home.locator('[data-image-slider]').first().locator('.swiper-pagination-bullet-active');
-  expect(await dot.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(20, 123, 156)');
+  const dot = home.locator('[data-image-slider]').first().locator('[data-slider-dots] [aria-current="true"]');
+  expect(await dot.evaluate((el) => getComputedStyle(el, '::before').backgroundColor)).toBe(
+    'rgb(20, 123, 156)',
+  );
 });
 
 test('a main category opens its details page', async ({ page }) => {
@@ -135,7 +137,7 @@ test('a main category opens its details page', async ({ page }) => {
   await settled(page);
   const box = (await brochures.boundingBox())!;
   expect([Math.round(box.x), Math.round(box.x + box.width), Math.round(box.height)]).toEqual([10, 380, 180]);
-  await expect(brochures.locator('.swiper-pagination')).toHaveCount(0);
+  await expect(brochures.locator('[data-slider-dots]')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/category-details.png' });
 });
 

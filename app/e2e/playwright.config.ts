@@ -33,6 +33,9 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     baseURL: `http://127.0.0.1:${port}/`,
+    // The app's service worker would answer requests that tests route or count themselves; the
+    // offline test lets it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

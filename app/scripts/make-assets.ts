@@ -206,6 +206,23 @@ function encodePng(c: Canvas): Promise<Buffer> {
   return raw(c).png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
 }
 
+/** The drawing centred on an opaque white square of the given side. */
+function encodeOnWhite(c: Canvas, side: number): Promise<Buffer> {
+  const before = Math.floor((side - c.h) / 2);
+  const start = Math.floor((side - c.w) / 2);
+  return raw(c)
+    .extend({
+      top: before,
+      bottom: side - c.h - before,
+      left: start,
+      right: side - c.w - start,
+      background: '#ffffff',
+    })
+    .flatten({ background: '#ffffff' })
+    .png({ compressionLevel: 9, adaptiveFiltering: true })
+    .toBuffer();
+}
+
 /** For opaque pictures only: JPEG has no alpha. */
 function encodeJpeg(c: Canvas, quality = 88): Promise<Buffer> {
   return raw(c).removeAlpha().jpeg({ quality, mozjpeg: true }).toBuffer();
@@ -610,6 +627,12 @@ async function save(rel: string, encoded: Promise<Buffer>): Promise<void> {
 }
 
 await save('images/sulvora-logo.png', encodePng(drawLogo(512)));
+// Home-screen icons in the sizes the stores and browsers ask for: the mark on its own, and on
+// white inside the middle 70 % for launchers that cut icons to a shape of their own.
+await save('icon/app-192.png', encodePng(drawLogo(192)));
+await save('icon/app-512.png', encodePng(drawLogo(512)));
+await save('icon/app-maskable-512.png', encodeOnWhite(drawLogo(358), 512));
+await save('icon/apple-touch-icon.png', encodeOnWhite(drawLogo(150), 180));
 await save('images/SliderLogin1.png', encodePng(drawLoginBackground()));
 await save('images/login_shape.png', encodePng(drawLoginShape()));
 await save('images/headerProfile.png', encodePng(drawHeaderProfile()));

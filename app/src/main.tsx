@@ -5,11 +5,14 @@ import Box from '@mui/material/Box';
 import { StrictMode, Suspense, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { customerFromStoredText } from './models/Customer';
+import { registerServiceWorker } from './platform/appUpdate';
+import { ConnectionBars } from './platform/ConnectionBars';
 import { customerSession } from './platform/customerSession';
 import { DialogHost } from './platform/dialogs';
 import { NavigatorHost } from './platform/navigator';
 import { lazyScreen } from './platform/openScreen';
 import { ProviderRegistry } from './platform/registry';
+import { rememberStart } from './platform/startHint';
 import { AppTheme } from './platform/theme';
 import { AddressDataProvider } from './providers/AddressDataProvider';
 import { AuthDataProvider } from './providers/AuthDataProvider';
@@ -85,6 +88,7 @@ export function LoginGate({ check = isLogedin }: { check?: () => Promise<boolean
     let live = true;
     check().then(
       (ok) => {
+        rememberStart(ok ? 'shell' : 'login');
         if (live) setState(ok ? 'shell' : 'login');
       },
       // An unreadable store gives no result: the start area stays.
@@ -109,7 +113,7 @@ function StartArea() {
   );
 }
 
-export function MyApp() {
+export function MyApp({ start = isLogedin }: { start?: () => Promise<boolean> }) {
   // A ref rather than a state initializer: strict mode runs initializers twice, and every run
   // would send the start-up requests again.
   const created = useRef<object[] | null>(null);
@@ -124,22 +128,31 @@ export function MyApp() {
         <SessionEndWatcher />
         <Box dir="rtl">
           <NavigatorHost>
-            <LoginGate />
+            <LoginGate check={start} />
           </NavigatorHost>
         </Box>
         <DialogHost />
+        <ConnectionBars />
       </ProviderRegistry>
     </AppTheme>
   );
 }
 
 export async function main(): Promise<void> {
+  // The gate's answer and the screen it picks are fetched while settings load, not after the
+  // first draw: on a slow line each is a round trip saved before the first screen appears.
+  const started = isLogedin();
+  started.then(
+    (ok) => (ok ? Shell : LoginScreen).preload(),
+    () => undefined,
+  );
   await loadSettings();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp />
+      <MyApp start={() => started} />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 if (typeof document !== 'undefined' && document.getElementById('root')) void main();

@@ -24,6 +24,7 @@ import { couponRoutes } from './routes/coupons';
 import { orderRoutes } from './routes/orders';
 import { pictureRoutes } from './routes/pictures';
 import { placeRoutes } from './routes/places';
+import { searchRoutes } from './routes/search';
 import { settingsRoute } from './routes/settings';
 import { wishlistRoutes } from './routes/wishlist';
 import { seedCatalog } from './seed/catalog';
@@ -58,6 +59,7 @@ export const BODY_LIMIT = 256 * 1024;
 /** Each family is its own plugin, so a hook of one never runs for another. */
 const ROUTE_FAMILIES: readonly RoutePlugin[] = [
   catalogueRoutes,
+  searchRoutes,
   pictureRoutes,
   placeRoutes,
   addressRoutes,

@@ -41,6 +41,8 @@ export const paths = {
   getProductsByCategoy: 'api/ClientProduct/GetProductsByCategoy',
   getProductDetail: 'api/ClientProduct/GetProductDetail',
   getProductsUnderDiscount: 'api/ClientDiscounts/GetProductsUnderDiscount',
+  /** Products by name, brand or category, a page at a time; stores that lack it answer 404. */
+  searchProducts: 'api/ClientProduct/Search',
   getShoppingCartItems: 'api/ClientShoppingCarts/GetShoppingCartItems',
   saveClientShoppingCart: 'api/ClientShoppingCarts/saveClientShoppingCart',
   updateShoppingCartsQuantity: 'api/ClientShoppingCarts/updateShoppingCartsQuantity',
@@ -83,6 +85,7 @@ export const queryNames = {
   getProductsByCategoy: ['categoryguid'],
   getProductDetail: ['productguid'],
   getProductsUnderDiscount: ['discountguid'],
+  searchProducts: ['q', 'page'],
   getShoppingCartItems: ['clientGuid'],
   saveClientShoppingCart: [],
   updateShoppingCartsQuantity: ['ShoppingCartsItemGuid', 'quantity'],
@@ -133,6 +136,8 @@ export function makeEndpoints(base: () => string) {
     getProductsByCategoy: (categoryguid: string) => url('getProductsByCategoy', categoryguid),
     getProductDetail: (productguid: string) => url('getProductDetail', productguid),
     getProductsUnderDiscount: (discountguid: string) => url('getProductsUnderDiscount', discountguid),
+    /** `page` counts from 1. */
+    searchProducts: (q: string, page: number) => url('searchProducts', q, Math.trunc(page)),
     getShoppingCartItems: (clientGuid: string) => url('getShoppingCartItems', clientGuid),
     saveClientShoppingCart: () => url('saveClientShoppingCart'),
     updateShoppingCartsQuantity: (shoppingCartsItemGuid: string, quantity: number) =>

@@ -1,3 +1,4 @@
+export * from './arabic_text';
 export * from './endpoints';
 export * from './json';
 export * from './price_rule';

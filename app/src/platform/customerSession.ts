@@ -3,6 +3,7 @@
 // every one asked for before it, so a read right after a log-in never sees the entry it replaced.
 
 import { Preferences } from './preferences';
+import { rememberStart } from './startHint';
 
 const KEY = 'Customer';
 
@@ -23,11 +24,13 @@ function enqueue(step: (prefs: Preferences) => Promise<void>): Promise<void> {
 export const customerSession = {
   /** Queues writing the text exactly as given; resolves when it has landed (a failure prints "error"). */
   write(text: string): Promise<void> {
+    rememberStart('shell');
     return enqueue((prefs) => prefs.setString(KEY, text));
   },
 
   /** Queues removing the entry; resolves when it is gone (a failure prints "error"). */
   remove(): Promise<void> {
+    rememberStart('login');
     return enqueue((prefs) => prefs.remove(KEY));
   },
 

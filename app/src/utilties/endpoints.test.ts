@@ -50,13 +50,17 @@ describe('endpoints', () => {
     expect(endpoints.getClientuserAddressesBYNAMEGUID('u1')).toBe(
       `${base}api/ClientuserAddresses/GetClientuserAddressesBYNAMEGUID?clientGuid=u1`,
     );
+    // The search text goes whole into one value: its "&" and "#" escaped, Arabic and spaces encoded.
+    expect(endpoints.searchProducts('ساعة & #1', 2.7)).toBe(
+      `${base}api/ClientProduct/Search?q=%D8%B3%D8%A7%D8%B9%D8%A9%20%26%20%231&page=2`,
+    );
     expect(endpoints.saveClientuseaddress('{"a":"حي"}')).toBe(
       `${base}api/ClientuserAddresses/SaveClientuseaddress?Address=%7B%22a%22:%22%D8%AD%D9%8A%22%7D`,
     );
   });
 
-  it('list the 29 store endpoints and the log-out addition, every builder using its own path', () => {
-    expect(Object.keys(paths)).toHaveLength(30);
+  it('list the 29 store endpoints and the log-out and search additions, every builder using its own path', () => {
+    expect(Object.keys(paths)).toHaveLength(31);
     expect(Object.keys(endpoints).sort()).toEqual(Object.keys(paths).sort());
     const built = Object.entries(endpoints).map(([name, build]) => {
       const url = (build as (...args: string[]) => string)('a', 'b', 'c');

@@ -28,6 +28,12 @@ const CATALOG_TABLES = [
   'widget_products',
 ];
 
+/**
+ * How the search cuts and folds text into words: FTS5's tokenizer on SQLite, and the same one run
+ * by SQLite in memory for the PostgreSQL index (catalog/searchTokens.ts), so both find alike.
+ */
+export const SEARCH_TOKENIZER = 'unicode61 remove_diacritics 2';
+
 export const catalogMigrations: string[] = [
   `
   CREATE TABLE manufacturers (
@@ -249,7 +255,48 @@ export const catalogMigrations: string[] = [
     CHECK (order_maximum_quantity >= 1);
   ALTER TABLE product_attributes ADD COLUMN required INTEGER NOT NULL DEFAULT 1;
   `,
+  searchIndexSchema(),
 ];
+
+/**
+ * The product search index: one row per published product (rowid = products.id) holding its
+ * name, brand and category names as the search compares them. That form is made by the server's
+ * code, not by SQL, so triggers only queue what changed, for anyone writing the file; the search
+ * brings the queued rows up to date before it reads (catalog/search.ts).
+ */
+function searchIndexSchema(): string {
+  return `
+  CREATE VIRTUAL TABLE product_search USING fts5(
+    name, brand, category, tokenize = '${SEARCH_TOKENIZER}', prefix = '2 3'
+  );
+  CREATE TABLE product_search_pending (product_id INTEGER PRIMARY KEY);
+  -- A renamed or moved category changes the category names of every product below it.
+  CREATE TABLE product_search_pending_categories (category_guid TEXT PRIMARY KEY);
+
+  CREATE TRIGGER products_insert_search AFTER INSERT ON products
+  BEGIN INSERT OR IGNORE INTO product_search_pending (product_id) VALUES (NEW.id); END;
+  CREATE TRIGGER products_update_search
+  AFTER UPDATE OF id, name, category_guid, manufacturer_guid, published ON products
+  BEGIN
+    INSERT OR IGNORE INTO product_search_pending (product_id) VALUES (OLD.id);
+    INSERT OR IGNORE INTO product_search_pending (product_id) VALUES (NEW.id);
+  END;
+  CREATE TRIGGER products_delete_search AFTER DELETE ON products
+  BEGIN INSERT OR IGNORE INTO product_search_pending (product_id) VALUES (OLD.id); END;
+  CREATE TRIGGER manufacturers_update_search AFTER UPDATE OF guid, name ON manufacturers
+  BEGIN
+    INSERT OR IGNORE INTO product_search_pending (product_id)
+    SELECT id FROM products WHERE manufacturer_guid IN (OLD.guid, NEW.guid);
+  END;
+  CREATE TRIGGER categories_update_search AFTER UPDATE OF guid, name, parent_guid ON categories
+  BEGIN
+    INSERT OR IGNORE INTO product_search_pending_categories (category_guid) VALUES (OLD.guid);
+    INSERT OR IGNORE INTO product_search_pending_categories (category_guid) VALUES (NEW.guid);
+  END;
+
+  INSERT INTO product_search_pending (product_id) SELECT id FROM products;
+  `;
+}
 
 /**
  * Any write to a catalogue table, by this server or anyone else with the file, bumps
@@ -291,9 +338,89 @@ function postgresVersionTriggers(): string {
   return parts.join('\n');
 }
 
+/**
+ * The search index on PostgreSQL (queried by catalog/searchPostgres.ts): per published product the
+ * words of its name, brand and category names as FTS5 cuts them, their count, and a tsvector of
+ * them for the GIN index. The queues work as on SQLite, with one difference: they have no key and
+ * a trigger always adds a row. A queued row is never changed, so a rebuild that takes the queue
+ * (DELETE ... RETURNING) takes exactly the changes committed before it, and a change still
+ * under way stays queued for the next search; writers never wait for a rebuild.
+ */
+function postgresSearchIndexSchema(): string {
+  return `
+  CREATE TABLE product_search (
+    product_id INTEGER PRIMARY KEY,
+    name TEXT[] NOT NULL,
+    brand TEXT[] NOT NULL,
+    category TEXT[] NOT NULL,
+    word_count INTEGER NOT NULL,
+    words TSVECTOR NOT NULL
+  );
+  CREATE INDEX product_search_words ON product_search USING GIN (words);
+  CREATE TABLE product_search_pending (product_id INTEGER NOT NULL);
+  CREATE TABLE product_search_pending_categories (category_guid TEXT COLLATE "C" NOT NULL);
+
+  -- Where the phrase (its last word a prefix) stands in the words, as FTS5 counts its instances.
+  CREATE FUNCTION product_search_hits(words TEXT[], phrase TEXT[]) RETURNS INTEGER
+  LANGUAGE sql IMMUTABLE STRICT AS $$
+    SELECT count(*)::INTEGER
+    FROM generate_series(1, cardinality(words) - cardinality(phrase) + 1) AS g(at)
+    WHERE words[at : at + cardinality(phrase) - 2] = phrase[1 : cardinality(phrase) - 1]
+      AND starts_with(words[at + cardinality(phrase) - 1], phrase[cardinality(phrase)])
+  $$;
+
+  CREATE FUNCTION product_search_queue_product() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF TG_OP <> 'INSERT' THEN
+      INSERT INTO product_search_pending (product_id) VALUES (OLD.id);
+    END IF;
+    IF TG_OP = 'INSERT' OR (TG_OP = 'UPDATE' AND NEW.id <> OLD.id) THEN
+      INSERT INTO product_search_pending (product_id) VALUES (NEW.id);
+    END IF;
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER products_search
+  AFTER INSERT OR DELETE OR UPDATE OF id, name, category_guid, manufacturer_guid, published ON products
+  FOR EACH ROW EXECUTE FUNCTION product_search_queue_product();
+
+  -- TRUNCATE fires no row triggers: every indexed product is queued, to be dropped.
+  CREATE FUNCTION product_search_queue_indexed() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    INSERT INTO product_search_pending (product_id) SELECT product_id FROM product_search;
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER products_truncate_search AFTER TRUNCATE ON products
+  FOR EACH STATEMENT EXECUTE FUNCTION product_search_queue_indexed();
+
+  CREATE FUNCTION product_search_queue_brand() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    INSERT INTO product_search_pending (product_id)
+    SELECT id FROM products WHERE manufacturer_guid IN (OLD.guid, NEW.guid);
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER manufacturers_search AFTER UPDATE OF guid, name ON manufacturers
+  FOR EACH ROW EXECUTE FUNCTION product_search_queue_brand();
+
+  -- A renamed or moved category changes the category names of every product below it.
+  CREATE FUNCTION product_search_queue_category() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    INSERT INTO product_search_pending_categories (category_guid) VALUES (OLD.guid);
+    IF NEW.guid <> OLD.guid THEN
+      INSERT INTO product_search_pending_categories (category_guid) VALUES (NEW.guid);
+    END IF;
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER categories_search AFTER UPDATE OF guid, name, parent_guid ON categories
+  FOR EACH ROW EXECUTE FUNCTION product_search_queue_category();
+
+  INSERT INTO product_search_pending (product_id) SELECT id FROM products;
+  `;
+}
+
 /** The same steps for PostgreSQL, one for one with `catalogMigrations`. */
 export const catalogMigrationsPostgres: string[] = [
   postgresDdl(catalogMigrations[0]),
   postgresVersionTriggers(),
   postgresDdl(catalogMigrations[2]),
+  postgresSearchIndexSchema(),
 ];

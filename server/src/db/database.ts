@@ -15,7 +15,13 @@ export function openDatabase(path: string): Database.Database {
   const memory = path === ':memory:' || path === '';
   if (!memory) mkdirSync(dirname(path), { recursive: true });
   const db = new Database(memory ? ':memory:' : path);
-  if (!memory) db.pragma('journal_mode = WAL');
+  if (!memory) {
+    db.pragma('journal_mode = WAL');
+    // FULL: a write answered "true" (an order, a registration) is on disk before the answer, so
+    // it outlives a power loss as well as a crash of the process; NORMAL would keep only the latter.
+    // A commit costs a fraction of a millisecond more (npm run soak prints the ratio).
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db, catalogMigrations, customerMigrations);

@@ -146,6 +146,9 @@ export interface CatalogTables {
   };
   widget_products: { widget_guid: string; product_guid: string; display_order: Order };
   catalog_version: { v: number };
+  /** What the search index must rebuild (the index itself differs by engine: catalog/search*.ts). */
+  product_search_pending: { product_id: number };
+  product_search_pending_categories: { category_guid: string };
 }
 
 export interface CustomerTables {

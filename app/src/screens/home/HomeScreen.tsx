@@ -7,6 +7,8 @@ import type { Brochures, Category } from '../../models/Category';
 import type { BottomStoreHomeData } from '../../models/HomeData';
 import type { Product } from '../../models/Product';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
+import { fitTextToWidth, whenFontsLoaded } from '../../platform/fitText';
+import { skippedOffscreen } from '../../platform/offscreenSkip';
 import { useWatch } from '../../platform/registry';
 import { HomeScreenDataProvider } from '../../providers/HomeScreenDataProvider';
 import { pictureUrl } from '../../utilties/pictureUrl';
@@ -54,18 +56,11 @@ function TileName({ name }: { name: string }) {
     if (!el) return;
     let live = true;
     const fit = () => {
-      if (!live) return;
-      el.style.fontSize = `${TILE_NAME_SIZE}px`;
-      // Both widths include the insets on either side.
-      const wide = el.scrollWidth - 2 * TILE_NAME_INSET;
-      const room = el.clientWidth - 2 * TILE_NAME_INSET;
-      const next =
-        wide > room && room > 0 ? Math.floor((TILE_NAME_SIZE * room * 2) / wide) / 2 : TILE_NAME_SIZE;
-      el.style.fontSize = `${next}px`;
+      if (live) fitTextToWidth(el, TILE_NAME_SIZE, TILE_NAME_INSET);
     };
     fit();
     // Widths change once the bundled font has loaded.
-    void document.fonts?.ready.then(fit);
+    whenFontsLoaded(fit);
     return () => {
       live = false;
     };
@@ -142,6 +137,11 @@ export function CategoriesHorizontalList() {
 }
 
 /** A horizontal pager: each page takes 60 % of the width, so its neighbours show. */
+/** Title (20 above, about 27 high) and the 325 high pager. */
+const PATTERN_SECTION = skippedOffscreen(372);
+/** A grid of tiles: its height depends on their number. */
+const GRID_SECTION = skippedOffscreen(600);
+
 export function PatternProductList({
   products,
   title,
@@ -150,7 +150,7 @@ export function PatternProductList({
   title: string | null;
 }) {
   return (
-    <Box component="section" aria-label={title ?? ''}>
+    <Box component="section" aria-label={title ?? ''} style={PATTERN_SECTION}>
       <Box
         component="h2"
         sx={{
@@ -196,7 +196,7 @@ export function SubCategoryList({
   const list = categories ?? [];
   console.log(`grid ${list.length}`);
   return (
-    <Box component="section" aria-label={title ?? ''} sx={{ bgcolor: '#fff' }}>
+    <Box component="section" aria-label={title ?? ''} sx={{ bgcolor: '#fff' }} style={GRID_SECTION}>
       <Box component="h2" sx={{ ...titleSx, m: 0, px: '10px', pt: '10px' }}>
         {title}
       </Box>

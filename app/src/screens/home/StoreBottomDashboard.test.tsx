@@ -65,7 +65,7 @@ describe('dashboard blocks', () => {
       'pattern:مختارات',
     ]);
     // The two picture blocks are separate carousels.
-    expect(container.querySelectorAll('.swiper')).toHaveLength(2);
+    expect(container.querySelectorAll('.image-slider')).toHaveLength(2);
   });
 
   it.each([

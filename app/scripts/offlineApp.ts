@@ -1,0 +1,72 @@
+// The installable, offline app: the web app manifest and a service worker (Workbox, through
+// vite-plugin-pwa). The worker keeps the app shell and fonts (precached at install), the last
+// dashboard and category tree (network first, the last answer when the network is away), and
+// pictures as they are seen. A new build waits for the shopper's word before it takes over.
+
+import { VitePWA } from 'vite-plugin-pwa';
+
+export function offlineApp() {
+  return VitePWA({
+    registerType: 'prompt',
+    // Registered by the app itself once the first screen is up (platform/appUpdate.ts).
+    injectRegister: false,
+    manifest: {
+      name: 'Sulvora',
+      short_name: 'سولفورا',
+      description: 'متجر سولفورا',
+      lang: 'ar',
+      dir: 'rtl',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#147B9C',
+      background_color: '#ffffff',
+      icons: [
+        { src: 'assets/icon/app-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'assets/icon/app-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'assets/icon/app-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // Scripts, styles, fonts and the page; pictures are kept as they are shown.
+      globPatterns: ['**/*.{js,css,html,woff2}'],
+      globIgnores: ['**/*.map'],
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url }) => url.pathname.endsWith('/settings.json'),
+          handler: 'NetworkFirst',
+          options: { cacheName: 'settings', networkTimeoutSeconds: 4 },
+        },
+        {
+          // The replies that are the same for every shopper and shown when offline. (The matching
+          // functions are copied into the worker as text, so they can name nothing around them.)
+          urlPattern: ({ url }) =>
+            /\/api\/(?:ClientDashboard\/GetFeatureProducts|ClientDashboard\/GetCategoryWidgets|ClientCategories\/GetGategoriesParentSubs)$/.test(
+              url.pathname,
+            ),
+          handler: 'NetworkFirst',
+          options: {
+            cacheName: 'last-seen-store',
+            networkTimeoutSeconds: 6,
+            expiration: { maxEntries: 10 },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+        {
+          urlPattern: ({ url, request }) =>
+            request.destination === 'image' &&
+            (url.pathname.includes('/pictures/') || url.pathname.includes('/assets/')),
+          handler: 'StaleWhileRevalidate',
+          options: {
+            cacheName: 'pictures',
+            expiration: { maxEntries: 300, maxAgeSeconds: 30 * 86_400 },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
+    },
+  });
+}
