@@ -1,13 +1,15 @@
 // `npm run bench`: every benchmark of the project, one after another, in one run.
-// BENCH_ONLY=decode,server,front runs only the named ones.
+// BENCH_ONLY=decode,server,orders,front runs only the named ones.
 import { runDecodeBench } from './decode';
 import { runLighthouseBench } from './lighthouse';
+import { runOrderBench } from './orders';
 import { runServerBench } from './server';
 import { runStoreFrontBench } from './storeFront';
 
 const benches: [string, () => Promise<void>][] = [
   ['decode', runDecodeBench],
   ['server', runServerBench],
+  ['orders', runOrderBench],
   ['front', runStoreFrontBench],
   ['lighthouse', runLighthouseBench],
 ];

@@ -3,14 +3,18 @@
 // "br, gzip", as a browser's does; the static file has the build's compressed copies beside it,
 // as the built app's files have. At 10 and at 200 connections. Targets: each requests-per-second
 // ratio >= 0.5, and at 200 connections each endpoint's p99 latency <= 2x the static file's.
+// Then the same two endpoints of a server on PostgreSQL beside the SQLite figures (each request
+// reads the catalogue version from the database; see postgres.ts for which PostgreSQL).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { buildServer } from '@sulvora/server';
+import { freshDatabase } from '@sulvora/server/testing';
 import { routePath } from '@sulvora/wire/endpoints';
 import autocannon from 'autocannon';
+import { benchPostgres } from './postgres';
 
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTION_COUNTS = [10, 200];
@@ -82,10 +86,12 @@ export async function runServerBench(): Promise<void> {
       ['product details', detailsUrl, `${base}/bench/details.json`, detailsBytes.length],
     ];
     console.log(`server bench: accept-encoding "${ACCEPT_ENCODING}", ${DURATION_S} s per target`);
+    const onSqlite = new Map<string, number>();
     for (const [name, endpoint, file, bytes] of cases) {
       const sent = `${bytes} bytes, br ${await encodedSize(endpoint)} (static ${await encodedSize(file)})`;
       for (const connections of CONNECTION_COUNTS) {
         const api = await load(endpoint, connections);
+        onSqlite.set(`${name}@${connections}`, api.rps);
         const stat = await load(file, connections);
         const ratio = api.rps / stat.rps;
         let line =
@@ -99,11 +105,52 @@ export async function runServerBench(): Promise<void> {
         console.log(line);
       }
     }
+    await postgresFigures(
+      cases.map(([name, endpoint]) => [name, endpoint.slice(base.length)]),
+      onSqlite,
+    );
   } finally {
     // Let the last responses of the load generator drain before the files go.
     await new Promise((resolve) => setTimeout(resolve, 300));
     await app.close();
     rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The same endpoints (paths from the root) on a server whose store is in PostgreSQL. */
+async function postgresFigures(
+  cases: [name: string, path: string][],
+  onSqlite: Map<string, number>,
+): Promise<void> {
+  const postgres = benchPostgres('the server bench');
+  if (!postgres) return;
+  const fresh = await freshDatabase({ TEST_DATABASE_URL: postgres.url });
+  const app = await buildServer({
+    ...fresh.location,
+    poolSize: undefined,
+    appDist: '/nonexistent',
+    logLevel: 'warn',
+  });
+  try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    const base = `http://127.0.0.1:${address.port}`;
+    for (const [name, path] of cases) {
+      for (const connections of CONNECTION_COUNTS) {
+        const api = await load(`${base}${path}`, connections);
+        const sqlite = onSqlite.get(`${name}@${connections}`) ?? Number.NaN;
+        console.log(
+          `${name} @${connections} on PostgreSQL: ${api.rps.toFixed(0)} req/s beside ${sqlite.toFixed(0)} req/s ` +
+            `on SQLite (${(api.rps / sqlite).toFixed(2)}); p99 ${api.p99} ms`,
+        );
+      }
+    }
+  } finally {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await app.close();
+    await fresh.drop();
+    postgres.stop();
   }
 }
 

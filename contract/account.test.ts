@@ -112,12 +112,12 @@ describe('sign-up against the store', () => {
       'كلمة السر غير متطابقة',
     ],
   ])('a form with %s sends no registration', async (_n, fields, message, expected) => {
-    const before = server.snapshot();
+    const before = await server.snapshot();
     const data = new SignupNormalData();
     Object.assign(data, fields);
     expect(await data.register()).toBe('stay');
     expect(message(data)).toBe(expected);
-    expect(server.snapshot()).toBe(before);
+    expect(await server.snapshot()).toBe(before);
   });
 });
 

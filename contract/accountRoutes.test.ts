@@ -39,7 +39,7 @@ describe('account endpoints', () => {
     }
     expect(await login(sara.phone, 'wrong')).toBe('');
     expect(await login('+963900000000', sara.password)).toBe('');
-    const stored = t.db.prepare('SELECT password_hash FROM customers').all() as { password_hash: string }[];
+    const stored = (await t.db.all('SELECT password_hash FROM customers')) as { password_hash: string }[];
     const everything = [...replies, ...t.logs, ...stored.map((s) => s.password_hash)].join('\n');
     for (const c of DEMO_CUSTOMERS) expect(everything).not.toContain(c.password);
     expect(stored.length).toBeGreaterThanOrEqual(DEMO_CUSTOMERS.length);
@@ -49,34 +49,41 @@ describe('account endpoints', () => {
   it('locks a phone for 15 minutes after 5 failed log-ins', async () => {
     for (let i = 0; i < 5; i++) expect(await login(omar.phone, `wrong ${i}`)).toBe('');
     expect(await login(omar.phone, omar.password)).toBe('');
-    const row = t.db
-      .prepare('SELECT failed_login_attempts, cannot_login_until FROM customers WHERE guid = ?')
-      .get(omar.guid) as { failed_login_attempts: number; cannot_login_until: string };
+    const row = (await t.db.get(
+      'SELECT failed_login_attempts, cannot_login_until FROM customers WHERE guid = ?',
+      omar.guid,
+    )) as { failed_login_attempts: number; cannot_login_until: string };
     expect(row.failed_login_attempts).toBe(5);
     const minutes = (Date.parse(row.cannot_login_until) - Date.now()) / 60_000;
     expect(minutes).toBeGreaterThan(14);
     expect(minutes).toBeLessThanOrEqual(15);
     // Once the lock has run out the right password works again and the count starts afresh.
-    t.db
-      .prepare("UPDATE customers SET cannot_login_until = '2000-01-01T00:00:00Z' WHERE guid = ?")
-      .run(omar.guid);
+    await t.db.run(
+      "UPDATE customers SET cannot_login_until = '2000-01-01T00:00:00Z' WHERE guid = ?",
+      omar.guid,
+    );
     const customer = Customer.fromJson(JSON.parse((await login(omar.phone, omar.password)) ?? 'null'));
     expect(customer.failedLoginAttempts).toBe(0);
     expect(customer.cannotLoginUntilDateUtc).toBeNull();
   });
 
   it('log-ins sent at the same moment test no more than 5 passwords before the lock', async () => {
-    const guesses = [...Array.from({ length: 6 }, (_, i) => `guess ${i}`), omar.password];
+    // Requests sent together may be taken in any order (by several processes, on several
+    // connections), so all of these are wrong; the right one, sent after them, finds the lock.
+    const guesses = Array.from({ length: 7 }, (_, i) => `guess ${i}`);
     const replies = await Promise.all(guesses.map((p) => login(omar.phone, p)));
     expect(replies).toEqual(guesses.map(() => ''));
-    const row = t.db
-      .prepare('SELECT failed_login_attempts, cannot_login_until FROM customers WHERE guid = ?')
-      .get(omar.guid) as { failed_login_attempts: number; cannot_login_until: string | null };
+    expect(await login(omar.phone, omar.password)).toBe('');
+    const row = (await t.db.get(
+      'SELECT failed_login_attempts, cannot_login_until FROM customers WHERE guid = ?',
+      omar.guid,
+    )) as { failed_login_attempts: number; cannot_login_until: string | null };
     expect(row.failed_login_attempts).toBe(5);
     expect(row.cannot_login_until).not.toBeNull();
-    t.db
-      .prepare('UPDATE customers SET failed_login_attempts = 0, cannot_login_until = NULL WHERE guid = ?')
-      .run(omar.guid);
+    await t.db.run(
+      'UPDATE customers SET failed_login_attempts = 0, cannot_login_until = NULL WHERE guid = ?',
+      omar.guid,
+    );
   });
 
   it('saves the profile without touching the password, and changes the password on its own endpoint', async () => {
@@ -112,9 +119,11 @@ describe('bad input answers 4xx and changes nothing', () => {
   // The browser acts as the first demo customer; a GUID naming anyone else is refused with 403.
   // (The tests above changed the password: the demo one is put back first.)
   beforeAll(async () => {
-    t.db
-      .prepare('UPDATE customers SET password_hash = ? WHERE guid = ?')
-      .run(hashPasswordSync(DEMO_CUSTOMERS[0].password), sara);
+    await t.db.run(
+      'UPDATE customers SET password_hash = ? WHERE guid = ?',
+      hashPasswordSync(DEMO_CUSTOMERS[0].password),
+      sara,
+    );
     expect(await t.logIn(DEMO_CUSTOMERS[0].phone, DEMO_CUSTOMERS[0].password)).not.toBe('');
   });
   const customerJson = (o: Record<string, unknown>) => encodeJson(o);
@@ -295,22 +304,23 @@ describe('bad input answers 4xx and changes nothing', () => {
   ];
 
   it.each(cases)('%s answers %i', async (_name, status, method, path, params, body) => {
-    const before = t.snapshot();
+    const before = await t.snapshot();
     const reply = await t.send(method, path, params, body);
     expect(reply.status).toBe(status);
     expect(reply.text).not.toMatch(/at .*\.ts/);
-    expect(t.snapshot()).toBe(before);
+    expect(await t.snapshot()).toBe(before);
   });
 
   it('updates only addresses of the same customer', async () => {
-    const omarsAddress = t.db
-      .prepare('SELECT guid FROM addresses WHERE customer_guid = ?')
-      .get(DEMO_CUSTOMERS[1].guid) as { guid: string };
-    const before = t.snapshot();
+    const omarsAddress = (await t.db.get(
+      'SELECT guid FROM addresses WHERE customer_guid = ?',
+      DEMO_CUSTOMERS[1].guid,
+    )) as { guid: string };
+    const before = await t.snapshot();
     const reply = await t.send('POST', paths.saveClientuseaddress, [
       ['Address', encodeJson({ clientGuid: sara, useraddressguid: omarsAddress.guid, addressName: 'x' })],
     ]);
     expect(reply.status).toBe(403);
-    expect(t.snapshot()).toBe(before);
+    expect(await t.snapshot()).toBe(before);
   });
 });

@@ -129,7 +129,7 @@ describe('addresses', () => {
     // As sent, at once: the last entry of both lists, without a GUID yet.
     expect(p.addressItems.at(-1)).toBe(sent);
     expect(p.userAdressByGuidName.at(-1)).toBe(sent);
-    const stored = t.db.prepare('SELECT * FROM addresses WHERE customer_guid = ?').all(me) as {
+    const stored = (await t.db.all('SELECT * FROM addresses WHERE customer_guid = ?', me)) as {
       lat: string;
       long: string;
       country_guid: string;
@@ -156,12 +156,12 @@ describe('addresses', () => {
     const p = new AddressDataProvider();
     const editing = p.startNewAddress();
     p.setAddressname('x');
-    const before = t.snapshot();
+    const before = await t.snapshot();
     // Someone else's customer GUID: the session's customer only.
     expect(await p.saveUserAdress(SARA.guid)).toBe(false);
     expect(p.currentUserAddress).toBe(editing);
     expect(p.addressItems).toEqual([]);
-    expect(t.snapshot()).toBe(before);
+    expect(await t.snapshot()).toBe(before);
   });
 
   it('editing takes the stored position, or the default one when there is none', () => {
@@ -249,14 +249,14 @@ describe('checkout', () => {
     await addresses.getuserAddressNameGuidData(SARA.guid);
     const address = addresses.userAdressByGuidName[0].useraddressguid ?? '';
     const p = new OrdersDetailDataProvider();
-    const count = () => (t.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
-    const before = count();
+    const count = async () => ((await t.db.get('SELECT COUNT(*) AS n FROM orders')) as { n: number }).n;
+    const before = await count();
     // The seeded cart holds lines: the order takes them.
     expect(await p.saveClientOrder(address, SARA.guid, '')).toBe(true);
-    expect(count()).toBe(before + 1);
+    expect(await count()).toBe(before + 1);
     // Now the cart is empty: refused, nothing placed.
     expect(await p.saveClientOrder(address, SARA.guid, '')).toBe(false);
-    expect(count()).toBe(before + 1);
+    expect(await count()).toBe(before + 1);
   });
 });
 

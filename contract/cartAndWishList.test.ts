@@ -39,8 +39,8 @@ afterAll(async () => {
 
 beforeEach(async () => {
   expect(await t.logIn(OMAR.phone, OMAR.password)).not.toBe('');
-  t.db.prepare('DELETE FROM cart_items WHERE customer_guid = ?').run(ME);
-  t.db.prepare('DELETE FROM wishlist_items WHERE customer_guid = ?').run(ME);
+  await t.db.run('DELETE FROM cart_items WHERE customer_guid = ?', ME);
+  await t.db.run('DELETE FROM wishlist_items WHERE customer_guid = ?', ME);
   sent.length = 0;
 });
 
@@ -50,17 +50,17 @@ interface Choice {
 }
 
 /** A product for sale with two attributes or more, one option of each, and a second option of the first. */
-function productWithChoices(): { product: string; choices: Choice[]; other: Choice } {
-  const rows = t.db
-    .prepare(
-      `SELECT pa.product_guid AS product, pa.guid AS attribute, o.guid AS option
+async function productWithChoices(): Promise<{ product: string; choices: Choice[]; other: Choice }> {
+  const rows = (await t.db.all(`SELECT pa.product_guid AS product, pa.guid AS attribute, o.guid AS option
          FROM product_attributes pa JOIN attribute_options o ON o.product_attribute_guid = pa.guid
          JOIN products p ON p.guid = pa.product_guid
         WHERE p.published = 1 AND p.disable_buy = 0 AND p.stock_quantity >= 20
           AND p.order_minimum_quantity <= 1 AND p.order_maximum_quantity >= 10
-        ORDER BY pa.product_guid, pa.display_order, pa.id, o.display_order, o.id`,
-    )
-    .all() as { product: string; attribute: string; option: string }[];
+        ORDER BY pa.product_guid, pa.display_order, pa.id, o.display_order, o.id`)) as {
+    product: string;
+    attribute: string;
+    option: string;
+  }[];
   const byProduct = new Map<string, typeof rows>();
   for (const r of rows) byProduct.set(r.product, [...(byProduct.get(r.product) ?? []), r]);
   for (const [product, options] of byProduct) {
@@ -93,9 +93,9 @@ async function saveLine(product: string, choices: Choice[], quantity: number): P
   expect(await t.post(paths.saveClientShoppingCart, [], encodeJson([line]))).toBe('true');
 }
 
-function serverQuantities(): number[] {
+async function serverQuantities(): Promise<number[]> {
   return (
-    t.db.prepare('SELECT quantity FROM cart_items WHERE customer_guid = ? ORDER BY id').all(ME) as {
+    (await t.db.all('SELECT quantity FROM cart_items WHERE customer_guid = ? ORDER BY id', ME)) as {
       quantity: number;
     }[]
   ).map((r) => r.quantity);
@@ -124,7 +124,7 @@ async function loadedCart(): Promise<CartDataProvuder> {
 
 describe('the cart provider against the store', () => {
   it('loads the lines with their options and quantity, notifying twice after the reply', async () => {
-    const { product, choices, other } = productWithChoices();
+    const { product, choices, other } = await productWithChoices();
     await saveLine(product, choices, 3);
     await saveLine(product, [other, ...choices.slice(1)], 1);
     const cart = new CartDataProvuder();
@@ -150,7 +150,7 @@ describe('the cart provider against the store', () => {
   });
 
   it('a refused load prints "error" and tells the screens once, with the cart empty', async () => {
-    const { product, choices } = productWithChoices();
+    const { product, choices } = await productWithChoices();
     await saveLine(product, choices, 1);
     const cart = await loadedCart();
     expect(cart.cartProduct).toHaveLength(1);
@@ -162,7 +162,7 @@ describe('the cart provider against the store', () => {
   });
 
   it('two plus taps from 3 send 4 and 5; a tap while a change is on its way sends nothing', async () => {
-    const { product, choices } = productWithChoices();
+    const { product, choices } = await productWithChoices();
     await saveLine(product, choices, 3);
     const cart = await loadedCart();
     const guid = cart.cartProduct[0].guide!;
@@ -180,13 +180,13 @@ describe('the cart provider against the store', () => {
     await cart.addCartNumAt(guid);
     expect(sentQuantities()).toEqual(['4', '5']);
     expect(cart.cartProduct[0].orderCount).toBe(5);
-    expect(serverQuantities()).toEqual([5]);
+    expect(await serverQuantities()).toEqual([5]);
     // No reload after accepted changes.
     expect(sent.filter((u) => u.includes(paths.getShoppingCartItems))).toEqual([]);
   });
 
   it('minus at 1 sends 0 and keeps the line at 0; the deletion then removes it on both sides', async () => {
-    const { product, choices } = productWithChoices();
+    const { product, choices } = await productWithChoices();
     await saveLine(product, choices, 1);
     const cart = await loadedCart();
     const guid = cart.cartProduct[0].guide!;
@@ -201,7 +201,7 @@ describe('the cart provider against the store', () => {
     await deletion;
     expect(heard.count).toBe(1);
     expect(sent.filter((u) => u.includes(paths.deleteShoppingCarts))).toHaveLength(1);
-    expect(serverQuantities()).toEqual([]);
+    expect(await serverQuantities()).toEqual([]);
   });
 
   it('a line GUID that is not in the cart changes nothing and sends nothing', async () => {
@@ -214,25 +214,25 @@ describe('the cart provider against the store', () => {
   });
 
   it('a change the server refuses brings back the cart the server holds', async () => {
-    const { product, choices } = productWithChoices();
+    const { product, choices } = await productWithChoices();
     await saveLine(product, choices, 3);
     const cart = await loadedCart();
     const guid = cart.cartProduct[0].guide!;
     // Only three are in stock: raising to 4 is refused.
-    t.db.prepare('UPDATE products SET stock_quantity = 3 WHERE guid = ?').run(product);
+    await t.db.run('UPDATE products SET stock_quantity = 3 WHERE guid = ?', product);
     try {
       await cart.addCartNumAt(guid);
       expect(sentQuantities()).toEqual(['4']);
       expect(sent.filter((u) => u.includes(paths.getShoppingCartItems))).toHaveLength(1);
       expect(cart.cartProduct.map((l) => l.orderCount)).toEqual([3]);
-      expect(serverQuantities()).toEqual([3]);
+      expect(await serverQuantities()).toEqual([3]);
     } finally {
-      t.db.prepare('UPDATE products SET stock_quantity = 100 WHERE guid = ?').run(product);
+      await t.db.run('UPDATE products SET stock_quantity = 100 WHERE guid = ?', product);
     }
   });
 
   it('a deletion without a reply (session gone) reloads too, and the reload shows no stale cart', async () => {
-    const { product, choices } = productWithChoices();
+    const { product, choices } = await productWithChoices();
     await saveLine(product, choices, 2);
     const cart = await loadedCart();
     const guid = cart.cartProduct[0].guide!;
@@ -240,12 +240,12 @@ describe('the cart provider against the store', () => {
     await cart.deleteListItem(guid);
     expect(sent.filter((u) => u.includes(paths.getShoppingCartItems))).toHaveLength(1);
     // The server still holds the line; without a session the reload cannot show it either.
-    expect(serverQuantities()).toEqual([2]);
+    expect(await serverQuantities()).toEqual([2]);
     expect(cart.cartProduct).toEqual([]);
   });
 
   it('forgetting the customer empties the cart, and a load still on its way is dropped', async () => {
-    const { product, choices } = productWithChoices();
+    const { product, choices } = await productWithChoices();
     await saveLine(product, choices, 2);
     const cart = await loadedCart();
     expect(cart.cartProduct).toHaveLength(1);
@@ -258,7 +258,7 @@ describe('the cart provider against the store', () => {
 
 describe('the wish-list provider against the store', () => {
   it('adds and removes a product; the list follows after each reload', async () => {
-    const { product } = productWithChoices();
+    const { product } = await productWithChoices();
     const wishes = new WishListDataProvider();
     expect(await wishes.setFavProduct(product, ME)).toBe(true);
     await vi.waitFor(() => expect(wishes.wishlistItem.map((i) => i.product?.porductGuid)).toEqual([product]));
@@ -272,10 +272,12 @@ describe('the wish-list provider against the store', () => {
   });
 
   it('a refused save yields false and leaves the list; a failed load keeps it', async () => {
-    const { product } = productWithChoices();
-    t.db
-      .prepare("INSERT INTO wishlist_items (customer_guid, product_guid, created_on) VALUES (?, ?, '')")
-      .run(ME, product);
+    const { product } = await productWithChoices();
+    await t.db.run(
+      "INSERT INTO wishlist_items (customer_guid, product_guid, created_on) VALUES (?, ?, '')",
+      ME,
+      product,
+    );
     const wishes = new WishListDataProvider();
     await wishes.getData(ME);
     expect(wishes.wishlistItem).toHaveLength(1);
@@ -289,7 +291,7 @@ describe('the wish-list provider against the store', () => {
   });
 
   it('log-out forgets both lists, and the server keeps them for the next log-in', async () => {
-    const { product, choices } = productWithChoices();
+    const { product, choices } = await productWithChoices();
     await saveLine(product, choices, 1);
     const wishes = new WishListDataProvider();
     expect(await wishes.setFavProduct(product, ME)).toBe(true);

@@ -10,7 +10,7 @@ import { BottomStoreHomeData, TopStoreHomeData } from '../app/src/models/HomeDat
 import { Product } from '../app/src/models/Product';
 import { ProductDetails } from '../app/src/models/ProductDetails';
 import { WeekPromotion } from '../app/src/models/WeekPromotion';
-import { buildServer } from '../server/src/app';
+import { type ServerOnFreshDatabase, serverOnFreshDatabase } from '../server/src/testing/servers';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are walked freely before the records check them
 type Json = { [key: string]: any };
@@ -18,17 +18,14 @@ type Json = { [key: string]: any };
 const BASE = 'http://shop.test:8099';
 const ZERO = '00000000-0000-0000-0000-000000000000';
 let app: FastifyInstance;
+let server: ServerOnFreshDatabase;
 
 beforeAll(async () => {
-  app = await buildServer({
-    dbPath: ':memory:',
-    publicUrl: BASE,
-    logLevel: 'silent',
-    appDist: '/nonexistent',
-  });
+  server = await serverOnFreshDatabase({ publicUrl: BASE, logLevel: 'silent', appDist: '/nonexistent' });
+  app = server.app;
 });
 afterAll(async () => {
-  await app.close();
+  await server?.close();
 });
 
 async function getJson(url: string): Promise<Json> {

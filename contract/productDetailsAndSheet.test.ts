@@ -50,24 +50,20 @@ beforeEach(async () => {
   Preferences.resetForTests();
   setSettings(settingsFrom({ storeBaseUrl: t.base }));
   expect(await t.logIn(OMAR.phone, OMAR.password)).not.toBe('');
-  t.db.prepare('DELETE FROM cart_items WHERE customer_guid = ?').run(ME);
+  await t.db.run('DELETE FROM cart_items WHERE customer_guid = ?', ME);
   posted.length = 0;
   held.clear();
   vi.mocked(console.log).mockClear();
 });
 
 /** A product for sale with a colour attribute and another one, with plenty in stock. */
-function productWithTwoAttributes(): string {
-  const row = t.db
-    .prepare(
-      `SELECT p.guid AS guid FROM products p
+async function productWithTwoAttributes(): Promise<string> {
+  const row = (await t.db.get(`SELECT p.guid AS guid FROM products p
         WHERE p.published = 1 AND p.disable_buy = 0 AND p.stock_quantity >= 20
           AND p.order_minimum_quantity <= 1 AND p.order_maximum_quantity >= 10
           AND (SELECT COUNT(*) FROM product_attributes pa WHERE pa.product_guid = p.guid
                  AND EXISTS (SELECT 1 FROM attribute_options o WHERE o.product_attribute_guid = pa.guid)) >= 2
-        ORDER BY p.id LIMIT 1`,
-    )
-    .get() as { guid: string } | undefined;
+        ORDER BY p.id LIMIT 1`)) as { guid: string } | undefined;
   if (!row) throw new Error('the seed has no product with two attributes');
   return row.guid;
 }
@@ -93,7 +89,7 @@ async function orderList(): Promise<string[] | null> {
 
 describe('the details provider', () => {
   it('loads a product with its pictures, attributes and specifications', async () => {
-    const guid = productWithTwoAttributes();
+    const guid = await productWithTwoAttributes();
     const details = await loaded(guid);
     expect(details.showProductLoading).toBe(false);
     const d = details.productDetails!;
@@ -111,9 +107,9 @@ describe('the details provider', () => {
   });
 
   it('shows the product opened last even when the earlier reply arrives after it', async () => {
-    const first = productWithTwoAttributes();
+    const first = await productWithTwoAttributes();
     const second = (
-      t.db.prepare('SELECT guid FROM products WHERE guid <> ? ORDER BY id LIMIT 1').get(first) as {
+      (await t.db.get('SELECT guid FROM products WHERE guid <> ? ORDER BY id LIMIT 1', first)) as {
         guid: string;
       }
     ).guid;
@@ -130,7 +126,7 @@ describe('the details provider', () => {
 
 describe('adding to the cart', () => {
   it('saves one line without prices, keeps a copy on the device and hands back the cart', async () => {
-    const guid = productWithTwoAttributes();
+    const guid = await productWithTwoAttributes();
     const details = await loaded(guid);
     const sheet = openSheet(details);
     const d = details.productDetails!;
@@ -220,21 +216,21 @@ describe('adding to the cart', () => {
   });
 
   it('keeps no copy when the store refuses the line, and still hands back the cart', async () => {
-    const guid = productWithTwoAttributes();
+    const guid = await productWithTwoAttributes();
     const details = await loaded(guid);
     const sheet = openSheet(details);
     sheet.orderCount = 100_000;
-    const before = t.snapshot();
+    const before = await t.snapshot();
     const reply = await sheet.addToCart(details.productDetails!.product!, ME);
     expect(reply).toBe('[]');
     expect(sheet.loading).toBe(false);
-    expect(t.snapshot()).toBe(before);
+    expect(await t.snapshot()).toBe(before);
     await new Promise((r) => setTimeout(r, 50));
     expect(await orderList()).toBeNull();
   });
 
   it('brings the button back when the store cannot be reached', async () => {
-    const guid = productWithTwoAttributes();
+    const guid = await productWithTwoAttributes();
     const details = await loaded(guid);
     const sheet = openSheet(details);
     setSettings(settingsFrom({ storeBaseUrl: 'http://127.0.0.1:9/' }));

@@ -39,23 +39,20 @@ interface OptionFixture {
 }
 
 /** A product and one option per attribute, preferring a positive percentage option when asked. */
-function productWithOptions(minAttributes: number, wantPercent: boolean, skip: string[] = []) {
-  const rows = t.db
-    .prepare(
-      `SELECT pa.product_guid AS product, pa.guid AS attribute, o.guid AS option, o.price_adjustment AS adj,
+async function productWithOptions(minAttributes: number, wantPercent: boolean, skip: string[] = []) {
+  const rows =
+    (await t.db.all(`SELECT pa.product_guid AS product, pa.guid AS attribute, o.guid AS option, o.price_adjustment AS adj,
               o.use_percentage AS pct, p.price AS price
          FROM product_attributes pa JOIN attribute_options o ON o.product_attribute_guid = pa.guid
          JOIN products p ON p.guid = pa.product_guid
-        ORDER BY pa.product_guid, pa.display_order, pa.id, o.display_order, o.id`,
-    )
-    .all() as {
-    product: string;
-    attribute: string;
-    option: string;
-    adj: number;
-    pct: number;
-    price: number;
-  }[];
+        ORDER BY pa.product_guid, pa.display_order, pa.id, o.display_order, o.id`)) as {
+      product: string;
+      attribute: string;
+      option: string;
+      adj: number;
+      pct: number;
+      price: number;
+    }[];
   const byProduct = new Map<string, typeof rows>();
   for (const r of rows) byProduct.set(r.product, [...(byProduct.get(r.product) ?? []), r]);
   for (const [product, options] of byProduct) {
@@ -158,8 +155,8 @@ describe('a whole purchase against the real server', () => {
     const me = customer.customerGuid ?? '';
 
     // Two lines with options, priced by the server.
-    const first = productWithOptions(2, true);
-    const second = productWithOptions(1, false, [first.product]);
+    const first = await productWithOptions(2, true);
+    const second = await productWithOptions(1, false, [first.product]);
     expect(await saveLine(me, first.product, first.chosen, 1)).toBe('true');
     expect(await saveLine(me, second.product, second.chosen, 2)).toBe('true');
     // The same product with the same options adds to its line.
@@ -268,7 +265,7 @@ describe('a whole purchase against the real server', () => {
     const me = '5b0d6c1e-3f7a-4c2e-9a41-0d2f6e8b1a01';
     await logInAs(me);
     const before = (await cart(me)).length;
-    const { product, chosen } = productWithOptions(1, false);
+    const { product, chosen } = await productWithOptions(1, false);
     const name = `Levi's "501" \\ 'جينز' d'été', 'x`;
     expect(await saveLine(me, product, chosen, 1, name)).toBe('true');
     const lines = await cart(me);
@@ -290,12 +287,19 @@ describe('a whole purchase against the real server', () => {
       phone: '+963955000333',
       password: 'empty-cart-1',
     };
-    t.db
-      .prepare('INSERT INTO customers (guid, password_hash, phone, registered_at) VALUES (?, ?, ?, ?)')
-      .run(empty.customer, hashPasswordSync(empty.password), empty.phone, '2024-01-01T00:00:00Z');
-    t.db
-      .prepare('INSERT INTO addresses (guid, customer_guid, created_at) VALUES (?, ?, ?)')
-      .run(empty.address, empty.customer, '2024-01-01T00:00:00Z');
+    await t.db.run(
+      'INSERT INTO customers (guid, password_hash, phone, registered_at) VALUES (?, ?, ?, ?)',
+      empty.customer,
+      hashPasswordSync(empty.password),
+      empty.phone,
+      '2024-01-01T00:00:00Z',
+    );
+    await t.db.run(
+      'INSERT INTO addresses (guid, customer_guid, created_at) VALUES (?, ?, ?)',
+      empty.address,
+      empty.customer,
+      '2024-01-01T00:00:00Z',
+    );
     const saraSession = await t.sessionOf(DEMO_CUSTOMERS[0].phone, DEMO_CUSTOMERS[0].password);
     const emptySession = await t.sessionOf(empty.phone, empty.password);
     const cases: [string, string, string, number, typeof saraSession][] = [
@@ -303,7 +307,7 @@ describe('a whole purchase against the real server', () => {
       ['empty cart', empty.customer, empty.address, 409, emptySession],
     ];
     for (const [name, customer, address, status, jar] of cases) {
-      const before = t.snapshot();
+      const before = await t.snapshot();
       const reply = await t.send(
         'POST',
         paths.saveClientOrder,
@@ -316,7 +320,7 @@ describe('a whole purchase against the real server', () => {
         { jar },
       );
       expect(reply.status, name).toBe(status);
-      expect(t.snapshot(), name).toBe(before);
+      expect(await t.snapshot(), name).toBe(before);
     }
   });
 
@@ -351,7 +355,7 @@ describe('a whole purchase against the real server', () => {
     const unit = unitPrice(dear.product?.price ?? null, dear.productAttrbutes!.map(priceOptionOf));
     expect(Number(dear.unitprice)).toBeCloseTo(unit!, 2);
     expect(Number(dear.totalprice)).toBeCloseTo(unit! * 2, 2);
-    const states = t.db.prepare('SELECT DISTINCT status_id FROM orders ORDER BY status_id').all();
+    const states = await t.db.all('SELECT DISTINCT status_id FROM orders ORDER BY status_id');
     expect(states).toEqual([10, 20, 30, 40].map((status_id) => ({ status_id })));
     expect(
       await t.get(paths.getClientOrdersDetail, [['orderGuid', '00000000-0000-4000-8000-000000000000']]),
@@ -361,7 +365,7 @@ describe('a whole purchase against the real server', () => {
   it('keeps the wish list idempotent', async () => {
     const me = '5b0d6c1e-3f7a-4c2e-9a41-0d2f6e8b1a02';
     await logInAs(me);
-    const { product } = productWithOptions(1, false);
+    const { product } = await productWithOptions(1, false);
     const count = async () =>
       ShoppingCartItem.listFromJson(
         JSON.parse((await t.get(paths.getClientWishListItems, [['clientGuid', me]])) ?? 'null'),

@@ -4,7 +4,7 @@ import { paths } from '../app/src/utilties/endpoints';
 import { startServer, type TestServer } from './testServer';
 
 // The product search of the reference server, on the demo store, through the query-value rule
-// the app uses. A second connection to the file changes the catalogue the way a store's own tools
+// the app uses. A second connection to the database changes the catalogue the way a store's own tools
 // would, behind the server's back.
 
 let t: TestServer;
@@ -30,8 +30,8 @@ async function guidsFor(q: string): Promise<string[]> {
   return results.detailItems!.map((d) => d.product!.porductGuid!);
 }
 
-const guids = (sql: string, ...params: unknown[]) =>
-  (t.db.prepare(sql).all(...params) as { guid: string }[]).map((r) => r.guid).sort();
+const guids = async (sql: string, ...params: unknown[]) =>
+  (await t.db.all<{ guid: string }>(sql, ...params)).map((r) => r.guid).sort();
 
 const productsInCategory = (name: string) =>
   guids(
@@ -54,13 +54,13 @@ describe('search on the demo store', () => {
   it('finds products by category name, also the category above theirs', async () => {
     // No product name holds the word: the shoes are named "حذاء ...".
     expect((await guidsFor('احذيه')).sort()).toEqual(
-      [...productsInCategory('أحذية'), ...productsInCategory('أحذية رياضية')].sort(),
+      [...(await productsInCategory('أحذية')), ...(await productsInCategory('أحذية رياضية'))].sort(),
     );
-    const [top] = t.db.prepare("SELECT guid FROM categories WHERE name = 'الأزياء الرجالية'").all() as {
-      guid: string;
-    }[];
+    const [top] = await t.db.all<{ guid: string }>(
+      "SELECT guid FROM categories WHERE name = 'الأزياء الرجالية'",
+    );
     const { results } = await search('الازياء الرجاليه');
-    const below = guids(
+    const below = await guids(
       `SELECT p.guid FROM products p JOIN categories c ON c.guid = p.category_guid
        WHERE c.parent_guid = ? AND p.published = 1`,
       top.guid,
@@ -75,8 +75,8 @@ describe('search on the demo store', () => {
          WHERE m.name = ? AND p.published = 1`,
         name,
       );
-    expect((await guidsFor('ليالي')).sort()).toEqual(byBrand('ليالي'));
-    expect((await guidsFor('LEVI')).sort()).toEqual(byBrand("Levi's"));
+    expect((await guidsFor('ليالي')).sort()).toEqual(await byBrand('ليالي'));
+    expect((await guidsFor('LEVI')).sort()).toEqual(await byBrand("Levi's"));
   });
 
   it('matches each word as a prefix and needs every word', async () => {
@@ -85,12 +85,11 @@ describe('search on the demo store', () => {
     const both = await guidsFor('حذاء فار');
     expect(both.length).toBeGreaterThan(0);
     for (const guid of both) {
-      const row = t.db
-        .prepare(
-          `SELECT p.name, m.name AS brand FROM products p JOIN manufacturers m ON m.guid = p.manufacturer_guid
-           WHERE p.guid = ?`,
-        )
-        .get(guid) as { name: string; brand: string };
+      const row = (await t.db.get<{ name: string; brand: string }>(
+        `SELECT p.name, m.name AS brand FROM products p JOIN manufacturers m ON m.guid = p.manufacturer_guid
+         WHERE p.guid = ?`,
+        guid,
+      ))!;
       expect(row.name).toContain('حذاء');
       expect(row.brand).toBe('فارس');
     }
@@ -124,44 +123,43 @@ describe('search on the demo store', () => {
 });
 
 describe('the search follows catalogue changes', () => {
-  const productGuid = () =>
-    (
-      t.db.prepare("SELECT guid FROM products WHERE name LIKE 'قميص%' ORDER BY id LIMIT 1").get() as {
-        guid: string;
-      }
-    ).guid;
+  const productGuid = async () =>
+    (await t.db.get<{ guid: string }>(
+      "SELECT guid FROM products WHERE name LIKE 'قميص%' ORDER BY id LIMIT 1",
+    ))!.guid;
 
   it('renamed, unpublished and republished products, renamed brands and categories', async () => {
-    const guid = productGuid();
+    const guid = await productGuid();
     // Asked once before the change, so a stale cached reply would show.
     expect(await guidsFor('مظله')).toEqual([]);
-    t.db.prepare('UPDATE products SET name = ? WHERE guid = ?').run('مِظلّة شمسية', guid);
+    await t.db.run('UPDATE products SET name = ? WHERE guid = ?', 'مِظلّة شمسية', guid);
     expect(await guidsFor('مظله')).toEqual([guid]);
 
-    t.db.prepare('UPDATE products SET published = 0 WHERE guid = ?').run(guid);
+    await t.db.run('UPDATE products SET published = 0 WHERE guid = ?', guid);
     expect(await guidsFor('مظله')).toEqual([]);
-    t.db.prepare('UPDATE products SET published = 1 WHERE guid = ?').run(guid);
+    await t.db.run('UPDATE products SET published = 1 WHERE guid = ?', guid);
     expect(await guidsFor('مظله')).toEqual([guid]);
 
-    const brand = t.db.prepare('SELECT manufacturer_guid AS guid FROM products WHERE guid = ?').get(guid) as {
-      guid: string;
-    };
+    const brand = (await t.db.get<{ guid: string }>(
+      'SELECT manufacturer_guid AS guid FROM products WHERE guid = ?',
+      guid,
+    ))!;
     expect(await guidsFor('نسيم')).toEqual([]);
-    t.db.prepare("UPDATE manufacturers SET name = 'نسيم' WHERE guid = ?").run(brand.guid);
+    await t.db.run("UPDATE manufacturers SET name = 'نسيم' WHERE guid = ?", brand.guid);
     expect(await guidsFor('نسيم')).toContain(guid);
 
     // The shirt's category is below this one.
     expect(await guidsFor('أناقة')).toEqual([]);
-    t.db.prepare("UPDATE categories SET name = 'أناقة الرجال' WHERE name = 'الأزياء الرجالية'").run();
+    await t.db.run("UPDATE categories SET name = 'أناقة الرجال' WHERE name = 'الأزياء الرجالية'");
     expect(await guidsFor('اناقه')).toContain(guid);
   });
 
   it('ranks a word in the name above the same word in a category name', async () => {
-    const guid = productGuid();
-    t.db.prepare('UPDATE products SET name = ? WHERE guid = ?').run('قميص بطبعة ساعات', guid);
+    const guid = await productGuid();
+    await t.db.run('UPDATE products SET name = ? WHERE guid = ?', 'قميص بطبعة ساعات', guid);
     const ranked = await guidsFor('ساعات');
     expect(ranked[0]).toBe(guid);
-    expect(ranked.slice(1).sort()).toEqual(productsInCategory('ساعات'));
+    expect(ranked.slice(1).sort()).toEqual(await productsInCategory('ساعات'));
   });
 });
 
@@ -235,11 +233,11 @@ describe('bad search requests', () => {
   ] as [string, [string, string | number][]][])(
     '%s is refused with 400 and changes nothing',
     async (_c, params) => {
-      const before = t.snapshot();
+      const before = await t.snapshot();
       const reply = await t.send('GET', paths.searchProducts, params);
       expect(reply.status).toBe(400);
       expect(reply.text).not.toContain('ساعة');
-      expect(t.snapshot()).toBe(before);
+      expect(await t.snapshot()).toBe(before);
     },
   );
 

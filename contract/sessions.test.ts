@@ -21,16 +21,16 @@ const buyable = {
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   t = await startServer({ allowedOrigins: [ALLOWED] });
-  const line = t.db
-    .prepare('SELECT id, product_guid FROM cart_items WHERE customer_guid = ? ORDER BY id')
-    .get(sara.guid) as { id: number; product_guid: string };
+  const line = (await t.db.get(
+    'SELECT id, product_guid FROM cart_items WHERE customer_guid = ? ORDER BY id',
+    sara.guid,
+  )) as { id: number; product_guid: string };
   buyable.product = line.product_guid;
   buyable.options = (
-    t.db
-      .prepare(
-        'SELECT product_attribute_guid AS a, option_guid AS o FROM cart_item_options WHERE cart_item_id = ? ORDER BY position',
-      )
-      .all(line.id) as { a: string; o: string }[]
+    (await t.db.all(
+      'SELECT product_attribute_guid AS a, option_guid AS o FROM cart_item_options WHERE cart_item_id = ? ORDER BY position',
+      line.id,
+    )) as { a: string; o: string }[]
   ).map((r) => ({ productAttributeeGuid: r.a, productttributeOptionGuid: r.o }));
 });
 
@@ -54,10 +54,13 @@ const loginParams = (phone: string, password: string): [string, string][] => [
   ['password', password],
 ];
 
-function sessionRows(customerGuid: string): { id: number; token_hash: string; created_at: string }[] {
-  return t.db
-    .prepare('SELECT id, token_hash, created_at FROM sessions WHERE customer_guid = ? ORDER BY id')
-    .all(customerGuid) as { id: number; token_hash: string; created_at: string }[];
+async function sessionRows(
+  customerGuid: string,
+): Promise<{ id: number; token_hash: string; created_at: string }[]> {
+  return (await t.db.all(
+    'SELECT id, token_hash, created_at FROM sessions WHERE customer_guid = ? ORDER BY id',
+    customerGuid,
+  )) as { id: number; token_hash: string; created_at: string }[];
 }
 
 const status = async (request: Request, jar: CookieJar | null) =>
@@ -72,14 +75,15 @@ describe('every customer endpoint answers only to its own customer’s session',
   beforeAll(async () => {
     saraJar = await t.sessionOf(sara.phone, sara.password);
     omarJar = await t.sessionOf(omar.phone, omar.password);
-    const one = (sql: string, ...values: string[]) => t.db.prepare(sql).get(...values) as { guid: string };
+    const one = async (sql: string, ...values: string[]) =>
+      (await t.db.get(sql, ...values)) as { guid: string };
     f.lines = (
-      t.db.prepare('SELECT guid FROM cart_items WHERE customer_guid = ? ORDER BY id').all(sara.guid) as {
+      (await t.db.all('SELECT guid FROM cart_items WHERE customer_guid = ? ORDER BY id', sara.guid)) as {
         guid: string;
       }[]
     ).map((r) => r.guid);
-    f.address = one('SELECT guid FROM addresses WHERE customer_guid = ? ORDER BY id', sara.guid).guid;
-    f.order = one('SELECT guid FROM orders WHERE customer_guid = ? ORDER BY id', sara.guid).guid;
+    f.address = (await one('SELECT guid FROM addresses WHERE customer_guid = ? ORDER BY id', sara.guid)).guid;
+    f.order = (await one('SELECT guid FROM orders WHERE customer_guid = ? ORDER BY id', sara.guid)).guid;
     f.record = (await t.logIn(sara.phone, sara.password, saraJar)) ?? '';
     expect(f.lines.length).toBeGreaterThanOrEqual(2);
   });
@@ -253,11 +257,11 @@ describe('every customer endpoint answers only to its own customer’s session',
     '%s: no session %i, another customer’s %i, her own %i',
     async (_name, build, none, other, own) => {
       const request = build();
-      const before = t.snapshot();
+      const before = await t.snapshot();
       expect(await status(request, null)).toBe(none);
-      expect(t.snapshot()).toBe(before);
+      expect(await t.snapshot()).toBe(before);
       expect(await status(request, omarJar)).toBe(other);
-      expect(t.snapshot()).toBe(before);
+      expect(await t.snapshot()).toBe(before);
       expect(await status(request, saraJar)).toBe(own);
     },
   );
@@ -276,26 +280,28 @@ describe('every customer endpoint answers only to its own customer’s session',
       expect(await status(request, forged), name).toBe(expected);
     }
 
-    const [row] = sessionRows(sara.guid).filter((r) => r.token_hash === sha256(token));
-    const age = (days: number) =>
-      t.db
-        .prepare('UPDATE sessions SET created_at = ? WHERE id = ?')
-        .run(new Date(Date.now() - days * 86_400_000).toISOString().replace(/\.\d+Z$/, 'Z'), row.id);
-    age(29);
+    const [row] = (await sessionRows(sara.guid)).filter((r) => r.token_hash === sha256(token));
+    const age = async (days: number) =>
+      await t.db.run(
+        'UPDATE sessions SET created_at = ? WHERE id = ?',
+        new Date(Date.now() - days * 86_400_000).toISOString().replace(/\.\d+Z$/, 'Z'),
+        row.id,
+      );
+    await age(29);
     expect(await status(request, jar)).toBe(200);
-    age(31);
+    await age(31);
     expect(await status(request, jar)).toBe(401);
-    expect(sessionRows(sara.guid).some((r) => r.id === row.id)).toBe(false);
+    expect((await sessionRows(sara.guid)).some((r) => r.id === row.id)).toBe(false);
   });
 
   it('a session of a customer who can no longer log in is no session', async () => {
     const jar = await t.sessionOf(omar.phone, omar.password);
     const request: Request = ['GET', paths.getClientOrders, [['customerGuid', omar.guid]]];
-    t.db.prepare('UPDATE customers SET active = 0 WHERE guid = ?').run(omar.guid);
+    await t.db.run('UPDATE customers SET active = 0 WHERE guid = ?', omar.guid);
     try {
       expect(await status(request, jar)).toBe(401);
     } finally {
-      t.db.prepare('UPDATE customers SET active = 1 WHERE guid = ?').run(omar.guid);
+      await t.db.run('UPDATE customers SET active = 1 WHERE guid = ?', omar.guid);
     }
     expect(await status(request, jar)).toBe(200);
   });
@@ -356,8 +362,8 @@ describe('the session cookie', () => {
           ...(secure ? { secure: '' } : {}),
         });
         // Only the token's hash is stored: the token itself is nowhere in the database.
-        expect(sessionRows(sara.guid).map((r) => r.token_hash)).toContain(sha256(value));
-        expect(JSON.stringify(t.db.prepare('SELECT * FROM sessions').all())).not.toContain(value);
+        expect((await sessionRows(sara.guid)).map((r) => r.token_hash)).toContain(sha256(value));
+        expect(JSON.stringify(await t.db.all('SELECT * FROM sessions'))).not.toContain(value);
       }
       expect(tokens.size).toBe(2);
     },
@@ -369,9 +375,9 @@ describe('the session cookie', () => {
     const customer = encodeJson({ PrimaryPhoneNum: phone, Password: 'new-pass-44', FirstName: 'نور' });
     const reply = await t.send('POST', paths.registerendClient, [['customer', customer]], undefined, { jar });
     expect(reply.status).toBe(200);
-    const guid = (t.db.prepare('SELECT guid FROM customers WHERE phone = ?').get(phone) as { guid: string })
+    const guid = ((await t.db.get('SELECT guid FROM customers WHERE phone = ?', phone)) as { guid: string })
       .guid;
-    expect(sessionRows(guid)).toHaveLength(1);
+    expect(await sessionRows(guid)).toHaveLength(1);
     expect(await status(['GET', paths.getShoppingCartItems, [['clientGuid', guid]]], jar)).toBe(200);
   });
 
@@ -405,7 +411,7 @@ describe('the session cookie', () => {
     expect(await status(orders(sara.guid), elsewhere)).toBe(401);
     expect(await status(orders(sara.guid), changing)).toBe(200);
     expect(await status(orders(omar.guid), omarsOwn)).toBe(200);
-    expect(sessionRows(sara.guid)).toHaveLength(1);
+    expect(await sessionRows(sara.guid)).toHaveLength(1);
     await reset(sara.password);
   });
 
@@ -421,7 +427,7 @@ describe('the session cookie', () => {
     expect(jar.value(COOKIE)).toBeUndefined();
     // The token itself no longer stands for anything, even sent again by someone who kept it.
     expect(await status(['GET', paths.getClientOrders, [['customerGuid', sara.guid]]], kept)).toBe(401);
-    expect(sessionRows(sara.guid).map((r) => r.token_hash)).not.toContain(sha256(token));
+    expect((await sessionRows(sara.guid)).map((r) => r.token_hash)).not.toContain(sha256(token));
     const again = await t.send('POST', paths.logout, [], undefined, { jar: null });
     expect([again.status, again.text]).toEqual([200, 'true']);
   });
@@ -436,14 +442,14 @@ describe('writes from other sites', () => {
   ])('a text/plain cart save from %s answers %i', async (_n, origin, expected) => {
     const jar = await t.sessionOf(sara.phone, sara.password);
     const body = encodeJson([cartLine(sara.guid)]);
-    const before = t.snapshot();
+    const before = await t.snapshot();
     const reply = await t.send('POST', paths.saveClientShoppingCart, [], body, {
       jar,
       headers: { 'content-type': 'text/plain', origin: origin || new URL(t.base).origin },
     });
     expect(reply.status).toBe(expected);
-    if (expected === 403) expect(t.snapshot()).toBe(before);
-    else expect(t.snapshot()).not.toBe(before);
+    if (expected === 403) expect(await t.snapshot()).toBe(before);
+    else expect(await t.snapshot()).not.toBe(before);
   });
 
   it('a cross-site log-out is refused and the session stays', async () => {
@@ -503,7 +509,7 @@ describe('one form of a phone number', () => {
       );
     expect((await register('905321234567')).status).toBe(409);
     expect((await register('90 532 000 0002')).status).toBe(200);
-    expect(t.db.prepare('SELECT 1 FROM customers WHERE phone = ?').get('+905320000002')).toBeDefined();
+    expect(await t.db.get('SELECT 1 FROM customers WHERE phone = ?', '+905320000002')).toBeDefined();
     expect((await register('+905320000002')).status).toBe(409);
   });
 
@@ -526,7 +532,7 @@ describe('one form of a phone number', () => {
     };
     expect(await save('905321234567')).toBe(409);
     expect(await save('963 944 123 456')).toBe(200);
-    const stored = t.db.prepare('SELECT phone FROM customers WHERE guid = ?').get(sara.guid) as {
+    const stored = (await t.db.get('SELECT phone FROM customers WHERE guid = ?', sara.guid)) as {
       phone: string;
     };
     expect(stored.phone).toBe(sara.phone);

@@ -1,13 +1,11 @@
-// Starts the real server on a free port with a fresh database file, for the integration tests.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// Starts the real server on a free port with a fresh database (on the engine the environment
+// names, see server/src/testing/databases.ts), for the integration tests.
 import { Writable } from 'node:stream';
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { buildUrl } from '../app/src/utilties/endpoints';
 import { NetworkHelper } from '../app/src/utilties/networking';
 import { buildServer } from '../server/src/app';
+import { type FreshDatabase, freshDatabase } from '../server/src/testing/databases';
 
 /**
  * Stands in for the browser's cookie store, which Node's fetch does not have: keeps the cookies
@@ -74,8 +72,8 @@ export interface TestServer {
   base: string;
   /** The browser's cookie jar: every fetch to this server (the app's providers too) goes through it. */
   jar: CookieJar;
-  /** A second connection to the same file, for fixtures and for checking what is stored. */
-  db: Database.Database;
+  /** A second connection to the same database, for fixtures and for checking what is stored. */
+  db: FreshDatabase;
   logs: string[];
   url(path: string, params?: [string, string | number][]): string;
   get(path: string, params?: [string, string | number][]): Promise<string | null>;
@@ -93,29 +91,25 @@ export interface TestServer {
   /** A jar of its own, logged in as the customer: another browser. */
   sessionOf(phone: string, password: string): Promise<CookieJar>;
   /** Every customer-side table, to show that a refused request changed nothing. */
-  snapshot(): string;
+  snapshot(): Promise<string>;
   close(): Promise<void>;
 }
 
-/** Each table with the columns a refused request must leave alone (a session's last use may move). */
-const TABLES: [table: string, columns: string][] = [
-  ['sessions', 'id, token_hash, customer_guid, created_at'],
-  ...[
-    'customers',
-    'addresses',
-    'cart_items',
-    'cart_item_options',
-    'wishlist_items',
-    'coupons',
-    'coupon_uses',
-    'orders',
-    'order_items',
-  ].map((table): [string, string] => [table, '*']),
+/**
+ * Each table with the columns a refused request must leave alone (a session's last use may move),
+ * in the order of its key.
+ */
+const TABLES: [table: string, columns: string, order: string][] = [
+  ['sessions', 'id, token_hash, customer_guid, created_at', 'id'],
+  ...['customers', 'addresses', 'cart_items', 'wishlist_items', 'coupons', 'orders', 'order_items'].map(
+    (table): [string, string, string] => [table, '*', 'id'],
+  ),
+  ['cart_item_options', '*', 'cart_item_id, position'],
+  ['coupon_uses', '*', 'coupon_guid, customer_guid'],
 ];
 
 export async function startServer(options: { allowedOrigins?: string[] } = {}): Promise<TestServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'sulvora-customer-'));
-  const dbPath = join(dir, 'store.db');
+  const db = await freshDatabase();
   const logs: string[] = [];
   const logStream = new Writable({
     write(chunk, _encoding, done) {
@@ -124,10 +118,10 @@ export async function startServer(options: { allowedOrigins?: string[] } = {}): 
     },
   });
   const app = await buildServer({
-    dbPath,
+    ...db.location,
     logLevel: 'info',
     logStream,
-    appDist: join(dir, 'no-app'),
+    appDist: '/nonexistent',
     allowedOrigins: options.allowedOrigins,
     // These tests log in far more often than a shopper would; the limits have tests of their own.
     rateLimits: { max: 100_000 },
@@ -136,7 +130,6 @@ export async function startServer(options: { allowedOrigins?: string[] } = {}): 
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const base = `http://127.0.0.1:${port}/`;
-  const db = new Database(dbPath);
   const url = (path: string, params: [string, string | number][] = []) => buildUrl(path, params, base);
   const origin = new URL(base).origin;
 
@@ -195,15 +188,18 @@ export async function startServer(options: { allowedOrigins?: string[] } = {}): 
       if (!(await logIn(phone, password, own))) throw new Error('the log-in was refused');
       return own;
     },
-    snapshot: () =>
+    snapshot: async () =>
       JSON.stringify(
-        TABLES.map(([table, columns]) => db.prepare(`SELECT ${columns} FROM ${table} ORDER BY rowid`).all()),
+        await Promise.all(
+          TABLES.map(([table, columns, order]) =>
+            db.all(`SELECT ${columns} FROM ${table} ORDER BY ${order}`),
+          ),
+        ),
       ),
     async close() {
       globalThis.fetch = realFetch;
-      db.close();
       await app.close();
-      rmSync(dir, { recursive: true, force: true });
+      await db.drop();
     },
   };
 }

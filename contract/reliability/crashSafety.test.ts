@@ -2,8 +2,10 @@ import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openDatabase } from '../../server/src/db/database';
+import { transaction } from '../../server/src/db/connection';
+import { openDb } from '../../server/src/db/open';
 import { seedCatalog } from '../../server/src/seed/catalog';
 import { seedCustomers } from '../../server/src/seed/customers';
 import { changeQuantity } from '../../server/src/services/cart';
@@ -168,38 +170,38 @@ it(
     const dir = mkdtempSync(join(tmpdir(), 'sulvora-sync-'));
     try {
       const template = join(dir, 'template.db');
-      const seeded = openDatabase(template);
-      seeded.transaction(() => {
-        seedCatalog(seeded);
-        seedCustomers(seeded);
-      })();
-      seeded.close();
-      const timing = (level: 'FULL' | 'NORMAL', round: number) => {
+      const seeded = await openDb({ dbPath: template });
+      await transaction(seeded, async (tx) => {
+        await seedCatalog(tx);
+        await seedCustomers(tx);
+      });
+      await seeded.q.destroy();
+      const timing = async (level: 'FULL' | 'NORMAL', round: number) => {
         const file = join(dir, `${level}-${round}.db`);
         copyFileSync(template, file);
-        const db = openDatabase(file);
+        const db = await openDb({ dbPath: file });
         // The server's own setting first; then the level timed.
-        expect(db.pragma('synchronous', { simple: true })).toBe(2);
-        db.pragma(`synchronous = ${level}`);
-        const { guid } = db
-          .prepare(
-            `SELECT c.guid FROM cart_items c JOIN products p ON p.guid = c.product_guid
-             WHERE p.order_minimum_quantity <= 1 AND p.order_maximum_quantity >= 2 AND p.stock_quantity >= 2 LIMIT 1`,
-          )
-          .get() as { guid: string };
+        const setting = await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(db.q);
+        expect(setting.rows[0].synchronous).toBe(2);
+        await sql.raw(`PRAGMA synchronous = ${level}`).execute(db.q);
+        const { rows } = await sql<{ guid: string }>`
+          SELECT c.guid FROM cart_items c JOIN products p ON p.guid = c.product_guid
+          WHERE p.order_minimum_quantity <= 1 AND p.order_maximum_quantity >= 2 AND p.stock_quantity >= 2
+          LIMIT 1`.execute(db.q);
+        const { guid } = rows[0];
         const started = performance.now();
         // The server's own quantity change: one transaction, one commit each.
-        for (let i = 0; i < TIMED_WRITES; i++) changeQuantity(db, guid, 1 + (i % 2));
+        for (let i = 0; i < TIMED_WRITES; i++) await changeQuantity(db, guid, 1 + (i % 2));
         const ms = performance.now() - started;
-        db.close();
+        await db.q.destroy();
         return ms;
       };
       // Alternated, so a busy moment of the machine does not fall on one level only.
       let full = 0;
       let normal = 0;
       for (let round = 0; round < 2; round++) {
-        normal += timing('NORMAL', round);
-        full += timing('FULL', round);
+        normal += await timing('NORMAL', round);
+        full += await timing('FULL', round);
       }
       const writes = TIMED_WRITES * 2;
       figures(

@@ -4,7 +4,8 @@
 // The browser test of untrusted content puts the rest (customer names, addresses) in through the API.
 // Usage: node --import tsx contract/reliability/untrustedCatalogue.ts <db file>
 
-import { openDatabase } from '../../server/src/db/database';
+import { transaction } from '../../server/src/db/connection';
+import { openDb } from '../../server/src/db/open';
 import { seedCatalog } from '../../server/src/seed/catalog';
 import { seedCustomers } from '../../server/src/seed/customers';
 
@@ -76,13 +77,13 @@ export interface Placed {
   forCustomers: string[];
 }
 
-function prepare(path: string): Placed {
-  const db = openDatabase(path);
+async function prepare(path: string): Promise<Placed> {
+  const db = await openDb({ dbPath: path });
   try {
-    db.transaction(() => {
-      seedCatalog(db);
-      seedCustomers(db);
-    })();
+    await transaction(db, async (tx) => {
+      await seedCatalog(tx);
+      await seedCustomers(tx);
+    });
     let next = 0;
     const take = () => PAYLOADS[next++];
     const placed: Placed = {
@@ -93,49 +94,62 @@ function prepare(path: string): Placed {
       brochures: [],
       forCustomers: [],
     };
-    db.transaction(() => {
-      const featured = db
-        .prepare('SELECT guid FROM products WHERE is_feature = 1 ORDER BY display_order, id LIMIT 12')
-        .all() as {
-        guid: string;
-      }[];
+    await transaction(db, async (tx) => {
+      const featured = await tx.q
+        .selectFrom('products')
+        .select('guid')
+        .where('is_feature', '=', 1)
+        .orderBy('display_order')
+        .orderBy('id')
+        .limit(12)
+        .execute();
       for (const { guid } of featured) {
         const name = take();
         const description = `<p>وصف</p>${take()}`;
-        db.prepare('UPDATE products SET name = ?, full_description = ? WHERE guid = ?').run(
-          name,
-          description,
-          guid,
-        );
+        await tx.q
+          .updateTable('products')
+          .set({ name, full_description: description })
+          .where('guid', '=', guid)
+          .execute();
         placed.products.push({ guid, name, description });
       }
-      const main = db
-        .prepare('SELECT guid FROM categories WHERE parent_guid IS NULL ORDER BY display_order, id LIMIT 8')
-        .all() as {
-        guid: string;
-      }[];
+      const main = await tx.q
+        .selectFrom('categories')
+        .select('guid')
+        .where('parent_guid', 'is', null)
+        .orderBy('display_order')
+        .orderBy('id')
+        .limit(8)
+        .execute();
       for (const { guid } of main) {
         const name = take();
-        db.prepare('UPDATE categories SET name = ? WHERE guid = ?').run(name, guid);
+        await tx.q.updateTable('categories').set({ name }).where('guid', '=', guid).execute();
         placed.categories.push({ guid, name });
       }
-      const brochures = db
-        .prepare("SELECT guid FROM brochures WHERE placement = 'main' ORDER BY display_order, id LIMIT 4")
-        .all() as { guid: string }[];
+      const brochures = await tx.q
+        .selectFrom('brochures')
+        .select('guid')
+        .where('placement', '=', 'main')
+        .orderBy('display_order')
+        .orderBy('id')
+        .limit(4)
+        .execute();
       for (const { guid } of brochures) {
         // Links only: with a destination in the store the slider would never open them.
         const url = PAYLOADS[38 + placed.brochures.length];
         const title = take();
-        db.prepare(
-          'UPDATE brochures SET url = ?, title = ?, destination_category = NULL, destination_product = NULL WHERE guid = ?',
-        ).run(url, title, guid);
+        await tx.q
+          .updateTable('brochures')
+          .set({ url, title, destination_category: null, destination_product: null })
+          .where('guid', '=', guid)
+          .execute();
         placed.brochures.push({ guid, url, title });
       }
-    })();
+    });
     placed.forCustomers = PAYLOADS.slice(next);
     return placed;
   } finally {
-    db.close();
+    await db.q.destroy();
   }
 }
 
@@ -144,4 +158,4 @@ if (!path) {
   console.error('usage: untrustedCatalogue.ts <db file>');
   process.exit(2);
 }
-console.log(JSON.stringify(prepare(path)));
+console.log(JSON.stringify(await prepare(path)));

@@ -6,12 +6,14 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { type FreshDatabase, freshDatabase, testEngine } from './testing/databases';
 
 const dir = mkdtempSync(join(tmpdir(), 'sulvora-app-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('server', () => {
   let app: FastifyInstance;
+  let db: FreshDatabase;
   const log: string[] = [];
   const appDist = join(dir, 'dist');
 
@@ -23,8 +25,9 @@ describe('server', () => {
     writeFileSync(join(appDist, 'settings.json'), '{"storeBaseUrl":"http://wrong/"}');
     const stream = new PassThrough();
     stream.on('data', (chunk) => log.push(...String(chunk).split('\n').filter(Boolean)));
+    db = await freshDatabase();
     app = await buildServer({
-      dbPath: join(dir, 'store.db'),
+      ...db.location,
       appDist,
       allowedOrigins: ['http://app.example'],
       logLevel: 'info',
@@ -33,7 +36,8 @@ describe('server', () => {
     });
   });
   afterAll(async () => {
-    await app.close();
+    await app?.close();
+    await db?.drop();
   });
 
   it('serves the app, its files, and the page for screen paths only', async () => {
@@ -95,9 +99,7 @@ describe('server', () => {
     const guid = top.featureproducts[0].PorductGuid as string;
     const url = `/api/ClientProduct/GetProductDetail?productguid=${guid}`;
     const before = JSON.parse((await app.inject({ url })).body);
-    const other = new Database(join(dir, 'store.db'));
-    other.prepare('UPDATE products SET name = ?, price = ? WHERE guid = ?').run('اسم جديد', 999, guid);
-    other.close();
+    await db.run('UPDATE products SET name = ?, price = ? WHERE guid = ?', 'اسم جديد', 999, guid);
     const after = JSON.parse((await app.inject({ url })).body);
     expect(before.product.Name).not.toBe('اسم جديد');
     expect([after.product.Name, after.product.Price]).toEqual(['اسم جديد', '999']);
@@ -105,20 +107,43 @@ describe('server', () => {
     expect(picture.body).toContain('اسم جديد');
   });
 
-  it('keeps a file database: reopening migrates nothing twice and seeds once', async () => {
-    const file = join(dir, 'second.db');
-    const first = await buildServer({ dbPath: file, logLevel: 'silent', appDist });
-    await first.close();
-    const again = await buildServer({ dbPath: file, logLevel: 'silent', appDist });
-    await again.close();
-    const db = new Database(file, { readonly: true });
-    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-    expect(
-      (db.prepare('SELECT COUNT(*) AS n FROM categories WHERE parent_guid IS NULL').get() as { n: number }).n,
-    ).toBe(8);
-    expect(
-      (db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n,
-    ).toBeGreaterThanOrEqual(120);
-    db.close();
+  it('keeps its database: reopening migrates nothing twice and seeds once', async () => {
+    const second = await freshDatabase();
+    try {
+      const first = await buildServer({ ...second.location, logLevel: 'silent', appDist });
+      await first.close();
+      const again = await buildServer({ ...second.location, logLevel: 'silent', appDist });
+      await again.close();
+      const count = async (sql: string) => (await second.get<{ n: number }>(sql))?.n;
+      expect(await count('SELECT COUNT(*) AS n FROM categories WHERE parent_guid IS NULL')).toBe(8);
+      expect(await count('SELECT COUNT(*) AS n FROM products')).toBeGreaterThanOrEqual(120);
+      expect(await count('SELECT COUNT(*) AS n FROM customers')).toBe(2);
+      if (second.location.dbPath) {
+        const file = new Database(second.location.dbPath, { readonly: true });
+        expect(file.pragma('journal_mode', { simple: true })).toBe('wal');
+        file.close();
+      }
+    } finally {
+      await second.drop();
+    }
   });
+
+  // SQLite opens its file in one process at a time here; PostgreSQL takes processes side by side.
+  it.runIf(testEngine() === 'postgres')(
+    'servers starting together on one empty database seed it once',
+    async () => {
+      const shared = await freshDatabase();
+      try {
+        const servers = await Promise.all(
+          [1, 2, 3].map(() => buildServer({ ...shared.location, logLevel: 'silent', appDist })),
+        );
+        await Promise.all(servers.map((server) => server.close()));
+        const count = async (sql: string) => (await shared.get<{ n: number }>(sql))?.n;
+        expect(await count('SELECT COUNT(*) AS n FROM categories WHERE parent_guid IS NULL')).toBe(8);
+        expect(await count('SELECT COUNT(*) AS n FROM customers')).toBe(2);
+      } finally {
+        await shared.drop();
+      }
+    },
+  );
 });

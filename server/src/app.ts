@@ -5,7 +5,8 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { DEFAULT_REPLY_CACHE_BYTES, limitReplyCache } from './catalog/replyCache';
 import { makePublicBase, type RoutePlugin, type ServerContext } from './context';
-import { openDatabase } from './db/database';
+import { type Db, exclusive } from './db/connection';
+import { type DbLocation, openDb } from './db/open';
 import { registerAppFiles } from './http/appFiles';
 import { registerCompression } from './http/compression';
 import { replyToBadRequestLine, replyToError } from './http/errors';
@@ -30,8 +31,7 @@ import { seedCatalog } from './seed/catalog';
 import { seedCustomers } from './seed/customers';
 import { wholeNumberSetting } from './wholeNumberSetting';
 
-export interface ServerOptions {
-  dbPath: string;
+export interface ServerOptions extends DbLocation {
   publicUrl?: string;
   allowedOrigins?: string[];
   /** Folder of the built app; defaults to <repo>/app/dist. */
@@ -70,19 +70,17 @@ const ROUTE_FAMILIES: readonly RoutePlugin[] = [
 ];
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dbPath);
-  limitReplyCache(
-    db,
-    options.replyCacheBytes ?? wholeNumberSetting('REPLY_CACHE_BYTES', DEFAULT_REPLY_CACHE_BYTES),
-  );
-  const mapTileUrl = options.mapTileUrl ?? process.env.MAP_TILE_URL ?? '';
-
-  if (!isSeeded(db)) {
-    db.transaction(() => {
-      seedCatalog(db);
-      seedCustomers(db);
-    })();
+  const replyCacheBytes =
+    options.replyCacheBytes ?? wholeNumberSetting('REPLY_CACHE_BYTES', DEFAULT_REPLY_CACHE_BYTES);
+  const db = await openDb(options);
+  try {
+    await seedIfEmpty(db);
+  } catch (error) {
+    await db.q.destroy();
+    throw error;
   }
+  limitReplyCache(db, replyCacheBytes);
+  const mapTileUrl = options.mapTileUrl ?? process.env.MAP_TILE_URL ?? '';
 
   const app = Fastify({
     logger: {
@@ -104,7 +102,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.addHook('onClose', async () => {
-    db.close();
+    await db.q.destroy();
   });
 
   app.removeAllContentTypeParsers();
@@ -164,6 +162,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app;
 }
 
-function isSeeded(db: ReturnType<typeof openDatabase>): boolean {
-  return db.prepare('SELECT 1 FROM categories LIMIT 1').get() !== undefined;
+/**
+ * An empty database gets the demo store, all of it or none. Processes starting together on one
+ * database take turns, so only the first seeds it.
+ */
+async function seedIfEmpty(db: Db): Promise<void> {
+  await exclusive(db, async (tx) => {
+    if (await tx.q.selectFrom('categories').select('id').limit(1).executeTakeFirst()) return;
+    await seedCatalog(tx);
+    await seedCustomers(tx);
+  });
 }

@@ -1,10 +1,10 @@
-import type Database from 'better-sqlite3';
 import type { FastifyPluginAsync, FastifyRequest, RawServerDefault } from 'fastify';
+import type { Db } from './db/connection';
 import type { QueryTypeProvider } from './http/validate';
 
 /** What every route family gets from the server: the database and the public address. */
 export interface ServerContext {
-  db: Database.Database;
+  db: Db;
   /** PUBLIC_URL, or the scheme and host the request came to; never with a trailing slash. */
   publicBase(request: FastifyRequest): string;
 }

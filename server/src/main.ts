@@ -8,6 +8,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const app = await buildServer({
+  // PostgreSQL when DATABASE_URL is set, else the SQLite file.
+  databaseUrl: process.env.DATABASE_URL || undefined,
   dbPath: process.env.DB_PATH || join(repoRoot, 'data', 'store.db'),
   publicUrl: process.env.PUBLIC_URL || undefined,
   allowedOrigins: (process.env.ALLOWED_ORIGINS ?? '')

@@ -30,7 +30,7 @@ export async function hashPassword(password: string): Promise<string> {
   return stored(salt, await derive(password, salt, N, R, P));
 }
 
-/** For the seed, which runs inside one synchronous transaction. */
+/** For fixtures that need a stored hash in an expression, without awaiting. */
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(SALT_LENGTH);
   return stored(salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, scryptOptions(N, R, P)));

@@ -1,5 +1,4 @@
-import type Database from 'better-sqlite3';
-import { prepared } from '../db/statements';
+import type { Db } from '../db/connection';
 import { ZERO_GUID } from '../guids';
 
 // Brochures (banners) of the home page, of dashboard blocks and of category pages.
@@ -30,34 +29,36 @@ function brochureJson(b: BrochureRow, base: string): Record<string, unknown> {
   };
 }
 
-export function mainBrochuresJson(db: Database.Database, base: string): Record<string, unknown>[] {
-  const rows = prepared(
-    db,
-    "SELECT * FROM brochures WHERE placement = 'main' ORDER BY display_order, id",
-  ).all() as BrochureRow[];
+/** The brochures of one placement (and of one block or category page where given), in order. */
+async function brochuresJson(
+  db: Db,
+  placement: 'main' | 'widget' | 'category',
+  where: { widget_guid?: string; category_guid?: string },
+  base: string,
+): Promise<Record<string, unknown>[]> {
+  let query = db.q.selectFrom('brochures').selectAll().where('placement', '=', placement);
+  if (where.widget_guid !== undefined) query = query.where('widget_guid', '=', where.widget_guid);
+  if (where.category_guid !== undefined) query = query.where('category_guid', '=', where.category_guid);
+  const rows: BrochureRow[] = await query.orderBy('display_order').orderBy('id').execute();
   return rows.map((b) => brochureJson(b, base));
+}
+
+export function mainBrochuresJson(db: Db, base: string): Promise<Record<string, unknown>[]> {
+  return brochuresJson(db, 'main', {}, base);
 }
 
 export function widgetBrochuresJson(
-  db: Database.Database,
+  db: Db,
   widgetGuid: string,
   base: string,
-): Record<string, unknown>[] {
-  const rows = prepared(
-    db,
-    "SELECT * FROM brochures WHERE placement = 'widget' AND widget_guid = ? ORDER BY display_order, id",
-  ).all(widgetGuid) as BrochureRow[];
-  return rows.map((b) => brochureJson(b, base));
+): Promise<Record<string, unknown>[]> {
+  return brochuresJson(db, 'widget', { widget_guid: widgetGuid }, base);
 }
 
 export function categoryBrochuresJson(
-  db: Database.Database,
+  db: Db,
   categoryGuid: string,
   base: string,
-): Record<string, unknown>[] {
-  const rows = prepared(
-    db,
-    "SELECT * FROM brochures WHERE placement = 'category' AND category_guid = ? ORDER BY display_order, id",
-  ).all(categoryGuid) as BrochureRow[];
-  return rows.map((b) => brochureJson(b, base));
+): Promise<Record<string, unknown>[]> {
+  return brochuresJson(db, 'category', { category_guid: categoryGuid }, base);
 }

@@ -1,14 +1,14 @@
-import type Database from 'better-sqlite3';
-import { prepared } from '../db/statements';
+import type { Db } from '../db/connection';
 import { clearPictureCache } from './pictures';
 import { keepRepliesOf } from './replyCache';
 
 /**
- * Triggers bump catalog_version on every write to a catalogue table, by this server or by anyone
- * else with the file. One indexed read per catalogue or picture request keeps the cached replies
- * and pictures in step with the tables.
+ * Triggers bump catalog_version on every write to a catalogue table, by this server, another
+ * server process on the same database, or anyone else with access to it. One one-row read per
+ * catalogue or picture request keeps each process's cached replies and pictures in step with
+ * the tables.
  */
-export function checkCatalogVersion(db: Database.Database): void {
-  const { v } = prepared(db, 'SELECT v FROM catalog_version').get() as { v: number };
+export async function checkCatalogVersion(db: Db): Promise<void> {
+  const { v } = await db.q.selectFrom('catalog_version').select('v').executeTakeFirstOrThrow();
   if (keepRepliesOf(db, v)) clearPictureCache(db);
 }

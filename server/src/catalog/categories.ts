@@ -1,5 +1,4 @@
-import type Database from 'better-sqlite3';
-import { prepared } from '../db/statements';
+import type { Db } from '../db/connection';
 import { ZERO_GUID } from '../guids';
 import { type ManufacturerRow, manufacturerJson } from './manufacturers';
 
@@ -25,23 +24,30 @@ export function categoryPicturePath(guid: string): string {
   return `pictures/categories/${guid}.svg`;
 }
 
-export function categoryRow(db: Database.Database, guid: string): CategoryRow | null {
+export async function categoryRow(db: Db, guid: string): Promise<CategoryRow | null> {
   return (
-    (prepared(db, 'SELECT * FROM categories WHERE guid = ?').get(guid) as CategoryRow | undefined) ?? null
+    (await db.q.selectFrom('categories').selectAll().where('guid', '=', guid).executeTakeFirst()) ?? null
   );
 }
 
-export function childCategories(db: Database.Database, parentGuid: string): CategoryRow[] {
-  return prepared(db, 'SELECT * FROM categories WHERE parent_guid = ? ORDER BY display_order, id').all(
-    parentGuid,
-  ) as CategoryRow[];
+export function childCategories(db: Db, parentGuid: string): Promise<CategoryRow[]> {
+  return db.q
+    .selectFrom('categories')
+    .selectAll()
+    .where('parent_guid', '=', parentGuid)
+    .orderBy('display_order')
+    .orderBy('id')
+    .execute();
 }
 
-export function topCategories(db: Database.Database): CategoryRow[] {
-  return prepared(
-    db,
-    'SELECT * FROM categories WHERE parent_guid IS NULL ORDER BY display_order, id',
-  ).all() as CategoryRow[];
+export function topCategories(db: Db): Promise<CategoryRow[]> {
+  return db.q
+    .selectFrom('categories')
+    .selectAll()
+    .where('parent_guid', 'is', null)
+    .orderBy('display_order')
+    .orderBy('id')
+    .execute();
 }
 
 export interface CategoryParts {
@@ -53,13 +59,13 @@ export interface CategoryParts {
 }
 
 /** A category with the plain keys; the lists are added only when asked for. */
-export function categoryJson(
-  db: Database.Database,
+export async function categoryJson(
+  db: Db,
   c: CategoryRow,
   base: string,
   parts: CategoryParts = {},
-): Record<string, unknown> {
-  const parent = c.parent_guid ? categoryRow(db, c.parent_guid) : null;
+): Promise<Record<string, unknown>> {
+  const parent = c.parent_guid ? await categoryRow(db, c.parent_guid) : null;
   const relative = parts.relativePictures === true;
   const picture = categoryPicturePath(c.guid);
   const o: Record<string, unknown> = {
@@ -72,44 +78,57 @@ export function categoryJson(
     parentcategoryentity: parent ? parent.name : null,
   };
   if (parts.subcategories) {
-    o.subcategories = parts.subcategories.map((s) =>
-      categoryJson(db, s, base, { relativePictures: relative }),
+    o.subcategories = await Promise.all(
+      parts.subcategories.map((s) => categoryJson(db, s, base, { relativePictures: relative })),
     );
   }
-  if (parts.groups) o.CategoryGroups = categoryGroupsJson(db, c.guid, base, relative);
+  if (parts.groups) o.CategoryGroups = await categoryGroupsJson(db, c.guid, base, relative);
   if (parts.brands) {
-    const brands = prepared(
-      db,
-      `SELECT m.* FROM category_brands cb JOIN manufacturers m ON m.guid = cb.manufacturer_guid
-       WHERE cb.category_guid = ? ORDER BY cb.display_order, m.id`,
-    ).all(c.guid) as ManufacturerRow[];
+    const brands: ManufacturerRow[] = await db.q
+      .selectFrom('category_brands as cb')
+      .innerJoin('manufacturers as m', 'm.guid', 'cb.manufacturer_guid')
+      .selectAll('m')
+      .where('cb.category_guid', '=', c.guid)
+      .orderBy('cb.display_order')
+      .orderBy('m.id')
+      .execute();
     o.CategoryBrands = brands.map(manufacturerJson);
   }
   return o;
 }
 
-function categoryGroupsJson(
-  db: Database.Database,
+async function categoryGroupsJson(
+  db: Db,
   categoryGuid: string,
   base: string,
   relative: boolean,
-): Record<string, unknown>[] {
-  const groups = prepared(
-    db,
-    'SELECT * FROM category_groups WHERE category_guid = ? ORDER BY display_order, id',
-  ).all(categoryGuid) as { id: number; guid: string; category_guid: string; name: string }[];
-  const members = prepared(
-    db,
-    `SELECT c.* FROM category_group_members gm JOIN categories c ON c.guid = gm.category_guid
-     WHERE gm.group_guid = ? ORDER BY gm.display_order, c.id`,
+): Promise<Record<string, unknown>[]> {
+  const groups = await db.q
+    .selectFrom('category_groups')
+    .select(['id', 'guid', 'category_guid', 'name'])
+    .where('category_guid', '=', categoryGuid)
+    .orderBy('display_order')
+    .orderBy('id')
+    .execute();
+  return Promise.all(
+    groups.map(async (g) => {
+      const members: CategoryRow[] = await db.q
+        .selectFrom('category_group_members as gm')
+        .innerJoin('categories as c', 'c.guid', 'gm.category_guid')
+        .selectAll('c')
+        .where('gm.group_guid', '=', g.guid)
+        .orderBy('gm.display_order')
+        .orderBy('c.id')
+        .execute();
+      return {
+        id: g.id,
+        GroupGuid: g.guid,
+        categoryGuid: g.category_guid,
+        GroupName: g.name,
+        GroupCateogies: await Promise.all(
+          members.map((c) => categoryJson(db, c, base, { relativePictures: relative })),
+        ),
+      };
+    }),
   );
-  return groups.map((g) => ({
-    id: g.id,
-    GroupGuid: g.guid,
-    categoryGuid: g.category_guid,
-    GroupName: g.name,
-    GroupCateogies: (members.all(g.guid) as CategoryRow[]).map((c) =>
-      categoryJson(db, c, base, { relativePictures: relative }),
-    ),
-  }));
 }

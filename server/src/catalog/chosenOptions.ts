@@ -1,6 +1,5 @@
-import type Database from 'better-sqlite3';
 import { amountText } from '../amounts';
-import { prepared } from '../db/statements';
+import type { Db } from '../db/connection';
 import type { OptionRow } from './products';
 
 // A chosen option as cart lines and order items carry it, and the readable line of an order item.
@@ -14,22 +13,29 @@ interface AttributeInfo {
   attribute_guid: string;
 }
 
-function attributeInfo(db: Database.Database, productAttributeGuid: string): AttributeInfo | undefined {
-  return prepared(
-    db,
-    `SELECT a.id, a.name, a.display_name, a.value_type, a.show_in_filter, a.guid AS attribute_guid
-       FROM product_attributes pa JOIN attributes a ON a.guid = pa.attribute_guid
-      WHERE pa.guid = ?`,
-  ).get(productAttributeGuid) as AttributeInfo | undefined;
+function attributeInfo(db: Db, productAttributeGuid: string): Promise<AttributeInfo | undefined> {
+  return db.q
+    .selectFrom('product_attributes as pa')
+    .innerJoin('attributes as a', 'a.guid', 'pa.attribute_guid')
+    .select([
+      'a.id',
+      'a.name',
+      'a.display_name',
+      'a.value_type',
+      'a.show_in_filter',
+      'a.guid as attribute_guid',
+    ])
+    .where('pa.guid', '=', productAttributeGuid)
+    .executeTakeFirst();
 }
 
 /** One chosen option as the cart and order replies carry it (the keys the client reads). */
-export function chosenValueJson(
-  db: Database.Database,
+export async function chosenValueJson(
+  db: Db,
   option: OptionRow,
   position: number,
-): Record<string, unknown> {
-  const attribute = attributeInfo(db, option.attributeGuid);
+): Promise<Record<string, unknown>> {
+  const attribute = await attributeInfo(db, option.attributeGuid);
   return {
     id: position + 1,
     ProductttributeOptionGuid: option.optionGuid,
@@ -63,11 +69,17 @@ export function chosenValueJson(
 }
 
 /** "المقاس: كبير، اللون: أحمر": the readable line of an order item. */
-export function optionsDescription(db: Database.Database, options: readonly OptionRow[]): string {
-  return options
-    .map((o) => {
-      const attribute = attributeInfo(db, o.attributeGuid);
+export async function optionsDescription(db: Db, options: readonly OptionRow[]): Promise<string> {
+  const parts = await Promise.all(
+    options.map(async (o) => {
+      const attribute = await attributeInfo(db, o.attributeGuid);
       return attribute ? `${attribute.display_name}: ${o.displayName}` : o.displayName;
-    })
-    .join('، ');
+    }),
+  );
+  return parts.join('، ');
+}
+
+/** Each chosen option as `chosenValueJson` gives it, in order. */
+export function chosenValuesJson(db: Db, options: readonly OptionRow[]): Promise<Record<string, unknown>[]> {
+  return Promise.all(options.map((o, i) => chosenValueJson(db, o, i)));
 }

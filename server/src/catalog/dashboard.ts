@@ -1,5 +1,4 @@
-import type Database from 'better-sqlite3';
-import { prepared } from '../db/statements';
+import type { Db } from '../db/connection';
 import { mainBrochuresJson, widgetBrochuresJson } from './brochures';
 import { categoryJson, categoryRow, childCategories, topCategories } from './categories';
 import { type DiscountRow, discountJson } from './discounts';
@@ -8,78 +7,98 @@ import { productListJson } from './products';
 // The two dashboard replies: the top part (brochures, categories, product strips, week discounts)
 // and the blocks below it.
 
-function guids(db: Database.Database, sql: string, ...params: unknown[]): string[] {
-  return (prepared(db, sql).all(...params) as { guid: string }[]).map((r) => r.guid);
-}
-
-export function dashboardTopJson(db: Database.Database, base: string): Record<string, unknown> {
-  const week = prepared(
-    db,
-    'SELECT * FROM discounts WHERE available = 1 AND show_on_home = 1 ORDER BY display_order, id',
-  ).all() as DiscountRow[];
-  const flagged = (column: 'is_feature' | 'is_new' | 'is_recommended') =>
-    productListJson(
+export async function dashboardTopJson(db: Db, base: string): Promise<Record<string, unknown>> {
+  const flagged = async (column: 'is_feature' | 'is_new' | 'is_recommended') => {
+    const rows = await db.q
+      .selectFrom('products')
+      .select('guid')
+      .where('published', '=', 1)
+      .where(column, '=', 1)
+      .orderBy('display_order')
+      .orderBy('id')
+      .execute();
+    return productListJson(
       db,
-      guids(db, `SELECT guid FROM products WHERE published = 1 AND ${column} = 1 ORDER BY display_order, id`),
+      rows.map((r) => r.guid),
       base,
     );
-  return {
-    MainBrochures: mainBrochuresJson(db, base),
-    MainCategories: topCategories(db).map((c) => categoryJson(db, c, base)),
-    featureproducts: flagged('is_feature'),
-    newproducts: flagged('is_new'),
-    recommandedproducts: flagged('is_recommended'),
-    FlashSalesProduct: productListJson(
+  };
+  const flashSales = async () => {
+    const rows = await db.q
+      .selectFrom('flash_sales')
+      .select('product_guid')
+      .orderBy('display_order')
+      .execute();
+    return productListJson(
       db,
-      guids(db, 'SELECT product_guid AS guid FROM flash_sales ORDER BY display_order'),
+      rows.map((r) => r.product_guid),
       base,
-    ),
+    );
+  };
+  const [week, MainBrochures, tops, featureproducts, newproducts, recommandedproducts, FlashSalesProduct] =
+    await Promise.all([
+      db.q
+        .selectFrom('discounts')
+        .selectAll()
+        .where('available', '=', 1)
+        .where('show_on_home', '=', 1)
+        .orderBy('display_order')
+        .orderBy('id')
+        .execute() as Promise<DiscountRow[]>,
+      mainBrochuresJson(db, base),
+      topCategories(db),
+      flagged('is_feature'),
+      flagged('is_new'),
+      flagged('is_recommended'),
+      flashSales(),
+    ]);
+  return {
+    MainBrochures,
+    MainCategories: await Promise.all(tops.map((c) => categoryJson(db, c, base))),
+    featureproducts,
+    newproducts,
+    recommandedproducts,
+    FlashSalesProduct,
     Discounts: week.map((d) => discountJson(d, base)),
   };
 }
 
-interface WidgetRow {
-  id: number;
-  guid: string;
-  category_guid: string;
-  control_id: number;
-  control_name: string;
-  title: string;
-  display_order: number;
-}
-
 /** Blocks of kind 10 and 20 carry products, 30 sub-categories, 40 brochures. */
-export function dashboardBlocksJson(db: Database.Database, base: string): Record<string, unknown> {
-  const rows = prepared(db, 'SELECT * FROM widgets ORDER BY display_order, id').all() as WidgetRow[];
+export async function dashboardBlocksJson(db: Db, base: string): Promise<Record<string, unknown>> {
+  const rows = await db.q.selectFrom('widgets').selectAll().orderBy('display_order').orderBy('id').execute();
   return {
-    widgets: rows.map((w) => {
-      const withProducts = w.control_id === 10 || w.control_id === 20;
-      const category = categoryRow(db, w.category_guid);
-      return {
-        id: w.id,
-        CategoryWidgetGuid: w.guid,
-        CategoryGuid: w.category_guid,
-        WidgetControlId: w.control_id,
-        displayOrder: String(w.display_order),
-        CategoryName: w.title,
-        WidgetControlName: w.control_name,
-        products: withProducts
-          ? productListJson(
-              db,
-              guids(
-                db,
-                'SELECT product_guid AS guid FROM widget_products WHERE widget_guid = ? ORDER BY display_order',
-                w.guid,
-              ),
-              base,
-            )
-          : null,
-        CategoryBrochures: w.control_id === 40 ? widgetBrochuresJson(db, w.guid, base) : null,
-        subcategories:
-          w.control_id === 30 && category
-            ? childCategories(db, category.guid).map((c) => categoryJson(db, c, base))
-            : null,
-      };
-    }),
+    widgets: await Promise.all(
+      rows.map(async (w) => {
+        const withProducts = w.control_id === 10 || w.control_id === 20;
+        const category = await categoryRow(db, w.category_guid);
+        const productGuids = withProducts
+          ? (
+              await db.q
+                .selectFrom('widget_products')
+                .select('product_guid')
+                .where('widget_guid', '=', w.guid)
+                .orderBy('display_order')
+                .execute()
+            ).map((r) => r.product_guid)
+          : [];
+        return {
+          id: w.id,
+          CategoryWidgetGuid: w.guid,
+          CategoryGuid: w.category_guid,
+          WidgetControlId: w.control_id,
+          displayOrder: String(w.display_order),
+          CategoryName: w.title,
+          WidgetControlName: w.control_name,
+          products: withProducts ? await productListJson(db, productGuids, base) : null,
+          CategoryBrochures: w.control_id === 40 ? await widgetBrochuresJson(db, w.guid, base) : null,
+          subcategories:
+            w.control_id === 30 && category
+              ? await Promise.all(
+                  (await childCategories(db, category.guid)).map((c) => categoryJson(db, c, base)),
+                )
+              : null,
+        };
+      }),
+    ),
   };
 }

@@ -1,5 +1,4 @@
-import type Database from 'better-sqlite3';
-import { prepared } from '../db/statements';
+import type { Db } from '../db/connection';
 
 // Every picture of the demo store is drawn here as SVG (colour, a simple drawing, for products and
 // banners their name), so the store works without downloading anything. Category and brand tiles
@@ -85,68 +84,90 @@ export function bannerSvg(color: string, drawing: string, title: string): string
   );
 }
 
-type Lookup = (db: Database.Database, guid: string) => string | null;
+type Lookup = (db: Db, guid: string) => Promise<string | null>;
 
 const lookups: Record<string, Lookup> = {
-  products(db, guid) {
-    const pic = prepared(
-      db,
-      `SELECT pp.color, p.drawing, p.name FROM product_pictures pp JOIN products p ON p.guid = pp.product_guid
-       WHERE pp.guid = ?`,
-    ).get(guid) as { color: string; drawing: string; name: string } | undefined;
+  async products(db, guid) {
+    const pic = await db.q
+      .selectFrom('product_pictures as pp')
+      .innerJoin('products as p', 'p.guid', 'pp.product_guid')
+      .select(['pp.color', 'p.drawing', 'p.name'])
+      .where('pp.guid', '=', guid)
+      .executeTakeFirst();
     if (pic) return squareSvg(pic.color, pic.drawing, pic.name);
-    const p = prepared(db, 'SELECT color, drawing, name FROM products WHERE guid = ?').get(guid) as
-      | { color: string; drawing: string; name: string }
-      | undefined;
+    const p = await db.q
+      .selectFrom('products')
+      .select(['color', 'drawing', 'name'])
+      .where('guid', '=', guid)
+      .executeTakeFirst();
     return p ? squareSvg(p.color, p.drawing, p.name) : null;
   },
-  categories(db, guid) {
-    const c = prepared(db, 'SELECT color, drawing FROM categories WHERE guid = ?').get(guid) as
-      | { color: string; drawing: string }
-      | undefined;
+  async categories(db, guid) {
+    const c = await db.q
+      .selectFrom('categories')
+      .select(['color', 'drawing'])
+      .where('guid', '=', guid)
+      .executeTakeFirst();
     return c ? squareSvg(c.color, c.drawing, null) : null;
   },
-  brands(db, guid) {
-    const m = prepared(db, 'SELECT color FROM manufacturers WHERE guid = ?').get(guid) as
-      | { color: string }
-      | undefined;
+  async brands(db, guid) {
+    const m = await db.q
+      .selectFrom('manufacturers')
+      .select('color')
+      .where('guid', '=', guid)
+      .executeTakeFirst();
     return m ? squareSvg(m.color, 'tag', null) : null;
   },
-  brochures(db, guid) {
-    const b = prepared(db, 'SELECT color, title FROM brochures WHERE guid = ?').get(guid) as
-      | { color: string; title: string }
-      | undefined;
+  async brochures(db, guid) {
+    const b = await db.q
+      .selectFrom('brochures')
+      .select(['color', 'title'])
+      .where('guid', '=', guid)
+      .executeTakeFirst();
     return b ? bannerSvg(b.color, 'star', b.title) : null;
   },
-  discounts(db, guid) {
-    const d = prepared(db, 'SELECT color, name FROM discounts WHERE guid = ?').get(guid) as
-      | { color: string; name: string }
-      | undefined;
+  async discounts(db, guid) {
+    const d = await db.q
+      .selectFrom('discounts')
+      .select(['color', 'name'])
+      .where('guid', '=', guid)
+      .executeTakeFirst();
     return d ? bannerSvg(d.color, 'tag', d.name) : null;
   },
 };
 
-const svgCaches = new WeakMap<Database.Database, Map<string, string>>();
+interface PictureCache {
+  /** Bumped on each clearing, so a drawing begun before it is not kept after it. */
+  generation: number;
+  svgs: Map<string, string>;
+}
 
-export function clearPictureCache(db: Database.Database): void {
-  svgCaches.delete(db);
+const svgCaches = new WeakMap<Db, PictureCache>();
+
+function pictureCache(db: Db): PictureCache {
+  let cache = svgCaches.get(db);
+  if (!cache) {
+    cache = { generation: 0, svgs: new Map() };
+    svgCaches.set(db, cache);
+  }
+  return cache;
+}
+
+export function clearPictureCache(db: Db): void {
+  const cache = pictureCache(db);
+  cache.generation++;
+  cache.svgs.clear();
 }
 
 /** The picture of one row of a kind ("products", "categories", ...), drawn once; null when there is no such row. */
-export function pictureSvg(db: Database.Database, kind: string, guid: string): string | null {
+export async function pictureSvg(db: Db, kind: string, guid: string): Promise<string | null> {
   if (!Object.hasOwn(lookups, kind)) return null;
-  let svgCache = svgCaches.get(db);
-  if (!svgCache) {
-    svgCache = new Map();
-    svgCaches.set(db, svgCache);
-  }
+  const cache = pictureCache(db);
   const key = `${kind}/${guid}`;
-  let svg = svgCache.get(key);
-  if (svg === undefined) {
-    const drawn = lookups[kind](db, guid);
-    if (drawn === null) return null;
-    svg = drawn;
-    svgCache.set(key, svg);
-  }
-  return svg;
+  const kept = cache.svgs.get(key);
+  if (kept !== undefined) return kept;
+  const generation = cache.generation;
+  const drawn = await lookups[kind](db, guid);
+  if (drawn !== null && cache.generation === generation) cache.svgs.set(key, drawn);
+  return drawn;
 }

@@ -1,7 +1,6 @@
-import type Database from 'better-sqlite3';
 import { amountText } from '../amounts';
-import { prepared } from '../db/statements';
-import { categoryJson } from './categories';
+import type { Db } from '../db/connection';
+import { categoryJson, categoryRow } from './categories';
 import { type DiscountRow, discountJson } from './discounts';
 import { type ManufacturerRow, manufacturerJson } from './manufacturers';
 
@@ -47,19 +46,23 @@ export interface OptionRow {
   usePercentage: boolean;
 }
 
-const PRODUCT_SQL = `
-  SELECT p.*, m.name AS manufacturer_name, c.name AS category_name
-  FROM products p
-  JOIN categories c ON c.guid = p.category_guid
-  LEFT JOIN manufacturers m ON m.guid = p.manufacturer_guid
-  WHERE p.guid = ?`;
-
-export function productRow(db: Database.Database, productGuid: string): ProductRow | null {
-  return (prepared(db, PRODUCT_SQL).get(productGuid) as ProductRow | undefined) ?? null;
+function productRows(db: Db) {
+  return db.q
+    .selectFrom('products as p')
+    .innerJoin('categories as c', 'c.guid', 'p.category_guid')
+    .leftJoin('manufacturers as m', 'm.guid', 'p.manufacturer_guid')
+    .selectAll('p')
+    .select(['m.name as manufacturer_name', 'c.name as category_name']);
 }
 
-export function productExists(db: Database.Database, guid: string): boolean {
-  return prepared(db, 'SELECT 1 FROM products WHERE guid = ?').get(guid) !== undefined;
+export async function productRow(db: Db, productGuid: string): Promise<ProductRow | null> {
+  return (await productRows(db).where('p.guid', '=', productGuid).executeTakeFirst()) ?? null;
+}
+
+export async function productExists(db: Db, guid: string): Promise<boolean> {
+  return (
+    (await db.q.selectFrom('products').select('id').where('guid', '=', guid).executeTakeFirst()) !== undefined
+  );
 }
 
 /** What the store sells of a product: whether it is for sale, how many at once and how many are left. */
@@ -72,22 +75,20 @@ export interface ProductTerms {
   maximum: number;
 }
 
-export function productTerms(db: Database.Database, productGuid: string): ProductTerms | null {
-  const row = prepared(
-    db,
-    `SELECT guid, name, published, disable_buy, stock_quantity, order_minimum_quantity, order_maximum_quantity
-     FROM products WHERE guid = ?`,
-  ).get(productGuid) as
-    | {
-        guid: string;
-        name: string;
-        published: number;
-        disable_buy: number;
-        stock_quantity: number;
-        order_minimum_quantity: number;
-        order_maximum_quantity: number;
-      }
-    | undefined;
+export async function productTerms(db: Db, productGuid: string): Promise<ProductTerms | null> {
+  const row = await db.q
+    .selectFrom('products')
+    .select([
+      'guid',
+      'name',
+      'published',
+      'disable_buy',
+      'stock_quantity',
+      'order_minimum_quantity',
+      'order_maximum_quantity',
+    ])
+    .where('guid', '=', productGuid)
+    .executeTakeFirst();
   if (!row) return null;
   return {
     guid: row.guid,
@@ -100,73 +101,102 @@ export function productTerms(db: Database.Database, productGuid: string): Produc
 }
 
 /** The product's attributes a line must choose an option of: required ones that offer any option. */
-export function requiredAttributeGuids(db: Database.Database, productGuid: string): string[] {
-  return (
-    prepared(
-      db,
-      `SELECT pa.guid FROM product_attributes pa
-       WHERE pa.product_guid = ? AND pa.required = 1
-         AND EXISTS (SELECT 1 FROM attribute_options o WHERE o.product_attribute_guid = pa.guid)
-       ORDER BY pa.display_order, pa.id`,
-    ).all(productGuid) as { guid: string }[]
-  ).map((r) => r.guid);
+export async function requiredAttributeGuids(db: Db, productGuid: string): Promise<string[]> {
+  const rows = await db.q
+    .selectFrom('product_attributes as pa')
+    .select('pa.guid')
+    .where('pa.product_guid', '=', productGuid)
+    .where('pa.required', '=', 1)
+    .where(({ exists, selectFrom }) =>
+      exists(
+        selectFrom('attribute_options as o')
+          .select('o.id')
+          .whereRef('o.product_attribute_guid', '=', 'pa.guid'),
+      ),
+    )
+    .orderBy('pa.display_order')
+    .orderBy('pa.id')
+    .execute();
+  return rows.map((r) => r.guid);
 }
 
-export function productPrice(db: Database.Database, productGuid: string): number | null {
-  const row = prepared(db, 'SELECT price FROM products WHERE guid = ?').get(productGuid) as
-    | { price: number }
-    | undefined;
+export async function productPrice(db: Db, productGuid: string): Promise<number | null> {
+  const row = await db.q
+    .selectFrom('products')
+    .select('price')
+    .where('guid', '=', productGuid)
+    .executeTakeFirst();
   return row ? row.price : null;
 }
 
-export function listProductGuids(db: Database.Database): string[] {
-  return (prepared(db, 'SELECT guid FROM products ORDER BY id').all() as { guid: string }[]).map(
-    (r) => r.guid,
-  );
+export async function listProductGuids(db: Db): Promise<string[]> {
+  return (await db.q.selectFrom('products').select('guid').orderBy('id').execute()).map((r) => r.guid);
 }
 
-const OPTION_COLUMNS = `
-  o.guid AS optionGuid, o.product_attribute_guid AS attributeGuid, pa.product_guid AS productGuid,
-  o.name AS name, o.display_name AS displayName, o.color AS color,
-  o.price_adjustment AS priceAdjustment, o.use_percentage AS usePercentage`;
+function optionsQuery(db: Db) {
+  return db.q
+    .selectFrom('attribute_options as o')
+    .innerJoin('product_attributes as pa', 'pa.guid', 'o.product_attribute_guid')
+    .select([
+      'o.guid as optionGuid',
+      'o.product_attribute_guid as attributeGuid',
+      'pa.product_guid as productGuid',
+      'o.name as name',
+      'o.display_name as displayName',
+      'o.color as color',
+      'o.price_adjustment as priceAdjustment',
+      'o.use_percentage as usePercentage',
+    ]);
+}
 
-function toOption(
-  row: (Omit<OptionRow, 'usePercentage'> & { usePercentage: number }) | undefined,
-): OptionRow | null {
-  if (!row) return null;
+function toOption(row: Omit<OptionRow, 'usePercentage'> & { usePercentage: number }): OptionRow {
   return { ...row, usePercentage: row.usePercentage === 1 };
 }
 
-export function findOption(db: Database.Database, optionGuid: string): OptionRow | null {
-  const row = prepared(
-    db,
-    `SELECT ${OPTION_COLUMNS} FROM attribute_options o
-     JOIN product_attributes pa ON pa.guid = o.product_attribute_guid WHERE o.guid = ?`,
-  ).get(optionGuid) as Parameters<typeof toOption>[0];
-  return toOption(row);
+export async function findOption(db: Db, optionGuid: string): Promise<OptionRow | null> {
+  const row = await optionsQuery(db).where('o.guid', '=', optionGuid).executeTakeFirst();
+  return row ? toOption(row) : null;
 }
 
 /** Every option of the product, attribute by attribute, in display order. */
-export function listOptions(db: Database.Database, productGuid: string): OptionRow[] {
-  const rows = prepared(
-    db,
-    `SELECT ${OPTION_COLUMNS} FROM attribute_options o
-     JOIN product_attributes pa ON pa.guid = o.product_attribute_guid
-     WHERE pa.product_guid = ? ORDER BY pa.display_order, pa.id, o.display_order, o.id`,
-  ).all(productGuid) as NonNullable<Parameters<typeof toOption>[0]>[];
-  return rows.map((r) => toOption(r)!);
+export async function listOptions(db: Db, productGuid: string): Promise<OptionRow[]> {
+  const rows = await optionsQuery(db)
+    .where('pa.product_guid', '=', productGuid)
+    .orderBy('pa.display_order')
+    .orderBy('pa.id')
+    .orderBy('o.display_order')
+    .orderBy('o.id')
+    .execute();
+  return rows.map(toOption);
 }
 
 export function productPictureUrl(base: string, guid: string): string {
   return `${base}/pictures/products/${guid}.svg`;
 }
 
-function productDiscountRows(db: Database.Database, productGuid: string): DiscountRow[] {
-  return prepared(
-    db,
-    `SELECT d.* FROM discount_products dp JOIN discounts d ON d.guid = dp.discount_guid
-     WHERE dp.product_guid = ? AND d.available = 1 ORDER BY d.display_order, d.id`,
-  ).all(productGuid) as DiscountRow[];
+/** The available discounts of each of the products, in display order; one query for all of them. */
+async function productDiscountRows(
+  db: Db,
+  productGuids: readonly string[],
+): Promise<Map<string, DiscountRow[]>> {
+  const byProduct = new Map<string, DiscountRow[]>();
+  if (productGuids.length === 0) return byProduct;
+  const rows = await db.q
+    .selectFrom('discount_products as dp')
+    .innerJoin('discounts as d', 'd.guid', 'dp.discount_guid')
+    .selectAll('d')
+    .select('dp.product_guid as of_product')
+    .where('dp.product_guid', 'in', productGuids)
+    .where('d.available', '=', 1)
+    .orderBy('d.display_order')
+    .orderBy('d.id')
+    .execute();
+  for (const { of_product, ...discount } of rows) {
+    const list = byProduct.get(of_product) ?? [];
+    list.push(discount);
+    byProduct.set(of_product, list);
+  }
+  return byProduct;
 }
 
 function bool(value: number): boolean {
@@ -174,12 +204,11 @@ function bool(value: number): boolean {
 }
 
 /** The summary object in the key order the client writes it back. */
-export function productJsonFromRow(
-  db: Database.Database,
+function productSummaryJson(
   p: ProductRow,
+  discounts: readonly DiscountRow[],
   base: string,
 ): Record<string, unknown> {
-  const discounts = productDiscountRows(db, p.guid);
   const o: Record<string, unknown> = {
     Id: p.id,
     PorductGuid: p.guid,
@@ -274,27 +303,31 @@ export function productJsonFromRow(
   return o;
 }
 
-export function productJson(
-  db: Database.Database,
+export async function productJson(
+  db: Db,
   productGuid: string,
   base: string,
-): Record<string, unknown> | null {
-  const row = productRow(db, productGuid);
-  return row ? productJsonFromRow(db, row, base) : null;
+): Promise<Record<string, unknown> | null> {
+  return (await productListJson(db, [productGuid], base))[0] ?? null;
 }
 
-/** Summaries for a list of GUIDs, skipping any that no longer exist. */
-export function productListJson(
-  db: Database.Database,
+/** Summaries for a list of GUIDs, in its order, skipping any that no longer exist; two queries in all. */
+export async function productListJson(
+  db: Db,
   guids: readonly string[],
   base: string,
-): Record<string, unknown>[] {
-  const out: Record<string, unknown>[] = [];
-  for (const guid of guids) {
-    const json = productJson(db, guid, base);
-    if (json) out.push(json);
-  }
-  return out;
+): Promise<Record<string, unknown>[]> {
+  const wanted = [...new Set(guids)];
+  if (wanted.length === 0) return [];
+  const [rows, discounts] = await Promise.all([
+    productRows(db).where('p.guid', 'in', wanted).execute(),
+    productDiscountRows(db, wanted),
+  ]);
+  const byGuid = new Map<string, ProductRow>(rows.map((r) => [r.guid, r]));
+  return guids.flatMap((guid) => {
+    const row = byGuid.get(guid);
+    return row ? [productSummaryJson(row, discounts.get(guid) ?? [], base)] : [];
+  });
 }
 
 interface PictureRow {
@@ -338,19 +371,34 @@ interface SpecRow {
   name: string;
 }
 
-function attributesJson(db: Database.Database, productGuid: string): Record<string, unknown>[] {
-  const attributes = prepared(
-    db,
-    `SELECT pa.id, pa.guid, pa.product_guid, pa.attribute_guid, pa.display_order, a.name, a.display_name, a.value_type
-     FROM product_attributes pa JOIN attributes a ON a.guid = pa.attribute_guid
-     WHERE pa.product_guid = ? ORDER BY pa.display_order, pa.id`,
-  ).all(productGuid) as AttributeRow[];
-  const optionsOf = prepared(
-    db,
-    `SELECT * FROM attribute_options WHERE product_attribute_guid = ? ORDER BY display_order, id`,
-  );
+async function attributesJson(db: Db, productGuid: string): Promise<Record<string, unknown>[]> {
+  const attributes: AttributeRow[] = await db.q
+    .selectFrom('product_attributes as pa')
+    .innerJoin('attributes as a', 'a.guid', 'pa.attribute_guid')
+    .select([
+      'pa.id',
+      'pa.guid',
+      'pa.product_guid',
+      'pa.attribute_guid',
+      'pa.display_order',
+      'a.name',
+      'a.display_name',
+      'a.value_type',
+    ])
+    .where('pa.product_guid', '=', productGuid)
+    .orderBy('pa.display_order')
+    .orderBy('pa.id')
+    .execute();
+  const allOptions: OptionDbRow[] = await db.q
+    .selectFrom('attribute_options as o')
+    .innerJoin('product_attributes as pa', 'pa.guid', 'o.product_attribute_guid')
+    .selectAll('o')
+    .where('pa.product_guid', '=', productGuid)
+    .orderBy('o.display_order')
+    .orderBy('o.id')
+    .execute();
   return attributes.map((a) => {
-    const options = optionsOf.all(a.guid) as OptionDbRow[];
+    const options = allOptions.filter((o) => o.product_attribute_guid === a.guid);
     const adjusted = options.some((o) => o.price_adjustment !== 0);
     return {
       Id: a.id,
@@ -394,13 +442,15 @@ function attributesJson(db: Database.Database, productGuid: string): Record<stri
   });
 }
 
-function specificationsJson(db: Database.Database, productGuid: string): Record<string, unknown>[] {
-  const rows = prepared(
-    db,
-    `SELECT ps.id, ps.guid, ps.product_guid, ps.specification_guid, ps.value, s.name
-     FROM product_specifications ps JOIN specification_attributes s ON s.guid = ps.specification_guid
-     WHERE ps.product_guid = ? ORDER BY ps.display_order, ps.id`,
-  ).all(productGuid) as SpecRow[];
+async function specificationsJson(db: Db, productGuid: string): Promise<Record<string, unknown>[]> {
+  const rows: SpecRow[] = await db.q
+    .selectFrom('product_specifications as ps')
+    .innerJoin('specification_attributes as s', 's.guid', 'ps.specification_guid')
+    .select(['ps.id', 'ps.guid', 'ps.product_guid', 'ps.specification_guid', 'ps.value', 's.name'])
+    .where('ps.product_guid', '=', productGuid)
+    .orderBy('ps.display_order')
+    .orderBy('ps.id')
+    .execute();
   return rows.map((s) => ({
     Id: s.id,
     SpecificationGuid: s.guid,
@@ -416,11 +466,14 @@ function specificationsJson(db: Database.Database, productGuid: string): Record<
   }));
 }
 
-function picturesJson(db: Database.Database, productGuid: string, base: string): Record<string, unknown>[] {
-  const rows = prepared(
-    db,
-    'SELECT * FROM product_pictures WHERE product_guid = ? ORDER BY display_order, id',
-  ).all(productGuid) as PictureRow[];
+async function picturesJson(db: Db, productGuid: string, base: string): Promise<Record<string, unknown>[]> {
+  const rows: PictureRow[] = await db.q
+    .selectFrom('product_pictures')
+    .selectAll()
+    .where('product_guid', '=', productGuid)
+    .orderBy('display_order')
+    .orderBy('id')
+    .execute();
   return rows.map((r) => ({
     Id: r.id,
     ProductPictureGuid: r.guid,
@@ -436,48 +489,78 @@ function picturesJson(db: Database.Database, productGuid: string, base: string):
   }));
 }
 
-function linkedGuids(db: Database.Database, productGuid: string, kind: 'cross' | 'related'): string[] {
-  return (
-    prepared(
-      db,
-      'SELECT linked_guid FROM product_links WHERE product_guid = ? AND kind = ? ORDER BY display_order',
-    ).all(productGuid, kind) as { linked_guid: string }[]
-  ).map((r) => r.linked_guid);
+async function linkedGuids(db: Db, productGuid: string, kind: 'cross' | 'related'): Promise<string[]> {
+  const rows = await db.q
+    .selectFrom('product_links')
+    .select('linked_guid')
+    .where('product_guid', '=', productGuid)
+    .where('kind', '=', kind)
+    .orderBy('display_order')
+    .execute();
+  return rows.map((r) => r.linked_guid);
 }
 
-export function productDetailsFromRow(
-  db: Database.Database,
+export async function productDetailsFromRow(
+  db: Db,
   p: ProductRow,
   base: string,
-): Record<string, unknown> {
-  const category = prepared(db, 'SELECT * FROM categories WHERE guid = ?').get(p.category_guid);
-  const tags = prepared(
-    db,
-    `SELECT t.id, t.guid, t.name FROM product_tags pt JOIN tags t ON t.guid = pt.tag_guid
-     WHERE pt.product_guid = ? ORDER BY t.id`,
-  ).all(p.guid) as { id: number; guid: string; name: string }[];
-  const manufacturer = p.manufacturer_guid
-    ? (prepared(db, 'SELECT * FROM manufacturers WHERE guid = ?').get(p.manufacturer_guid) as ManufacturerRow)
-    : undefined;
+): Promise<Record<string, unknown>> {
+  const [category, tags, manufacturer, discounts, cross, related] = await Promise.all([
+    categoryRow(db, p.category_guid),
+    db.q
+      .selectFrom('product_tags as pt')
+      .innerJoin('tags as t', 't.guid', 'pt.tag_guid')
+      .select(['t.id', 't.guid', 't.name'])
+      .where('pt.product_guid', '=', p.guid)
+      .orderBy('t.id')
+      .execute(),
+    p.manufacturer_guid
+      ? db.q
+          .selectFrom('manufacturers')
+          .selectAll()
+          .where('guid', '=', p.manufacturer_guid)
+          .executeTakeFirst()
+      : undefined,
+    productDiscountRows(db, [p.guid]),
+    linkedGuids(db, p.guid, 'cross'),
+    linkedGuids(db, p.guid, 'related'),
+  ]);
+  const [
+    product,
+    productimgs,
+    productcategories,
+    Crossproducts,
+    Relatedproducts,
+    specifications,
+    attributes,
+  ] = await Promise.all([
+    productSummaryJson(p, discounts.get(p.guid) ?? [], base),
+    picturesJson(db, p.guid, base),
+    category ? categoryJson(db, category, base).then((c) => [c]) : [],
+    productListJson(db, cross, base),
+    productListJson(db, related, base),
+    specificationsJson(db, p.guid),
+    attributesJson(db, p.guid),
+  ]);
   return {
-    product: productJsonFromRow(db, p, base),
-    productimgs: picturesJson(db, p.guid, base),
-    productcategories: category ? [categoryJson(db, category as never, base)] : [],
+    product,
+    productimgs,
+    productcategories,
     producttags: tags.map((t) => ({ id: t.id, TagGuid: t.guid, Name: t.name, TagAvalible: true })),
-    productManfuters: manufacturer ? [manufacturerJson(manufacturer)] : [],
-    productDiscounts: productDiscountRows(db, p.guid).map((d) => discountJson(d, base)),
-    Crossproducts: productListJson(db, linkedGuids(db, p.guid, 'cross'), base),
-    Relatedproducts: productListJson(db, linkedGuids(db, p.guid, 'related'), base),
-    productspecification: specificationsJson(db, p.guid),
-    productsattrbutes: attributesJson(db, p.guid),
+    productManfuters: manufacturer ? [manufacturerJson(manufacturer as ManufacturerRow)] : [],
+    productDiscounts: (discounts.get(p.guid) ?? []).map((d) => discountJson(d, base)),
+    Crossproducts,
+    Relatedproducts,
+    productspecification: specifications,
+    productsattrbutes: attributes,
   };
 }
 
-export function productDetailsJson(
-  db: Database.Database,
+export async function productDetailsJson(
+  db: Db,
   productGuid: string,
   base: string,
-): Record<string, unknown> | null {
-  const row = productRow(db, productGuid);
+): Promise<Record<string, unknown> | null> {
+  const row = await productRow(db, productGuid);
   return row ? productDetailsFromRow(db, row, base) : null;
 }

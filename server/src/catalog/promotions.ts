@@ -1,17 +1,20 @@
-import type Database from 'better-sqlite3';
-import { prepared } from '../db/statements';
+import type { Db } from '../db/connection';
 import { type DiscountRow, discountJson } from './discounts';
 import { productListJson } from './products';
 
 // The week-promotion and flash-sale screens' reply: one discount with its products.
 
-export function promotionJson(db: Database.Database, d: DiscountRow, base: string): Record<string, unknown> {
+export async function promotionJson(db: Db, d: DiscountRow, base: string): Promise<Record<string, unknown>> {
   const productGuids = (
-    prepared(
-      db,
-      `SELECT dp.product_guid AS guid FROM discount_products dp JOIN products p ON p.guid = dp.product_guid
-       WHERE dp.discount_guid = ? AND p.published = 1 ORDER BY dp.display_order, p.id`,
-    ).all(d.guid) as { guid: string }[]
+    await db.q
+      .selectFrom('discount_products as dp')
+      .innerJoin('products as p', 'p.guid', 'dp.product_guid')
+      .select('dp.product_guid as guid')
+      .where('dp.discount_guid', '=', d.guid)
+      .where('p.published', '=', 1)
+      .orderBy('dp.display_order')
+      .orderBy('p.id')
+      .execute()
   ).map((r) => r.guid);
   return {
     ...discountJson(d, base),
@@ -23,7 +26,7 @@ export function promotionJson(db: Database.Database, d: DiscountRow, base: strin
     DiscountTypename: null,
     StartdateS: null,
     EnddateS: null,
-    discountproducts: productListJson(db, productGuids, base),
+    discountproducts: await productListJson(db, productGuids, base),
   };
 }
 
@@ -31,16 +34,24 @@ export function promotionJson(db: Database.Database, d: DiscountRow, base: strin
  * The flash-sale cards send a product's GUID where a discount's is expected: such a GUID answers
  * the discount that product's card stands for (its flash sale, else the first discount it is in).
  */
-export function findPromotion(db: Database.Database, guid: string): DiscountRow | null {
-  const direct = prepared(db, 'SELECT * FROM discounts WHERE guid = ?').get(guid) as DiscountRow | undefined;
+export async function findPromotion(db: Db, guid: string): Promise<DiscountRow | null> {
+  const direct = await db.q.selectFrom('discounts').selectAll().where('guid', '=', guid).executeTakeFirst();
   if (direct) return direct;
-  const viaProduct = prepared(
-    db,
-    `SELECT d.* FROM discounts d
-     LEFT JOIN flash_sales f ON f.discount_guid = d.guid AND f.product_guid = @g
-     LEFT JOIN discount_products dp ON dp.discount_guid = d.guid AND dp.product_guid = @g
-     WHERE f.product_guid IS NOT NULL OR dp.product_guid IS NOT NULL
-     ORDER BY f.product_guid IS NULL, d.display_order, d.id LIMIT 1`,
-  ).get({ g: guid }) as DiscountRow | undefined;
+  const viaProduct = await db.q
+    .selectFrom('discounts as d')
+    .leftJoin('flash_sales as f', (join) =>
+      join.onRef('f.discount_guid', '=', 'd.guid').on('f.product_guid', '=', guid),
+    )
+    .leftJoin('discount_products as dp', (join) =>
+      join.onRef('dp.discount_guid', '=', 'd.guid').on('dp.product_guid', '=', guid),
+    )
+    .selectAll('d')
+    .where((eb) => eb.or([eb('f.product_guid', 'is not', null), eb('dp.product_guid', 'is not', null)]))
+    // A flash sale of the product first.
+    .orderBy((eb) => eb.case().when('f.product_guid', 'is', null).then(1).else(0).end())
+    .orderBy('d.display_order')
+    .orderBy('d.id')
+    .limit(1)
+    .executeTakeFirst();
   return viaProduct ?? null;
 }

@@ -1,13 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
 import { routePath } from '@sulvora/wire/endpoints';
-import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { openDatabase } from '../db/database';
+import type { Db } from '../db/connection';
 import { seedCatalog } from '../seed/catalog';
+import { type FreshDatabase, freshDatabase } from '../testing/databases';
+import { serverOnFreshDatabase } from '../testing/servers';
 import { listProductGuids, productDetailsJson } from './products';
 import {
   cached,
@@ -19,25 +17,18 @@ import {
   replyCacheBytes,
 } from './replyCache';
 
-const dir = mkdtempSync(join(tmpdir(), 'sulvora-cache-'));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
-
 const options = { publicUrl: 'http://shop.test', logLevel: 'silent', appDist: '/nonexistent' };
 
 it('two servers in one process answer from their own databases', async () => {
-  const files = [join(dir, 'a.db'), join(dir, 'b.db')];
+  const databases = await Promise.all([freshDatabase(), freshDatabase()]);
   // Seed both, then give the same product a different name in each (same catalogue version).
-  for (const file of files) await (await buildServer({ dbPath: file, ...options })).close();
-  const first = new Database(files[0]);
-  const { guid } = first.prepare('SELECT guid FROM products ORDER BY id').get() as { guid: string };
-  first.close();
-  files.forEach((file, i) => {
-    const db = new Database(file);
-    db.prepare('UPDATE products SET name = ? WHERE guid = ?').run(`name ${i}`, guid);
-    db.close();
-  });
+  for (const db of databases) await (await buildServer({ ...db.location, ...options })).close();
+  const { guid } = (await databases[0].get<{ guid: string }>('SELECT guid FROM products ORDER BY id')) ?? {};
+  for (const [i, db] of databases.entries()) {
+    await db.run('UPDATE products SET name = ? WHERE guid = ?', `name ${i}`, guid);
+  }
 
-  const servers = await Promise.all(files.map((file) => buildServer({ dbPath: file, ...options })));
+  const servers = await Promise.all(databases.map((db) => buildServer({ ...db.location, ...options })));
   try {
     const names = [];
     for (const app of servers) {
@@ -47,44 +38,52 @@ it('two servers in one process answer from their own databases', async () => {
     expect(names).toEqual(['name 0', 'name 1']);
   } finally {
     await Promise.all(servers.map((app) => app.close()));
+    await Promise.all(databases.map((db) => db.drop()));
   }
 });
 
 describe('a cache bounded by bytes', () => {
-  const db = openDatabase(':memory:');
-  seedCatalog(db);
-  afterAll(() => db.close());
-  const product = listProductGuids(db)[0];
+  let fresh: FreshDatabase;
+  let db: Db;
+  let product: string;
+  beforeAll(async () => {
+    fresh = await freshDatabase();
+    db = await fresh.db();
+    await seedCatalog(db);
+    [product] = await listProductGuids(db);
+  });
+  afterAll(() => fresh?.drop());
   const BOUND = 4 * 1024 * 1024;
 
   // The same key and builder the product details route uses.
   const details = (base: string) =>
     cached(db, `product-details|${product}|${base}`, () => productDetailsJson(db, product, base));
 
-  it('stays under its bound over 3,000 made-up hosts, keeping the latest replies', () => {
+  it('stays under its bound over 3,000 made-up hosts, keeping the latest replies', async () => {
     limitReplyCache(db, BOUND);
     let largest = 0;
     for (let i = 0; i < 3000; i++) {
-      largest = Math.max(largest, details(`http://shop-${i}.example`).length);
+      largest = Math.max(largest, (await details(`http://shop-${i}.example`)).length);
       expect(replyCacheBytes(db)).toBeLessThanOrEqual(BOUND);
     }
     // Full up to about one reply: dropping is by what no longer fits, not by clearing.
     expect(replyCacheBytes(db)).toBeGreaterThan(BOUND - 4 * largest);
     expect(cachedReply(db, `product-details|${product}|http://shop-2999.example`)).toBeDefined();
     expect(cachedReply(db, `product-details|${product}|http://shop-0.example`)).toBeUndefined();
-  });
+    // Three thousand replies built one after another: on a database server, a few round trips each.
+  }, 60_000);
 
-  it('drops the least recently used reply first', () => {
+  it('drops the least recently used reply first', async () => {
     limitReplyCache(db, BOUND);
     keepRepliesOf(db, -2);
-    const a = details('http://aaaa.example');
+    const a = await details('http://aaaa.example');
     const size = replyCacheBytes(db);
     limitReplyCache(db, 3 * size);
-    details('http://bbbb.example');
+    await details('http://bbbb.example');
     // A hit makes it the most recently used.
-    details('http://aaaa.example');
-    details('http://cccc.example');
-    details('http://dddd.example');
+    await details('http://aaaa.example');
+    await details('http://cccc.example');
+    await details('http://dddd.example');
     expect(cachedReply(db, `product-details|${product}|http://aaaa.example`)).toBe(a);
     expect(cachedReply(db, `product-details|${product}|http://bbbb.example`)).toBeUndefined();
   });
@@ -98,22 +97,22 @@ describe('a cache bounded by bytes', () => {
     ['a name over 253 characters', `http://${'abcdefghi.'.repeat(26)}example`, false],
     ['an empty label', 'http://shop..example', false],
     ['a port over 65535', 'http://shop.example:99999', false],
-  ])('keeps replies for %s', (_case, base, kept) => {
+  ])('keeps replies for %s', async (_case, base, kept) => {
     limitReplyCache(db, BOUND);
     keepRepliesOf(db, -3 - Number(kept));
-    const text = details(base);
+    const text = await details(base);
     // The reply is the same either way; only whether it is kept differs.
-    expect(text).toBe(JSON.stringify(productDetailsJson(db, product, base)));
+    expect(text).toBe(JSON.stringify(await productDetailsJson(db, product, base)));
     expect(isPlausibleBase(base)).toBe(kept);
     expect(replyCacheBytes(db) > 0).toBe(kept);
   });
 
-  it('keeps compressed forms with their reply, counted in the bound and dropped with it', () => {
+  it('keeps compressed forms with their reply, counted in the bound and dropped with it', async () => {
     limitReplyCache(db, BOUND);
     keepRepliesOf(db, -10);
     const key = (base: string) => `product-details|${product}|${base}`;
     const encode = (text: string) => gzipSync(text);
-    const text = details('http://aaaa.example');
+    const text = await details('http://aaaa.example');
     const plain = replyCacheBytes(db);
     const gzipped = cachedEncoding(db, key('http://aaaa.example'), text, 'gzip', encode);
     expect(gunzipSync(gzipped).toString()).toBe(text);
@@ -126,14 +125,14 @@ describe('a cache bounded by bytes', () => {
     expect(replyCacheBytes(db)).toBe(plain + gzipped.length);
     // Room for one reply and its compressed form only: the next reply pushes out both.
     limitReplyCache(db, plain + gzipped.length);
-    details('http://bbbb.example');
+    await details('http://bbbb.example');
     expect(cachedReply(db, key('http://aaaa.example'))).toBeUndefined();
     expect(replyCacheBytes(db)).toBe(plain);
   });
 
-  it('starts empty again when the catalogue changes', () => {
+  it('starts empty again when the catalogue changes', async () => {
     limitReplyCache(db, BOUND);
-    details('http://shop.example');
+    await details('http://shop.example');
     expect(replyCacheBytes(db)).toBeGreaterThan(0);
     keepRepliesOf(db, 1000);
     expect(replyCacheBytes(db)).toBe(0);
@@ -141,8 +140,7 @@ describe('a cache bounded by bytes', () => {
 });
 
 it('answers each of many hosts with its own picture addresses, as without the bound', async () => {
-  const app = await buildServer({
-    dbPath: join(dir, 'hosts.db'),
+  const { app, close } = await serverOnFreshDatabase({
     ...options,
     publicUrl: undefined,
     replyCacheBytes: 256 * 1024,
@@ -157,6 +155,6 @@ it('answers each of many hosts with its own picture addresses, as without the bo
     }
     expect((await app.inject({ url, headers: { host: 'shop.example' } })).body).toBe(before);
   } finally {
-    await app.close();
+    await close();
   }
 });

@@ -1,9 +1,10 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db/connection';
 
 /**
  * Each catalogue reply's JSON text is built once per (reply, parameter, public base) and served
  * from memory until the catalogue changes (see catalogVersion.ts). Kept per database, so two
- * servers in one process never serve each other's replies.
+ * servers in one process never serve each other's replies. Requests that miss the same reply
+ * while it is being built wait for that one build.
  *
  * The public base comes from the Host header when PUBLIC_URL is not set, so a client can make up
  * any number of bases. The cache is therefore bounded by bytes, dropping the least recently used
@@ -26,13 +27,21 @@ interface ReplyCache {
   replies: Map<string, CachedEntry>;
   bytes: number;
   maxBytes: number;
+  /** Builds under way for this version, by key. */
+  building: Map<string, Promise<string>>;
 }
-const replyCaches = new WeakMap<Database.Database, ReplyCache>();
+const replyCaches = new WeakMap<Db, ReplyCache>();
 
-function replyCache(db: Database.Database): ReplyCache {
+function replyCache(db: Db): ReplyCache {
   let cache = replyCaches.get(db);
   if (!cache) {
-    cache = { version: -1, replies: new Map(), bytes: 0, maxBytes: DEFAULT_REPLY_CACHE_BYTES };
+    cache = {
+      version: -1,
+      replies: new Map(),
+      bytes: 0,
+      maxBytes: DEFAULT_REPLY_CACHE_BYTES,
+      building: new Map(),
+    };
     replyCaches.set(db, cache);
   }
   return cache;
@@ -44,14 +53,14 @@ function entryBytes(key: string, text: string): number {
 }
 
 /** Sets the cache's bound in bytes, dropping replies as needed to keep within it. */
-export function limitReplyCache(db: Database.Database, maxBytes: number): void {
+export function limitReplyCache(db: Db, maxBytes: number): void {
   const cache = replyCache(db);
   cache.maxBytes = maxBytes;
   shrinkTo(cache, maxBytes);
 }
 
 /** The bytes the cached replies take now (counted as `entryBytes` counts them). */
-export function replyCacheBytes(db: Database.Database): number {
+export function replyCacheBytes(db: Db): number {
   return replyCache(db).bytes;
 }
 
@@ -64,16 +73,18 @@ function shrinkTo(cache: ReplyCache, maxBytes: number): void {
 }
 
 /** Drops the cached replies unless they were built from catalogue version `version`; true when it did. */
-export function keepRepliesOf(db: Database.Database, version: number): boolean {
+export function keepRepliesOf(db: Db, version: number): boolean {
   const cache = replyCache(db);
   if (cache.version === version) return false;
   cache.replies.clear();
   cache.bytes = 0;
   cache.version = version;
+  // A build under way may have read the old catalogue: later requests do not wait for it.
+  cache.building = new Map();
   return true;
 }
 
-export function cachedReply(db: Database.Database, key: string): string | undefined {
+export function cachedReply(db: Db, key: string): string | undefined {
   const { replies } = replyCache(db);
   const entry = replies.get(key);
   if (entry !== undefined) {
@@ -85,18 +96,32 @@ export function cachedReply(db: Database.Database, key: string): string | undefi
 }
 
 /** The cached JSON text under `key` ("<reply>|...|<public base>"), built from `build()` on a miss. */
-export function cached(db: Database.Database, key: string, build: () => unknown): string {
+export async function cached(db: Db, key: string, build: () => Promise<unknown>): Promise<string> {
   const hit = cachedReply(db, key);
   if (hit !== undefined) return hit;
-  const text = JSON.stringify(build());
   const cache = replyCache(db);
-  const cost = entryBytes(key, text);
-  if (cost <= cache.maxBytes && isPlausibleBase(key.slice(key.lastIndexOf('|') + 1))) {
-    shrinkTo(cache, cache.maxBytes - cost);
-    cache.replies.set(key, { text, encoded: new Map(), bytes: cost });
-    cache.bytes += cost;
+  const under = cache.building.get(key);
+  if (under !== undefined) return under;
+  const { version, building } = cache;
+  const making = build().then((json) => JSON.stringify(json));
+  building.set(key, making);
+  try {
+    const text = await making;
+    // Kept only if the catalogue did not change while it was built.
+    const cost = entryBytes(key, text);
+    if (
+      cache.version === version &&
+      cost <= cache.maxBytes &&
+      isPlausibleBase(key.slice(key.lastIndexOf('|') + 1))
+    ) {
+      shrinkTo(cache, cache.maxBytes - cost);
+      cache.replies.set(key, { text, encoded: new Map(), bytes: cost });
+      cache.bytes += cost;
+    }
+    return text;
+  } finally {
+    building.delete(key);
   }
-  return text;
 }
 
 /**
@@ -104,7 +129,7 @@ export function cached(db: Database.Database, key: string, build: () => unknown)
  * entry, so it goes when the entry goes. A text no longer cached is encoded and not kept.
  */
 export function cachedEncoding<E extends string>(
-  db: Database.Database,
+  db: Db,
   key: string,
   text: string,
   encoding: E,

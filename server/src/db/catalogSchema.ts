@@ -1,5 +1,38 @@
+import { postgresDdl } from './postgresDdl';
+
 // Catalogue tables. GUIDs are the public identity of every row; the integer id is the "id"/"Id"
 // the client carries. Prices are REAL; the replies turn them into decimal text.
+
+/** Every table the catalogue replies are built from. */
+const CATALOG_TABLES = [
+  'manufacturers',
+  'categories',
+  'category_groups',
+  'category_group_members',
+  'category_brands',
+  'products',
+  'product_pictures',
+  'attributes',
+  'product_attributes',
+  'attribute_options',
+  'specification_attributes',
+  'product_specifications',
+  'tags',
+  'product_tags',
+  'product_links',
+  'brochures',
+  'discounts',
+  'discount_products',
+  'flash_sales',
+  'widgets',
+  'widget_products',
+];
+
+/**
+ * How the search cuts and folds text into words: FTS5's tokenizer on SQLite, and the same one run
+ * by SQLite in memory for the PostgreSQL index (catalog/searchTokens.ts), so both find alike.
+ */
+export const SEARCH_TOKENIZER = 'unicode61 remove_diacritics 2';
 
 export const catalogMigrations: string[] = [
   `
@@ -234,7 +267,7 @@ export const catalogMigrations: string[] = [
 function searchIndexSchema(): string {
   return `
   CREATE VIRTUAL TABLE product_search USING fts5(
-    name, brand, category, tokenize = 'unicode61 remove_diacritics 2', prefix = '2 3'
+    name, brand, category, tokenize = '${SEARCH_TOKENIZER}', prefix = '2 3'
   );
   CREATE TABLE product_search_pending (product_id INTEGER PRIMARY KEY);
   -- A renamed or moved category changes the category names of every product below it.
@@ -270,34 +303,11 @@ function searchIndexSchema(): string {
  * catalog_version; the cached replies are rebuilt when it changes.
  */
 function versionTriggers(): string {
-  const tables = [
-    'manufacturers',
-    'categories',
-    'category_groups',
-    'category_group_members',
-    'category_brands',
-    'products',
-    'product_pictures',
-    'attributes',
-    'product_attributes',
-    'attribute_options',
-    'specification_attributes',
-    'product_specifications',
-    'tags',
-    'product_tags',
-    'product_links',
-    'brochures',
-    'discounts',
-    'discount_products',
-    'flash_sales',
-    'widgets',
-    'widget_products',
-  ];
   const parts = [
     'CREATE TABLE catalog_version (v INTEGER NOT NULL);',
     'INSERT INTO catalog_version (v) VALUES (0);',
   ];
-  for (const t of tables) {
+  for (const t of CATALOG_TABLES) {
     for (const op of ['INSERT', 'UPDATE', 'DELETE']) {
       parts.push(
         `CREATE TRIGGER ${t}_${op.toLowerCase()}_version AFTER ${op} ON ${t} ` +
@@ -307,3 +317,110 @@ function versionTriggers(): string {
   }
   return parts.join('\n');
 }
+
+/**
+ * The same on PostgreSQL, by every server process and anyone else on the database: one bump per
+ * statement (a statement writing many rows is one change), TRUNCATE included.
+ */
+function postgresVersionTriggers(): string {
+  const parts = [
+    'CREATE TABLE catalog_version (v BIGINT NOT NULL);',
+    'INSERT INTO catalog_version (v) VALUES (0);',
+    `CREATE FUNCTION catalog_version_bump() RETURNS trigger LANGUAGE plpgsql AS $$
+       BEGIN UPDATE catalog_version SET v = v + 1; RETURN NULL; END $$;`,
+  ];
+  for (const t of CATALOG_TABLES) {
+    parts.push(
+      `CREATE TRIGGER ${t}_version AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${t} ` +
+        'FOR EACH STATEMENT EXECUTE FUNCTION catalog_version_bump();',
+    );
+  }
+  return parts.join('\n');
+}
+
+/**
+ * The search index on PostgreSQL (queried by catalog/searchPostgres.ts): per published product the
+ * words of its name, brand and category names as FTS5 cuts them, their count, and a tsvector of
+ * them for the GIN index. The queues work as on SQLite, with one difference: they have no key and
+ * a trigger always adds a row. A queued row is never changed, so a rebuild that takes the queue
+ * (DELETE ... RETURNING) takes exactly the changes committed before it, and a change still
+ * under way stays queued for the next search; writers never wait for a rebuild.
+ */
+function postgresSearchIndexSchema(): string {
+  return `
+  CREATE TABLE product_search (
+    product_id INTEGER PRIMARY KEY,
+    name TEXT[] NOT NULL,
+    brand TEXT[] NOT NULL,
+    category TEXT[] NOT NULL,
+    word_count INTEGER NOT NULL,
+    words TSVECTOR NOT NULL
+  );
+  CREATE INDEX product_search_words ON product_search USING GIN (words);
+  CREATE TABLE product_search_pending (product_id INTEGER NOT NULL);
+  CREATE TABLE product_search_pending_categories (category_guid TEXT COLLATE "C" NOT NULL);
+
+  -- Where the phrase (its last word a prefix) stands in the words, as FTS5 counts its instances.
+  CREATE FUNCTION product_search_hits(words TEXT[], phrase TEXT[]) RETURNS INTEGER
+  LANGUAGE sql IMMUTABLE STRICT AS $$
+    SELECT count(*)::INTEGER
+    FROM generate_series(1, cardinality(words) - cardinality(phrase) + 1) AS g(at)
+    WHERE words[at : at + cardinality(phrase) - 2] = phrase[1 : cardinality(phrase) - 1]
+      AND starts_with(words[at + cardinality(phrase) - 1], phrase[cardinality(phrase)])
+  $$;
+
+  CREATE FUNCTION product_search_queue_product() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF TG_OP <> 'INSERT' THEN
+      INSERT INTO product_search_pending (product_id) VALUES (OLD.id);
+    END IF;
+    IF TG_OP = 'INSERT' OR (TG_OP = 'UPDATE' AND NEW.id <> OLD.id) THEN
+      INSERT INTO product_search_pending (product_id) VALUES (NEW.id);
+    END IF;
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER products_search
+  AFTER INSERT OR DELETE OR UPDATE OF id, name, category_guid, manufacturer_guid, published ON products
+  FOR EACH ROW EXECUTE FUNCTION product_search_queue_product();
+
+  -- TRUNCATE fires no row triggers: every indexed product is queued, to be dropped.
+  CREATE FUNCTION product_search_queue_indexed() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    INSERT INTO product_search_pending (product_id) SELECT product_id FROM product_search;
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER products_truncate_search AFTER TRUNCATE ON products
+  FOR EACH STATEMENT EXECUTE FUNCTION product_search_queue_indexed();
+
+  CREATE FUNCTION product_search_queue_brand() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    INSERT INTO product_search_pending (product_id)
+    SELECT id FROM products WHERE manufacturer_guid IN (OLD.guid, NEW.guid);
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER manufacturers_search AFTER UPDATE OF guid, name ON manufacturers
+  FOR EACH ROW EXECUTE FUNCTION product_search_queue_brand();
+
+  -- A renamed or moved category changes the category names of every product below it.
+  CREATE FUNCTION product_search_queue_category() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    INSERT INTO product_search_pending_categories (category_guid) VALUES (OLD.guid);
+    IF NEW.guid <> OLD.guid THEN
+      INSERT INTO product_search_pending_categories (category_guid) VALUES (NEW.guid);
+    END IF;
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER categories_search AFTER UPDATE OF guid, name, parent_guid ON categories
+  FOR EACH ROW EXECUTE FUNCTION product_search_queue_category();
+
+  INSERT INTO product_search_pending (product_id) SELECT id FROM products;
+  `;
+}
+
+/** The same steps for PostgreSQL, one for one with `catalogMigrations`. */
+export const catalogMigrationsPostgres: string[] = [
+  postgresDdl(catalogMigrations[0]),
+  postgresVersionTriggers(),
+  postgresDdl(catalogMigrations[2]),
+  postgresSearchIndexSchema(),
+];

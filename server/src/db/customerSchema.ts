@@ -1,3 +1,5 @@
+import { postgresDdl } from './postgresDdl';
+
 // Customer-side tables: places, customers, addresses, carts, wish lists, coupons, orders and sessions.
 // GUIDs are stored lower-case; every money column is REAL, the replies turn them into text.
 
@@ -180,4 +182,14 @@ export const customerMigrations: string[] = [
   CREATE INDEX sessions_customer ON sessions(customer_guid);
   CREATE INDEX sessions_created ON sessions(created_at);
   `,
+];
+
+/**
+ * The same steps for PostgreSQL, one for one with `customerMigrations`. Coupon codes are unique
+ * whatever their case, as SQLite's NOCASE column keeps them.
+ */
+export const customerMigrationsPostgres: string[] = [
+  `${postgresDdl(customerMigrations[0])}
+  CREATE UNIQUE INDEX coupons_code_folded ON coupons (UPPER(code));`,
+  postgresDdl(customerMigrations[1]),
 ];

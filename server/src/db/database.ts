@@ -8,7 +8,7 @@ import { customerMigrations } from './customerSchema';
  * PRAGMA user_version holds both families' progress as catalogue * 1000 + customer, so either
  * list can grow by appending without renumbering the other.
  */
-const FAMILY = 1000;
+export const FAMILY = 1000;
 
 /** Opens (creating if needed) the store database and brings its schema up to date. */
 export function openDatabase(path: string): Database.Database {

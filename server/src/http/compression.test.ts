@@ -5,7 +5,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { routePath } from '@sulvora/wire/endpoints';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { type ServerOnFreshDatabase, serverOnFreshDatabase } from '../testing/servers';
 import { acceptsWebp, cacheControlFor, IMMUTABLE, PICTURE_CACHE } from './appFiles';
 import { preferredEncoding } from './compression';
 
@@ -23,6 +23,7 @@ function decoded(encoding: string | undefined, body: Buffer): string {
 
 describe('transfer of replies and files', () => {
   let app: FastifyInstance;
+  let server: ServerOnFreshDatabase;
   let productUrl: string;
   let pictureUrl: string;
   const dist = join(dir, 'dist');
@@ -44,14 +45,15 @@ describe('transfer of replies and files', () => {
     writeFileSync(join(dist, 'assets', 'images', 'back.png'), 'png bytes');
     writeFileSync(join(dist, 'assets', 'images', 'back.webp'), 'webp bytes');
     writeFileSync(join(dist, 'assets', 'images', 'plain.jpg'), 'jpeg bytes');
-    app = await buildServer({ dbPath: join(dir, 'store.db'), appDist: dist, logLevel: 'silent' });
+    server = await serverOnFreshDatabase({ appDist: dist, logLevel: 'silent' });
+    app = server.app;
     const top = JSON.parse((await app.inject({ url: routePath('getFeatureProducts') })).body);
     const product = top.featureproducts[0];
     productUrl = `${routePath('getProductDetail')}?productguid=${product.PorductGuid}`;
     pictureUrl = `/pictures/products/${String(product.PorductGuid).toLowerCase()}.svg`;
   });
   afterAll(async () => {
-    await app.close();
+    await server?.close();
   });
 
   it('compresses JSON, JS, CSS, SVG and HTML by Accept-Encoding, the same text once decoded', async () => {

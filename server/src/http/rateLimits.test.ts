@@ -1,22 +1,23 @@
 import { routePath } from '@sulvora/wire/endpoints';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../app';
+import { type ServerOnFreshDatabase, serverOnFreshDatabase } from '../testing/servers';
 import { wholeNumberSetting } from '../wholeNumberSetting';
 import { DEFAULT_RATE_LIMITS, rateLimitSettings } from './rateLimits';
 
 const WINDOW_MS = 60_000;
 let app: FastifyInstance;
+let server: ServerOnFreshDatabase;
 beforeAll(async () => {
-  app = await buildServer({
-    dbPath: ':memory:',
+  server = await serverOnFreshDatabase({
     logLevel: 'silent',
     appDist: '/nonexistent',
     rateLimits: { max: 3, windowMs: WINDOW_MS },
   });
+  app = server.app;
 });
 afterAll(async () => {
-  await app.close();
+  await server?.close();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -6,7 +6,9 @@ import { HttpError } from './errors';
 
 // Per-address limits on the endpoints that hash a password or tell whether a phone number has an
 // account. Each endpoint family has its own budget, so a shopper who mistypes a password can still
-// register, and guessing on one endpoint does not lock the others.
+// register, and guessing on one endpoint does not lock the others. The counts are this process's
+// own: several processes on one database each allow the budget (the log-in lock-out, which is in
+// the database, holds across all of them).
 
 export interface RateLimitSettings {
   /** Requests one client address may make to one endpoint family in a window. */

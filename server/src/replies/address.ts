@@ -1,10 +1,10 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db/connection';
 import type { AddressRow } from '../services/addresses';
 import { placeNames } from '../services/places';
 
 /** The address as the client reads it (capitalised place GUIDs, display names included). */
-export function addressJson(db: Database.Database, row: AddressRow): Record<string, unknown> {
-  const names = placeNames(db, row.country_guid, row.city_guid, row.region_guid);
+export async function addressJson(db: Db, row: AddressRow): Promise<Record<string, unknown>> {
+  const names = await placeNames(db, row.country_guid, row.city_guid, row.region_guid);
   return {
     id: row.id,
     useraddressguid: row.guid,

@@ -1,14 +1,18 @@
-import type Database from 'better-sqlite3';
 import { amountText, money } from '../amounts';
-import { chosenValueJson } from '../catalog/chosenOptions';
+import { chosenValuesJson } from '../catalog/chosenOptions';
 import { productJson } from '../catalog/products';
+import type { Db } from '../db/connection';
 import type { PricedLine } from '../services/cart';
 import type { WishRow } from '../services/wishlist';
 
 // Cart lines, and wished products, which travel as cart-line records of quantity 1 without options.
 
-export function cartLineJson(db: Database.Database, line: PricedLine, base: string): Record<string, unknown> {
+export async function cartLineJson(db: Db, line: PricedLine, base: string): Promise<Record<string, unknown>> {
   const { row, options } = line;
+  const [product, chosen] = await Promise.all([
+    productJson(db, row.product_guid, base),
+    chosenValuesJson(db, options),
+  ]);
   return {
     id: row.id,
     ShoppingCartItemGuid: row.guid,
@@ -27,12 +31,13 @@ export function cartLineJson(db: Database.Database, line: PricedLine, base: stri
     UpdatedOnUtc: row.updated_on,
     shoppingCartStatusId: 10,
     shoppingCartStatus: 'active',
-    product: productJson(db, row.product_guid, base),
-    productAttrbutes: options.map((o, i) => chosenValueJson(db, o, i)),
+    product,
+    productAttrbutes: chosen,
   };
 }
 
-export function wishJson(db: Database.Database, row: WishRow, base: string): Record<string, unknown> {
+export async function wishJson(db: Db, row: WishRow, base: string): Promise<Record<string, unknown>> {
+  const product = await productJson(db, row.product_guid, base);
   return {
     id: row.id,
     ShoppingCartItemGuid: null,
@@ -49,7 +54,7 @@ export function wishJson(db: Database.Database, row: WishRow, base: string): Rec
     UpdatedOnUtc: row.created_on,
     shoppingCartStatusId: null,
     shoppingCartStatus: null,
-    product: productJson(db, row.product_guid, base),
+    product,
     productAttrbutes: [],
   };
 }

@@ -1,11 +1,11 @@
-import type Database from 'better-sqlite3';
+import type { Db } from '../db/connection';
 import { ZERO_GUID } from '../guids';
 import type { CustomerRow } from '../services/customers';
 import { placeNames } from '../services/places';
 
 /** The customer as the client reads it. The password (hash or not) never leaves the server. */
-export function customerJson(db: Database.Database, row: CustomerRow): Record<string, unknown> {
-  const names = placeNames(db, row.country_guid, row.city_guid, row.region_guid);
+export async function customerJson(db: Db, row: CustomerRow): Promise<Record<string, unknown>> {
+  const names = await placeNames(db, row.country_guid, row.city_guid, row.region_guid);
   return {
     id: row.id,
     CustomerGuid: row.guid,

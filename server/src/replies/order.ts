@@ -1,7 +1,7 @@
 import { real } from '@sulvora/wire/json';
-import type Database from 'better-sqlite3';
 import { money } from '../amounts';
 import { productJson } from '../catalog/products';
+import type { Db } from '../db/connection';
 import { findAddress } from '../services/addresses';
 import type { CustomerRow } from '../services/customers';
 import type { OrderItemRow, OrderRow } from '../services/orders';
@@ -14,12 +14,13 @@ const STATE_NAMES: Record<number, string> = {
   40: 'ملغاة',
 };
 
-export function orderJson(
-  db: Database.Database,
+export async function orderJson(
+  db: Db,
   row: OrderRow,
   customer: CustomerRow | undefined,
-): Record<string, unknown> {
-  const address = findAddress(db, row.shipping_address_guid);
+): Promise<Record<string, unknown>> {
+  const address = await findAddress(db, row.shipping_address_guid);
+  const shippingaddress = address ? await addressJson(db, address) : null;
   const paid = row.payment_status_id === 30;
   return {
     id: row.id,
@@ -57,16 +58,16 @@ export function orderJson(
     OrderStatusName: STATE_NAMES[row.status_id] ?? 'قيد التجهيز',
     OrderPaymentStatus: paid ? 'مدفوع' : 'بانتظار الدفع',
     OrderShippingStatus: row.status_id === 30 ? 'مسلمة' : 'قيد الشحن',
-    shippingaddress: address ? addressJson(db, address) : null,
+    shippingaddress,
   };
 }
 
-export function orderItemJson(
-  db: Database.Database,
+export async function orderItemJson(
+  db: Db,
   row: OrderItemRow,
   base: string,
-): Record<string, unknown> {
-  const product = productJson(db, row.product_guid, base);
+): Promise<Record<string, unknown>> {
+  const product = await productJson(db, row.product_guid, base);
   const chosen = JSON.parse(row.options_json) as unknown[];
   return {
     id: row.id,

@@ -70,10 +70,10 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
   });
 
   /** A new session for the customer; the one the browser held before (if any) is ended. */
-  const logInBrowser = (request: FastifyRequest, reply: FastifyReply, customerGuid: string): void => {
+  const logInBrowser = async (request: FastifyRequest, reply: FastifyReply, customerGuid: string) => {
     const previous = sessionToken(request);
-    if (previous !== null) endSession(db, previous);
-    setSessionCookie(reply, startSession(db, customerGuid), cookieSite(request));
+    if (previous !== null) await endSession(db, previous);
+    setSessionCookie(reply, await startSession(db, customerGuid), cookieSite(request));
   };
 
   // A refused log-in is a 200 with an empty body: that is how the client tells it apart.
@@ -93,8 +93,8 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
         ? await logIn(db, internationalPhone(request.query.phonenumber), password, noOnesHash)
         : null;
       if (!row) return sendText(reply, '');
-      logInBrowser(request, reply, row.guid);
-      return sendJson(reply, customerJson(db, row));
+      await logInBrowser(request, reply, row.guid);
+      return sendJson(reply, await customerJson(db, row));
     },
   );
 
@@ -106,7 +106,7 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
     },
     async (request, reply) => {
       const phone = internationalPhone(request.query.phonenumber);
-      return sendText(reply, phone !== null && isPhoneFree(db, phone) ? 'true' : 'false');
+      return sendText(reply, phone !== null && (await isPhoneFree(db, phone)) ? 'true' : 'false');
     },
   );
 
@@ -130,7 +130,7 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
         },
         password,
       );
-      logInBrowser(request, reply, customerGuid);
+      await logInBrowser(request, reply, customerGuid);
       return sendTrue(reply);
     },
   );
@@ -138,7 +138,7 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
   // Ends this browser's session, if it has one, and clears its cookie.
   app.post(routePath('logout'), async (request, reply) => {
     const token = sessionToken(request);
-    if (token !== null) endSession(db, token);
+    if (token !== null) await endSession(db, token);
     clearSessionCookie(reply, cookieSite(request));
     return sendTrue(reply);
   });
@@ -174,7 +174,7 @@ const ownAccountRoutes: FastifyPluginAsync<
         addressText: textMember(c, 'userAddressessss', 500),
       };
       ownCustomer(request, change.customerGuid);
-      updateProfile(db, change);
+      await updateProfile(db, change);
       return sendTrue(reply);
     },
   );

@@ -47,11 +47,8 @@ export const addressRoutes: RoutePlugin = async (app, { db }) => {
     routePath('getClientuserAddresses'),
     { schema: { querystring: endpointQuery('getClientuserAddresses', { clientGuid: guidValue }) } },
     async (request, reply) => {
-      const rows = addressesOf(db, ownCustomer(request, request.query.clientGuid));
-      return sendJson(
-        reply,
-        rows.map((row) => addressJson(db, row)),
-      );
+      const rows = await addressesOf(db, ownCustomer(request, request.query.clientGuid));
+      return sendJson(reply, await Promise.all(rows.map((row) => addressJson(db, row))));
     },
   );
 
@@ -61,7 +58,7 @@ export const addressRoutes: RoutePlugin = async (app, { db }) => {
     async (request, reply) => {
       return sendJson(
         reply,
-        addressesOf(db, ownCustomer(request, request.query.clientGuid)).map(addressNameJson),
+        (await addressesOf(db, ownCustomer(request, request.query.clientGuid))).map(addressNameJson),
       );
     },
   );
@@ -72,7 +69,7 @@ export const addressRoutes: RoutePlugin = async (app, { db }) => {
     async (request, reply) => {
       const address = readAddress(jsonObject(request.query.Address, 'Address'));
       ownCustomer(request, address.customerGuid);
-      saveAddress(db, address);
+      await saveAddress(db, address);
       return sendTrue(reply);
     },
   );

@@ -74,12 +74,9 @@ export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getShoppingCartItems'),
     { schema: { querystring: endpointQuery('getShoppingCartItems', { clientGuid: guidValue }) } },
     async (request, reply) => {
-      const lines = cartOf(db, ownCustomer(request, request.query.clientGuid));
+      const lines = await cartOf(db, ownCustomer(request, request.query.clientGuid));
       const base = publicBase(request);
-      return sendJson(
-        reply,
-        lines.map((line) => cartLineJson(db, line, base)),
-      );
+      return sendJson(reply, await Promise.all(lines.map((line) => cartLineJson(db, line, base))));
     },
   );
 
@@ -90,7 +87,7 @@ export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     }
     const lines = body.map(readLine);
     for (const line of lines) ownCustomer(request, line.customerGuid);
-    addCartLines(db, lines);
+    await addCartLines(db, lines);
     return sendTrue(reply);
   });
 
@@ -106,8 +103,8 @@ export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     },
     async (request, reply) => {
       const line = request.query.ShoppingCartsItemGuid.toLowerCase();
-      ownedOrAbsent(request, cartLineOwner(db, line));
-      changeQuantity(db, line, wholeNumber(request.query.quantity));
+      ownedOrAbsent(request, await cartLineOwner(db, line));
+      await changeQuantity(db, line, wholeNumber(request.query.quantity));
       return sendTrue(reply);
     },
   );
@@ -117,8 +114,8 @@ export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     { schema: { querystring: endpointQuery('deleteShoppingCarts', { ShoppingCartsItemGuid: guidValue }) } },
     async (request, reply) => {
       const line = request.query.ShoppingCartsItemGuid.toLowerCase();
-      ownedOrAbsent(request, cartLineOwner(db, line));
-      deleteCartLine(db, line);
+      ownedOrAbsent(request, await cartLineOwner(db, line));
+      await deleteCartLine(db, line);
       return sendTrue(reply);
     },
   );

@@ -17,19 +17,24 @@ import { endpointQuery, guidValue } from '../http/validate';
 export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
   // Runs for this family's routes only: customer requests never read the catalogue version.
   app.addHook('onRequest', async () => {
-    checkCatalogVersion(db);
+    await checkCatalogVersion(db);
   });
 
-  const requireCategory = (guid: string): CategoryRow => {
-    const row = categoryRow(db, guid);
+  const requireCategory = async (guid: string): Promise<CategoryRow> => {
+    const row = await categoryRow(db, guid);
     if (!row) throw new HttpError(404, 'no such category');
     return row;
   };
 
   // The reply text cached under "<reply>|<parameter>|<public base>", built on a miss; a build that
   // finds nothing throws its 404 before anything is stored. Its compressed forms are kept with it.
-  const serve = (request: FastifyRequest, reply: FastifyReply, key: string, build: () => unknown) => {
-    const text = cached(db, key, build);
+  const serve = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    build: () => Promise<unknown>,
+  ) => {
+    const text = await cached(db, key, build);
     return sendEncodedJson(request, reply, text, (encoding) =>
       cachedEncoding(db, key, text, encoding, encodeOnce),
     );
@@ -56,8 +61,8 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     async (request, reply) => {
       const guid = request.query.categoryguid.toLowerCase();
       const base = publicBase(request);
-      return serve(request, reply, `category-showcase|${guid}|${base}`, () =>
-        showcaseJson(db, requireCategory(guid), base),
+      return serve(request, reply, `category-showcase|${guid}|${base}`, async () =>
+        showcaseJson(db, await requireCategory(guid), base),
       );
     },
   );
@@ -68,8 +73,8 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     async (request, reply) => {
       const guid = request.query.categoryguid.toLowerCase();
       const base = publicBase(request);
-      return serve(request, reply, `category-products|${guid}|${base}`, () =>
-        categoryProductsJson(db, requireCategory(guid), base),
+      return serve(request, reply, `category-products|${guid}|${base}`, async () =>
+        categoryProductsJson(db, await requireCategory(guid), base),
       );
     },
   );
@@ -80,8 +85,8 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     async (request, reply) => {
       const guid = request.query.productguid.toLowerCase();
       const base = publicBase(request);
-      return serve(request, reply, `product-details|${guid}|${base}`, () => {
-        const row = productRow(db, guid);
+      return serve(request, reply, `product-details|${guid}|${base}`, async () => {
+        const row = await productRow(db, guid);
         if (!row) throw new HttpError(404, 'no such product');
         return productDetailsFromRow(db, row, base);
       });
@@ -94,8 +99,8 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     async (request, reply) => {
       const guid = request.query.discountguid.toLowerCase();
       const base = publicBase(request);
-      return serve(request, reply, `discount-products|${guid}|${base}`, () => {
-        const discount = findPromotion(db, guid);
+      return serve(request, reply, `discount-products|${guid}|${base}`, async () => {
+        const discount = await findPromotion(db, guid);
         if (!discount) throw new HttpError(404, 'no such discount');
         return promotionJson(db, discount, base);
       });

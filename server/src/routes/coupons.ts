@@ -21,7 +21,7 @@ export const couponRoutes: RoutePlugin = async (app, { db }) => {
       },
     },
     async (request, reply) => {
-      const value = discountForOrder(
+      const value = await discountForOrder(
         db,
         ownCustomer(request, request.query.clientguid),
         request.query.coupouncode,

@@ -1,6 +1,6 @@
-import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { RoutePlugin } from '../context';
+import type { Db } from '../db/connection';
 import { HttpError } from '../http/errors';
 import { sessionToken } from '../http/sessionCookie';
 import { findSession, type Session } from '../services/sessions';
@@ -17,10 +17,10 @@ const sessions = new WeakMap<FastifyRequest, Session>();
  * session a request gets 401 before its handler reads or writes anything. It runs after the
  * querystring schema, so a malformed parameter still answers 400 first.
  */
-export function requireSession(app: RouteApp, db: Database.Database): void {
+export function requireSession(app: RouteApp, db: Db): void {
   app.addHook('preHandler', async (request) => {
     const token = sessionToken(request);
-    const session = token === null ? null : findSession(db, token);
+    const session = token === null ? null : await findSession(db, token);
     if (!session) throw new HttpError(401, 'log-in required');
     sessions.set(request, session);
   });

@@ -1,12 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { routePath } from '@sulvora/wire/endpoints';
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../app';
 import { DEMO_CUSTOMERS } from '../seed/customers';
+import type { FreshDatabase } from '../testing/databases';
+import { type ServerOnFreshDatabase, serverOnFreshDatabase } from '../testing/servers';
 
 // The password module runs for real; the wrapper only records which stored hashes each log-in
 // checked, so the work of a refusal can be counted instead of timed.
@@ -26,20 +23,21 @@ vi.mock('../auth/password', async (importOriginal) => {
   };
 });
 
-const dir = mkdtempSync(join(tmpdir(), 'sulvora-login-work-'));
 const [sara, omar] = DEMO_CUSTOMERS;
+let server: ServerOnFreshDatabase;
 let app: FastifyInstance;
-let db: Database.Database;
+let db: FreshDatabase;
 
 beforeAll(async () => {
-  const dbPath = join(dir, 'store.db');
-  app = await buildServer({ dbPath, logLevel: 'silent', appDist: '/nonexistent', rateLimits: { max: 1000 } });
-  db = new Database(dbPath);
+  server = await serverOnFreshDatabase({
+    logLevel: 'silent',
+    appDist: '/nonexistent',
+    rateLimits: { max: 1000 },
+  });
+  ({ app, db } = server);
 });
 afterAll(async () => {
-  db.close();
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
+  await server?.close();
 });
 beforeEach(() => {
   calls.verified.length = 0;
@@ -51,15 +49,15 @@ const logIn = (phone: string, password: string) =>
     url: `${routePath('loginendClient')}?phonenumber=${encodeURIComponent(phone)}&password=${encodeURIComponent(password)}`,
   });
 
-const storedHash = (guid: string) =>
-  (db.prepare('SELECT password_hash FROM customers WHERE guid = ?').get(guid) as { password_hash: string })
-    .password_hash;
+const storedHash = async (guid: string) =>
+  (await db.get<{ password_hash: string }>('SELECT password_hash FROM customers WHERE guid = ?', guid))
+    ?.password_hash ?? '';
 
 /** "scrypt$N$r$p": the cost a check pays. */
 const cost = (hash: string) => hash.split('$').slice(0, 4).join('$');
 
 describe('a refused log-in costs one password check, whoever the phone belongs to', () => {
-  const set = (sql: string) => () => db.prepare(sql).run(omar.guid);
+  const set = (sql: string) => () => db.run(sql, omar.guid);
   it.each([
     ['a wrong password on a registered phone', sara.phone, 'wrong password', () => {}],
     ['an unknown phone', '+963999999999', sara.password, () => {}],
@@ -73,18 +71,19 @@ describe('a refused log-in costs one password check, whoever the phone belongs t
     ['an inactive account', omar.phone, omar.password, set('UPDATE customers SET active = 0 WHERE guid = ?')],
     ['a deleted account', omar.phone, omar.password, set('UPDATE customers SET deleted = 1 WHERE guid = ?')],
   ])('%s', async (_name, phone, password, arrange) => {
-    arrange();
+    await arrange();
     try {
       const reply = await logIn(phone, password);
       expect([reply.statusCode, reply.body, reply.headers['set-cookie']]).toEqual([200, '', undefined]);
       expect(calls.verified).toHaveLength(1);
-      expect(cost(calls.verified[0])).toBe(cost(storedHash(sara.guid)));
+      expect(cost(calls.verified[0])).toBe(cost(await storedHash(sara.guid)));
       // Nothing is hashed afresh per refusal: the stand-in hash was made once at start-up.
       expect(calls.hashed).toBe(0);
     } finally {
-      db.prepare(
+      await db.run(
         'UPDATE customers SET cannot_login_until = NULL, failed_login_attempts = 0, active = 1, deleted = 0 WHERE guid = ?',
-      ).run(omar.guid);
+        omar.guid,
+      );
     }
   });
 
@@ -92,13 +91,13 @@ describe('a refused log-in costs one password check, whoever the phone belongs t
     await logIn('+963999999998', 'x');
     await logIn('+963999999997', 'y');
     expect(new Set(calls.verified).size).toBe(1);
-    const stored = db.prepare('SELECT password_hash FROM customers').all() as { password_hash: string }[];
+    const stored = await db.all<{ password_hash: string }>('SELECT password_hash FROM customers');
     expect(stored.map((s) => s.password_hash)).not.toContain(calls.verified[0]);
   });
 
   it('a right password costs the same one check', async () => {
     const reply = await logIn(sara.phone, sara.password);
     expect(reply.body).toContain(sara.guid);
-    expect(calls.verified).toEqual([storedHash(sara.guid)]);
+    expect(calls.verified).toEqual([await storedHash(sara.guid)]);
   });
 });

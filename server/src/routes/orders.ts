@@ -17,11 +17,8 @@ export const orderRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getClientOrders'),
     { schema: { querystring: endpointQuery('getClientOrders', { customerGuid: guidValue }) } },
     async (request, reply) => {
-      const { customer, orders } = ordersOf(db, ownCustomer(request, request.query.customerGuid));
-      return sendJson(
-        reply,
-        orders.map((row) => orderJson(db, row, customer)),
-      );
+      const { customer, orders } = await ordersOf(db, ownCustomer(request, request.query.customerGuid));
+      return sendJson(reply, await Promise.all(orders.map((row) => orderJson(db, row, customer))));
     },
   );
 
@@ -31,13 +28,13 @@ export const orderRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     { schema: { querystring: endpointQuery('getClientOrdersDetail', { orderGuid: guidValue }) } },
     async (request, reply) => {
       const orderGuid = request.query.orderGuid.toLowerCase();
-      ownedOrAbsent(request, orderOwner(db, orderGuid));
-      const found = orderWithItems(db, orderGuid);
+      ownedOrAbsent(request, await orderOwner(db, orderGuid));
+      const found = await orderWithItems(db, orderGuid);
       if (!found) return sendText(reply, '[]');
       const base = publicBase(request);
       return sendJson(reply, {
-        currentorder: orderJson(db, found.order, found.customer),
-        items: found.items.map((item) => orderItemJson(db, item, base)),
+        currentorder: await orderJson(db, found.order, found.customer),
+        items: await Promise.all(found.items.map((item) => orderItemJson(db, item, base))),
       });
     },
   );
@@ -54,7 +51,7 @@ export const orderRoutes: RoutePlugin = async (app, { db, publicBase }) => {
       },
     },
     async (request, reply) => {
-      placeOrder(db, {
+      await placeOrder(db, {
         customerGuid: ownCustomer(request, request.query.userGuid),
         addressGuid: request.query.shippingAddressGuid.toLowerCase(),
         couponCode: request.query.coupouncode,

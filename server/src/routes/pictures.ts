@@ -24,13 +24,13 @@ function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
 export const pictureRoutes: RoutePlugin = async (app, { db }) => {
   // Pictures are drawn from catalogue rows, so they follow catalogue changes like its replies.
   app.addHook('onRequest', async () => {
-    checkCatalogVersion(db);
+    await checkCatalogVersion(db);
   });
 
   app.get<{ Params: { kind: string; file: string } }>('/pictures/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params;
     const guid = file.endsWith('.svg') ? file.slice(0, -4).toLowerCase() : '';
-    const svg = isGuid(guid) ? pictureSvg(db, kind, guid) : null;
+    const svg = isGuid(guid) ? await pictureSvg(db, kind, guid) : null;
     if (svg === null) throw new HttpError(404, 'no such picture');
     const etag = pictureEtag(svg);
     reply.header('cache-control', PICTURE_CACHE).header('etag', etag);

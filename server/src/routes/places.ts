@@ -10,7 +10,7 @@ export const placeRoutes: RoutePlugin = async (app, { db }) => {
   app.get(routePath('getCountries'), async (_request, reply) => {
     return sendJson(
       reply,
-      listCountries(db).map((r) => ({
+      (await listCountries(db)).map((r) => ({
         id: r.id,
         CountryGuid: r.guid,
         Name: r.name,
@@ -25,7 +25,7 @@ export const placeRoutes: RoutePlugin = async (app, { db }) => {
     async (request, reply) => {
       return sendJson(
         reply,
-        citiesOf(db, request.query.countryguid.toLowerCase()).map((r) => ({
+        (await citiesOf(db, request.query.countryguid.toLowerCase())).map((r) => ({
           id: r.id,
           CityGuid: r.guid,
           Name: r.name,
@@ -42,7 +42,7 @@ export const placeRoutes: RoutePlugin = async (app, { db }) => {
     { schema: { querystring: endpointQuery('getRegions', { cityguid: guidValue }) } },
     async (request, reply) => {
       const cityGuid = request.query.cityguid.toLowerCase();
-      const { countryGuid, regions } = regionsOf(db, cityGuid);
+      const { countryGuid, regions } = await regionsOf(db, cityGuid);
       return sendJson(
         reply,
         regions.map((r) => ({

@@ -1,14 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { routePath } from '@sulvora/wire/endpoints';
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
 import { DEMO_CUSTOMERS } from '../seed/customers';
+import { type ServerOnFreshDatabase, serverOnFreshDatabase } from '../testing/servers';
 
-const dir = mkdtempSync(join(tmpdir(), 'sulvora-families-'));
 const options = { logLevel: 'silent', appDist: '/nonexistent' };
 const [sara] = DEMO_CUSTOMERS;
 const unknown = '11111111-2222-4333-8444-555555555555';
@@ -21,15 +16,16 @@ async function sessionCookie(server: FastifyInstance): Promise<string> {
   return String(r.headers['set-cookie']).split(';')[0];
 }
 
+let server: ServerOnFreshDatabase;
 let app: FastifyInstance;
 let cookie: string;
 beforeAll(async () => {
-  app = await buildServer({ dbPath: ':memory:', ...options });
+  server = await serverOnFreshDatabase(options);
+  app = server.app;
   cookie = await sessionCookie(app);
 });
 afterAll(async () => {
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
+  await server?.close();
 });
 
 describe('query rules, the same in every route family', () => {
@@ -129,14 +125,11 @@ describe('query rules, the same in every route family', () => {
 
 describe('route families', () => {
   it('run the catalogue version check for catalogue and picture routes only', async () => {
-    const dbPath = join(dir, 'store.db');
-    const server = await buildServer({ dbPath, ...options });
+    const { app: server, db, close } = await serverOnFreshDatabase(options);
     try {
       const cookie = await sessionCookie(server);
       // Without the version table the check cannot run: a route that runs it fails, the others answer.
-      const other = new Database(dbPath);
-      other.exec('DROP TABLE catalog_version');
-      other.close();
+      await db.run('DROP TABLE catalog_version');
       const cases: [string, number][] = [
         [routePath('getCountries'), 200],
         [`${routePath('getShoppingCartItems')}?clientGuid=${sara.guid}`, 200],
@@ -150,7 +143,7 @@ describe('route families', () => {
         statuses.push((await server.inject({ url, headers: { cookie } })).statusCode);
       expect(statuses).toEqual(cases.map(([, status]) => status));
     } finally {
-      await server.close();
+      await close();
     }
   });
 });

@@ -17,7 +17,7 @@ const pageValue: QueryRule = { type: 'string', pattern: '^[1-9][0-9]{0,3}$', def
 export const searchRoutes: RoutePlugin = async (app, { db, publicBase }) => {
   // Replies are cached with the catalogue's and dropped with them when the catalogue changes.
   app.addHook('onRequest', async () => {
-    checkCatalogVersion(db);
+    await checkCatalogVersion(db);
   });
 
   app.get(
@@ -30,7 +30,7 @@ export const searchRoutes: RoutePlugin = async (app, { db, publicBase }) => {
       const base = publicBase(request);
       // Spellings that normalise alike share one entry.
       const key = `search|${words.join(' ')}|${page}|${base}`;
-      const text = cached(db, key, () => searchJson(db, words, page, base));
+      const text = await cached(db, key, () => searchJson(db, words, page, base));
       return sendEncodedJson(request, reply, text, (encoding) =>
         cachedEncoding(db, key, text, encoding, encodeOnce),
       );

@@ -14,12 +14,9 @@ export const wishlistRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getClientWishListItems'),
     { schema: { querystring: endpointQuery('getClientWishListItems', { clientGuid: guidValue }) } },
     async (request, reply) => {
-      const rows = wishesOf(db, ownCustomer(request, request.query.clientGuid));
+      const rows = await wishesOf(db, ownCustomer(request, request.query.clientGuid));
       const base = publicBase(request);
-      return sendJson(
-        reply,
-        rows.map((row) => wishJson(db, row, base)),
-      );
+      return sendJson(reply, await Promise.all(rows.map((row) => wishJson(db, row, base))));
     },
   );
 
@@ -34,7 +31,11 @@ export const wishlistRoutes: RoutePlugin = async (app, { db, publicBase }) => {
       },
     },
     async (request, reply) => {
-      addWish(db, ownCustomer(request, request.query.userGuid), request.query.productGuid.toLowerCase());
+      await addWish(
+        db,
+        ownCustomer(request, request.query.userGuid),
+        request.query.productGuid.toLowerCase(),
+      );
       return sendTrue(reply);
     },
   );
@@ -50,7 +51,11 @@ export const wishlistRoutes: RoutePlugin = async (app, { db, publicBase }) => {
       },
     },
     async (request, reply) => {
-      removeWish(db, ownCustomer(request, request.query.userGuid), request.query.productGuid.toLowerCase());
+      await removeWish(
+        db,
+        ownCustomer(request, request.query.userGuid),
+        request.query.productGuid.toLowerCase(),
+      );
       return sendTrue(reply);
     },
   );

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import type Database from 'better-sqlite3';
+import type { Db } from '../db/connection';
+import type { CatalogTables } from '../db/tables';
 
 // The Arabic demo store. Every GUID is derived from a fixed label, so a fresh database always has
 // the same catalogue (handy for links, bookmarks and tests).
@@ -401,97 +402,252 @@ function round(value: number, step: number): number {
   return Math.round(value / step) * step;
 }
 
-export function seedCatalog(db: Database.Database): void {
+/** Every seeded table, each after the tables its rows refer to. */
+const SEED_ORDER: (keyof CatalogTables)[] = [
+  'manufacturers',
+  'categories',
+  'category_brands',
+  'category_groups',
+  'category_group_members',
+  'attributes',
+  'specification_attributes',
+  'tags',
+  'products',
+  'product_pictures',
+  'product_attributes',
+  'attribute_options',
+  'product_specifications',
+  'product_tags',
+  'product_links',
+  'discounts',
+  'discount_products',
+  'flash_sales',
+  'widgets',
+  'widget_products',
+  'brochures',
+];
+
+/** Values one statement may carry: well inside the bound of either engine. */
+const VALUES_PER_STATEMENT = 10_000;
+
+/** Links and discount lists made twice keep the first; any other repeat is a fault of the seed. */
+const FIRST_KEPT = new Set<keyof CatalogTables>(['product_links', 'discount_products']);
+
+/** Rows in as few statements as the bound allows. */
+async function insertRows(
+  db: Db,
+  table: keyof CatalogTables,
+  list: Record<string, unknown>[],
+): Promise<void> {
+  if (list.length === 0) return;
+  const per = Math.max(1, Math.floor(VALUES_PER_STATEMENT / Object.keys(list[0]).length));
+  for (let at = 0; at < list.length; at += per) {
+    const insert = db.q.insertInto(table).values(list.slice(at, at + per) as never);
+    await (FIRST_KEPT.has(table) ? insert.onConflict((oc) => oc.doNothing()) : insert).execute();
+  }
+}
+
+export async function seedCatalog(db: Db): Promise<void> {
   const rnd = random(20250115);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
   const created = '2025-01-15T10:00:00';
 
+  // Rows are gathered table by table in the order they are made, and written in bulk at the end,
+  // tables before those that refer to them: row ids come out as if inserted one by one.
+  const rows = new Map<keyof CatalogTables, Record<string, unknown>[]>(SEED_ORDER.map((t) => [t, []]));
+  const add = (table: keyof CatalogTables, row: Record<string, unknown>) => rows.get(table)?.push(row);
   const insert = {
-    manufacturer: db.prepare(
-      'INSERT INTO manufacturers (guid, name, description, color, created_at) VALUES (?, ?, ?, ?, ?)',
-    ),
-    category: db.prepare(
-      'INSERT INTO categories (guid, parent_guid, name, color, drawing, display_order) VALUES (?, ?, ?, ?, ?, ?)',
-    ),
-    group: db.prepare(
-      'INSERT INTO category_groups (guid, category_guid, name, display_order) VALUES (?, ?, ?, ?)',
-    ),
-    member: db.prepare(
-      'INSERT INTO category_group_members (group_guid, category_guid, display_order) VALUES (?, ?, ?)',
-    ),
-    brand: db.prepare(
-      'INSERT INTO category_brands (category_guid, manufacturer_guid, display_order) VALUES (?, ?, ?)',
-    ),
-    product: db.prepare(
-      `INSERT INTO products (guid, category_guid, manufacturer_guid, name, sku, short_description, full_description,
-         color, drawing, price, old_price, weight, stock_quantity, order_minimum_quantity, order_maximum_quantity,
-         disable_buy, is_feature, is_new, is_recommended, display_order, created_on, updated_on)
-       VALUES (@guid, @category, @manufacturer, @name, @sku, @short, @full, @color, @drawing, @price, @oldPrice,
-         @weight, @stock, 1, @maximum, @disableBuy, @feature, @isNew, @recommended, @order, @created, @created)`,
-    ),
-    picture: db.prepare(
-      `INSERT INTO product_pictures (guid, product_guid, color, background_color, title, display_order)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ),
-    attribute: db.prepare(
-      'INSERT INTO attributes (guid, name, display_name, value_type, show_in_filter) VALUES (?, ?, ?, ?, 1)',
-    ),
-    productAttribute: db.prepare(
-      'INSERT INTO product_attributes (guid, product_guid, attribute_guid, display_order) VALUES (?, ?, ?, ?)',
-    ),
-    option: db.prepare(
-      `INSERT INTO attribute_options (guid, product_attribute_guid, name, display_name, color, price_adjustment,
-         use_percentage, display_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ),
-    specAttribute: db.prepare('INSERT INTO specification_attributes (guid, name) VALUES (?, ?)'),
-    spec: db.prepare(
-      `INSERT INTO product_specifications (guid, product_guid, specification_guid, value, display_order)
-       VALUES (?, ?, ?, ?, ?)`,
-    ),
-    tag: db.prepare('INSERT INTO tags (guid, name) VALUES (?, ?)'),
-    productTag: db.prepare('INSERT INTO product_tags (product_guid, tag_guid) VALUES (?, ?)'),
-    link: db.prepare(
-      'INSERT OR IGNORE INTO product_links (product_guid, linked_guid, kind, display_order) VALUES (?, ?, ?, ?)',
-    ),
-    brochure: db.prepare(
-      `INSERT INTO brochures (guid, category_guid, placement, widget_guid, title, color, url, destination_category,
-         destination_product, display_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ),
-    discount: db.prepare(
-      `INSERT INTO discounts (guid, name, coupon_code, type_id, type_name, use_percentage, percentage, amount,
-         start_date, end_date, color, show_on_home, display_order) VALUES (?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ),
-    discountProduct: db.prepare(
-      'INSERT OR IGNORE INTO discount_products (discount_guid, product_guid, display_order) VALUES (?, ?, ?)',
-    ),
-    flash: db.prepare(
-      'INSERT INTO flash_sales (product_guid, discount_guid, display_order) VALUES (?, ?, ?)',
-    ),
-    widget: db.prepare(
-      `INSERT INTO widgets (guid, category_guid, control_id, control_name, title, display_order)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ),
-    widgetProduct: db.prepare(
-      'INSERT INTO widget_products (widget_guid, product_guid, display_order) VALUES (?, ?, ?)',
-    ),
+    manufacturer: (guid: string, name: string, description: string, color: string, created_at: string) =>
+      add('manufacturers', { guid, name, description, color, created_at }),
+    category: (
+      guid: string,
+      parent_guid: string | null,
+      name: string,
+      color: string,
+      drawing: string,
+      display_order: number,
+    ) => add('categories', { guid, parent_guid, name, color, drawing, display_order }),
+    group: (guid: string, category_guid: string, name: string, display_order: number) =>
+      add('category_groups', { guid, category_guid, name, display_order }),
+    member: (group_guid: string, category_guid: string, display_order: number) =>
+      add('category_group_members', { group_guid, category_guid, display_order }),
+    brand: (category_guid: string, manufacturer_guid: string, display_order: number) =>
+      add('category_brands', { category_guid, manufacturer_guid, display_order }),
+    product: (p: {
+      guid: string;
+      category: string;
+      manufacturer: string;
+      name: string;
+      sku: string;
+      short: string;
+      full: string;
+      color: string;
+      drawing: string;
+      price: number;
+      oldPrice: number | null;
+      weight: number;
+      stock: number;
+      maximum: number;
+      disableBuy: number;
+      feature: number;
+      isNew: number;
+      recommended: number;
+      order: number;
+      created: string;
+    }) =>
+      add('products', {
+        guid: p.guid,
+        category_guid: p.category,
+        manufacturer_guid: p.manufacturer,
+        name: p.name,
+        sku: p.sku,
+        short_description: p.short,
+        full_description: p.full,
+        color: p.color,
+        drawing: p.drawing,
+        price: p.price,
+        old_price: p.oldPrice,
+        weight: p.weight,
+        stock_quantity: p.stock,
+        order_minimum_quantity: 1,
+        order_maximum_quantity: p.maximum,
+        disable_buy: p.disableBuy,
+        is_feature: p.feature,
+        is_new: p.isNew,
+        is_recommended: p.recommended,
+        display_order: p.order,
+        created_on: p.created,
+        updated_on: p.created,
+      }),
+    picture: (
+      guid: string,
+      product_guid: string,
+      color: string,
+      background_color: string,
+      title: string,
+      display_order: number,
+    ) => add('product_pictures', { guid, product_guid, color, background_color, title, display_order }),
+    attribute: (guid: string, name: string, display_name: string, value_type: number) =>
+      add('attributes', { guid, name, display_name, value_type, show_in_filter: 1 }),
+    productAttribute: (guid: string, product_guid: string, attribute_guid: string, display_order: number) =>
+      add('product_attributes', { guid, product_guid, attribute_guid, display_order }),
+    option: (
+      guid: string,
+      product_attribute_guid: string,
+      name: string,
+      display_name: string,
+      color: string | null,
+      price_adjustment: number,
+      use_percentage: number,
+      display_order: number,
+    ) =>
+      add('attribute_options', {
+        guid,
+        product_attribute_guid,
+        name,
+        display_name,
+        color,
+        price_adjustment,
+        use_percentage,
+        display_order,
+      }),
+    specAttribute: (guid: string, name: string) => add('specification_attributes', { guid, name }),
+    spec: (
+      guid: string,
+      product_guid: string,
+      specification_guid: string,
+      value: string,
+      display_order: number,
+    ) => add('product_specifications', { guid, product_guid, specification_guid, value, display_order }),
+    tag: (guid: string, name: string) => add('tags', { guid, name }),
+    productTag: (product_guid: string, tag_guid: string) => add('product_tags', { product_guid, tag_guid }),
+    link: (product_guid: string, linked_guid: string, kind: string, display_order: number) =>
+      add('product_links', { product_guid, linked_guid, kind, display_order }),
+    brochure: (
+      guid: string,
+      category_guid: string | null,
+      placement: string,
+      widget_guid: string | null,
+      title: string,
+      color: string,
+      url: string,
+      destination_category: string | null,
+      destination_product: string | null,
+      display_order: number,
+    ) =>
+      add('brochures', {
+        guid,
+        category_guid,
+        placement,
+        widget_guid,
+        title,
+        color,
+        url,
+        destination_category,
+        destination_product,
+        display_order,
+      }),
+    discount: (
+      guid: string,
+      name: string,
+      type_id: number,
+      type_name: string,
+      use_percentage: number,
+      percentage: number | null,
+      amount: number | null,
+      start_date: string,
+      end_date: string,
+      color: string,
+      show_on_home: number,
+      display_order: number,
+    ) =>
+      add('discounts', {
+        guid,
+        name,
+        coupon_code: null,
+        type_id,
+        type_name,
+        use_percentage,
+        percentage,
+        amount,
+        start_date,
+        end_date,
+        color,
+        show_on_home,
+        display_order,
+      }),
+    discountProduct: (discount_guid: string, product_guid: string, display_order: number) =>
+      add('discount_products', { discount_guid, product_guid, display_order }),
+    flash: (product_guid: string, discount_guid: string, display_order: number) =>
+      add('flash_sales', { product_guid, discount_guid, display_order }),
+    widget: (
+      guid: string,
+      category_guid: string,
+      control_id: number,
+      control_name: string,
+      title: string,
+      display_order: number,
+    ) => add('widgets', { guid, category_guid, control_id, control_name, title, display_order }),
+    widgetProduct: (widget_guid: string, product_guid: string, display_order: number) =>
+      add('widget_products', { widget_guid, product_guid, display_order }),
   };
 
   const colourAttr = seedGuid('attribute:colour');
-  insert.attribute.run(colourAttr, 'اللون', 'اللون', 1);
+  insert.attribute(colourAttr, 'اللون', 'اللون', 1);
   const sizeAttrs = new Map<string, string>();
   for (const title of new Set(Object.values(SIZES).map((s) => s.title))) {
     const guid = seedGuid(`attribute:${title}`);
-    insert.attribute.run(guid, title, title, 2);
+    insert.attribute(guid, title, title, 2);
     sizeAttrs.set(title, guid);
   }
   const specs = ['المادة', 'بلد المنشأ', 'الضمان', 'الوزن التقريبي'].map((name) => {
     const guid = seedGuid(`spec:${name}`);
-    insert.specAttribute.run(guid, name);
+    insert.specAttribute(guid, name);
     return guid;
   });
   const tags = ['جديد', 'الأكثر مبيعاً', 'عرض خاص', 'صناعة محلية'].map((name) => {
     const guid = seedGuid(`tag:${name}`);
-    insert.tag.run(guid, name);
+    insert.tag(guid, name);
     return guid;
   });
 
@@ -503,11 +659,11 @@ export function seedCatalog(db: Database.Database): void {
   STORE.forEach((top, ti) => {
     const topGuid = seedGuid(`category:${top.name}`);
     topGuids.push(topGuid);
-    insert.category.run(topGuid, null, top.name, top.color, top.drawing, ti);
+    insert.category(topGuid, null, top.name, top.color, top.drawing, ti);
     const brandGuids = top.brands.map((name, bi) => {
       const guid = seedGuid(`brand:${name}`);
-      insert.manufacturer.run(guid, name, `${name}: علامة من قسم ${top.name}`, pick(COLOURS)[1], created);
-      insert.brand.run(topGuid, guid, bi);
+      insert.manufacturer(guid, name, `${name}: علامة من قسم ${top.name}`, pick(COLOURS)[1], created);
+      insert.brand(topGuid, guid, bi);
       return guid;
     });
     const subs: string[] = [];
@@ -515,10 +671,10 @@ export function seedCatalog(db: Database.Database): void {
     top.subs.forEach((sub, si) => {
       const subGuid = seedGuid(`category:${top.name}/${sub.name}`);
       subs.push(subGuid);
-      insert.category.run(subGuid, topGuid, sub.name, top.color, sub.drawing, si);
+      insert.category(subGuid, topGuid, sub.name, top.color, sub.drawing, si);
       // Sub-categories also list the brands of their section.
       brandGuids.forEach((b, bi) => {
-        insert.brand.run(subGuid, b, bi);
+        insert.brand(subGuid, b, bi);
       });
       sub.models.forEach((model, mi) => {
         productNo++;
@@ -532,7 +688,7 @@ export function seedCatalog(db: Database.Database): void {
         if (sub.price[1] % 1 !== 0 && mi === 0) price += 0.5;
         const colours = [...COLOURS].sort(() => rnd() - 0.5).slice(0, 2 + (mi % 2));
         const onSale = mi === 2;
-        insert.product.run({
+        insert.product({
           guid,
           category: subGuid,
           manufacturer: brandGuids[brandIndex],
@@ -559,22 +715,15 @@ export function seedCatalog(db: Database.Database): void {
           created,
         });
         colours.forEach(([cname, hex], ci) => {
-          insert.picture.run(
-            seedGuid(`picture:${guid}:${ci}`),
-            guid,
-            hex,
-            'F5F7FA',
-            `${name} - ${cname}`,
-            ci,
-          );
+          insert.picture(seedGuid(`picture:${guid}:${ci}`), guid, hex, 'F5F7FA', `${name} - ${cname}`, ci);
         });
 
         const colourPa = seedGuid(`pa:${guid}:colour`);
-        insert.productAttribute.run(colourPa, guid, colourAttr, 0);
+        insert.productAttribute(colourPa, guid, colourAttr, 0);
         colours.forEach(([cname, hex], ci) => {
           // Later colours cost a little more: absolute adjustments.
           const extra = ci === 0 ? 0 : round(price * 0.03 * ci, step > 250 ? 250 : 50);
-          insert.option.run(
+          insert.option(
             seedGuid(`option:${colourPa}:${ci}`),
             colourPa,
             cname,
@@ -588,9 +737,9 @@ export function seedCatalog(db: Database.Database): void {
         if (sub.sizes !== 'none') {
           const size = SIZES[sub.sizes];
           const pa = seedGuid(`pa:${guid}:size`);
-          insert.productAttribute.run(pa, guid, sizeAttrs.get(size.title)!, 1);
+          insert.productAttribute(pa, guid, sizeAttrs.get(size.title)!, 1);
           size.options.forEach(([label, adj, pct], oi) => {
-            insert.option.run(
+            insert.option(
               seedGuid(`option:${pa}:${oi}`),
               pa,
               label,
@@ -605,9 +754,9 @@ export function seedCatalog(db: Database.Database): void {
 
         const values = [sub.material, pick(ORIGINS), pick(WARRANTY), `${(rnd() * 2 + 0.1).toFixed(1)} كغ`];
         specs.slice(0, 2 + (mi % 3)).forEach((spec, si2) => {
-          insert.spec.run(seedGuid(`spec:${guid}:${si2}`), guid, spec, values[si2], si2);
+          insert.spec(seedGuid(`spec:${guid}:${si2}`), guid, spec, values[si2], si2);
         });
-        insert.productTag.run(guid, tags[mi % tags.length]);
+        insert.productTag(guid, tags[mi % tags.length]);
         topProducts.push(guid);
       });
     });
@@ -616,16 +765,16 @@ export function seedCatalog(db: Database.Database): void {
 
     // Two named groups of sub-categories per section.
     const g1 = seedGuid(`group:${top.name}:popular`);
-    insert.group.run(g1, topGuid, 'الأكثر طلباً', 0);
-    insert.member.run(g1, subs[0], 0);
-    insert.member.run(g1, subs[1], 1);
+    insert.group(g1, topGuid, 'الأكثر طلباً', 0);
+    insert.member(g1, subs[0], 0);
+    insert.member(g1, subs[1], 1);
     const g2 = seedGuid(`group:${top.name}:new`);
-    insert.group.run(g2, topGuid, 'وصل حديثاً', 1);
-    insert.member.run(g2, subs[2], 0);
-    insert.member.run(g2, subs[0], 1);
+    insert.group(g2, topGuid, 'وصل حديثاً', 1);
+    insert.member(g2, subs[2], 0);
+    insert.member(g2, subs[0], 1);
 
     // Category page brochures: one into a sub-category, one outside link.
-    insert.brochure.run(
+    insert.brochure(
       seedGuid(`brochure:${top.name}:1`),
       topGuid,
       'category',
@@ -637,7 +786,7 @@ export function seedCatalog(db: Database.Database): void {
       null,
       0,
     );
-    insert.brochure.run(
+    insert.brochure(
       seedGuid(`brochure:${top.name}:2`),
       topGuid,
       'category',
@@ -657,10 +806,10 @@ export function seedCatalog(db: Database.Database): void {
     list.forEach((guid, i) => {
       const subStart = Math.floor(i / 6) * 6;
       for (let k = 1; k <= 3; k++) {
-        insert.link.run(guid, list[subStart + ((i - subStart + k) % 6)], 'related', k);
+        insert.link(guid, list[subStart + ((i - subStart + k) % 6)], 'related', k);
       }
-      insert.link.run(guid, next[i % next.length], 'cross', 0);
-      insert.link.run(guid, next[(i + 7) % next.length], 'cross', 1);
+      insert.link(guid, next[i % next.length], 'cross', 0);
+      insert.link(guid, next[(i + 7) % next.length], 'cross', 1);
     });
   });
 
@@ -673,7 +822,7 @@ export function seedCatalog(db: Database.Database): void {
     ['عالم الرياضة', 'https://example.com/sulvora/sport', subGuids[5][2], productsByTop[5][0]],
   ];
   mainBrochures.forEach(([title, url, cat, prod], i) => {
-    insert.brochure.run(
+    insert.brochure(
       seedGuid(`brochure:main:${i}`),
       null,
       'main',
@@ -695,7 +844,7 @@ export function seedCatalog(db: Database.Database): void {
   ];
   week.forEach(([name, pct, tops], i) => {
     const guid = seedGuid(`discount:${name}`);
-    insert.discount.run(
+    insert.discount(
       guid,
       name,
       2,
@@ -712,11 +861,11 @@ export function seedCatalog(db: Database.Database): void {
     let order = 0;
     for (const t of tops) {
       for (const p of productsByTop[t].filter((_, k) => k % 3 === 0))
-        insert.discountProduct.run(guid, p, order++);
+        insert.discountProduct(guid, p, order++);
     }
   });
   const flashGuid = seedGuid('discount:flash');
-  insert.discount.run(
+  insert.discount(
     flashGuid,
     'تخفيضات خاطفة',
     2,
@@ -731,14 +880,10 @@ export function seedCatalog(db: Database.Database): void {
     10,
   );
   // The products with an old price are the flash-sale ones.
-  const flash = db
-    .prepare('SELECT guid FROM products WHERE old_price IS NOT NULL ORDER BY id LIMIT 10')
-    .all() as {
-    guid: string;
-  }[];
+  const flash = (rows.get('products') ?? []).filter((p) => p.old_price !== null).slice(0, 10);
   flash.forEach(({ guid }, i) => {
-    insert.discountProduct.run(flashGuid, guid, i);
-    insert.flash.run(guid, flashGuid, i);
+    insert.discountProduct(flashGuid, guid as string, i);
+    insert.flash(guid as string, flashGuid, i);
   });
 
   // Dashboard blocks of each kind.
@@ -754,14 +899,14 @@ export function seedCatalog(db: Database.Database): void {
   ];
   widgets.forEach(([kind, control, title, ti], i) => {
     const guid = seedGuid(`widget:${i}`);
-    insert.widget.run(guid, topGuids[ti], kind, control, title || STORE[ti].name, i + 1);
+    insert.widget(guid, topGuids[ti], kind, control, title || STORE[ti].name, i + 1);
     if (kind === 10 || kind === 20) {
       productsByTop[ti].slice(0, 8).forEach((p, k) => {
-        insert.widgetProduct.run(guid, p, k);
+        insert.widgetProduct(guid, p, k);
       });
     }
     if (kind === 40) {
-      insert.brochure.run(
+      insert.brochure(
         seedGuid(`brochure:widget:${i}:0`),
         topGuids[ti],
         'widget',
@@ -773,7 +918,7 @@ export function seedCatalog(db: Database.Database): void {
         null,
         0,
       );
-      insert.brochure.run(
+      insert.brochure(
         seedGuid(`brochure:widget:${i}:1`),
         topGuids[ti],
         'widget',
@@ -787,4 +932,6 @@ export function seedCatalog(db: Database.Database): void {
       );
     }
   });
+
+  for (const table of SEED_ORDER) await insertRows(db, table, rows.get(table) ?? []);
 }

@@ -1,7 +1,6 @@
-import type Database from 'better-sqlite3';
-import { hashPasswordSync } from '../auth/password';
+import { hashPassword } from '../auth/password';
 import { listOptions, listProductGuids } from '../catalog/products';
-import { prepared } from '../db/statements';
+import type { Db } from '../db/connection';
 import { newGuid } from '../guids';
 import { createCustomer } from '../services/accounts';
 import { saveAddress } from '../services/addresses';
@@ -72,9 +71,9 @@ function daysAgo(days: number): string {
 }
 
 /** The first option of every attribute of the product: the default choice of the sheet. */
-function defaultChoices(db: Database.Database, productGuid: string, pick = 0): Choice[] {
+async function defaultChoices(db: Db, productGuid: string, pick = 0): Promise<Choice[]> {
   const byAttribute = new Map<string, string[]>();
-  for (const o of listOptions(db, productGuid)) {
+  for (const o of await listOptions(db, productGuid)) {
     const list = byAttribute.get(o.attributeGuid) ?? [];
     list.push(o.optionGuid);
     byAttribute.set(o.attributeGuid, list);
@@ -85,46 +84,59 @@ function defaultChoices(db: Database.Database, productGuid: string, pick = 0): C
   }));
 }
 
-export function seedCustomers(db: Database.Database): void {
+export async function seedCustomers(db: Db): Promise<void> {
   const placeGuids = new Map<string, string>();
-  PLACES.forEach((country, ci) => {
+  for (const [ci, country] of PLACES.entries()) {
     const countryGuid = newGuid();
     placeGuids.set(country.name, countryGuid);
-    prepared(db, 'INSERT INTO countries (guid, name, available, display_order) VALUES (?, ?, 1, ?)').run(
-      countryGuid,
-      country.name,
-      ci,
-    );
-    country.cities.forEach((city, ti) => {
+    await db.q
+      .insertInto('countries')
+      .values({ guid: countryGuid, name: country.name, available: 1, display_order: ci })
+      .execute();
+    for (const [ti, city] of country.cities.entries()) {
       const cityGuid = newGuid();
       placeGuids.set(`${country.name}/${city.name}`, cityGuid);
-      prepared(
-        db,
-        'INSERT INTO cities (guid, country_guid, name, available, display_order) VALUES (?, ?, ?, 1, ?)',
-      ).run(cityGuid, countryGuid, city.name, ti);
-      city.regions.forEach((region, ri) => {
+      await db.q
+        .insertInto('cities')
+        .values({
+          guid: cityGuid,
+          country_guid: countryGuid,
+          name: city.name,
+          available: 1,
+          display_order: ti,
+        })
+        .execute();
+      for (const [ri, region] of city.regions.entries()) {
         const regionGuid = newGuid();
         placeGuids.set(`${country.name}/${city.name}/${region}`, regionGuid);
-        prepared(
-          db,
-          'INSERT INTO regions (guid, city_guid, name, available, display_order) VALUES (?, ?, ?, 1, ?)',
-        ).run(regionGuid, cityGuid, region, ri);
-      });
-    });
-  });
-
-  for (const c of DEMO_COUPONS) {
-    prepared(
-      db,
-      'INSERT INTO coupons (guid, code, amount, max_uses, used_count, expires_at, active) VALUES (?, ?, ?, ?, ?, ?, 1)',
-    ).run(newGuid(), c.code, c.amount, c.maxUses, c.usedCount, c.expiresAt);
+        await db.q
+          .insertInto('regions')
+          .values({ guid: regionGuid, city_guid: cityGuid, name: region, available: 1, display_order: ri })
+          .execute();
+      }
+    }
   }
 
-  const products = listProductGuids(db);
+  for (const c of DEMO_COUPONS) {
+    await db.q
+      .insertInto('coupons')
+      .values({
+        guid: newGuid(),
+        code: c.code,
+        amount: c.amount,
+        max_uses: c.maxUses,
+        used_count: c.usedCount,
+        expires_at: c.expiresAt,
+        active: 1,
+      })
+      .execute();
+  }
+
+  const products = await listProductGuids(db);
   const product = (i: number) => products[i % Math.max(products.length, 1)];
 
   // Places and coupons are the store's own data; customers and what they did go through the services.
-  DEMO_CUSTOMERS.forEach((c, index) => {
+  for (const [index, c] of DEMO_CUSTOMERS.entries()) {
     const [country, city, region] = c.place;
     const place = {
       countryGuid: placeGuids.get(country) ?? null,
@@ -132,7 +144,7 @@ export function seedCustomers(db: Database.Database): void {
       regionGuid: placeGuids.get(`${country}/${city}/${region}`) ?? null,
     };
     const registered = daysAgo(120 - index * 10);
-    createCustomer(
+    await createCustomer(
       db,
       {
         guid: c.guid,
@@ -146,19 +158,18 @@ export function seedCustomers(db: Database.Database): void {
         phoneConfirmed: true,
         registeredAt: registered,
       },
-      hashPasswordSync(c.password),
+      await hashPassword(c.password),
     );
 
     const syria = index === 0;
-    const addresses = (
-      syria
-        ? [
-            ['المنزل', 'شارع النيل، بناء 12', '36.2159', '37.1401', 'بناء الياسمين', '3'],
-            ['العمل', 'شارع بارون، مقابل الفندق', '36.2021', '37.1343', 'مركز الأعمال', '5'],
-          ]
-        : [['البيت', 'شارع الوطن رقم 8', '41.0186', '28.9497', 'بناء السلام', '2']]
-    ).map(([name, street, lat, long, building, floor]) =>
-      saveAddress(
+    const addresses: string[] = [];
+    for (const [name, street, lat, long, building, floor] of syria
+      ? [
+          ['المنزل', 'شارع النيل، بناء 12', '36.2159', '37.1401', 'بناء الياسمين', '3'],
+          ['العمل', 'شارع بارون، مقابل الفندق', '36.2021', '37.1343', 'مركز الأعمال', '5'],
+        ]
+      : [['البيت', 'شارع الوطن رقم 8', '41.0186', '28.9497', 'بناء السلام', '2']]) {
+      const saved = await saveAddress(
         db,
         {
           customerGuid: c.guid,
@@ -176,26 +187,27 @@ export function seedCustomers(db: Database.Database): void {
           floorNum: floor,
         },
         registered,
-      ),
-    );
+      );
+      addresses.push(saved);
+    }
 
-    if (products.length === 0) return;
-    for (let w = 0; w < 3; w++) addWish(db, c.guid, product(index * 7 + w * 3 + 1), daysAgo(20 - w));
+    if (products.length === 0) continue;
+    for (let w = 0; w < 3; w++) await addWish(db, c.guid, product(index * 7 + w * 3 + 1), daysAgo(20 - w));
 
-    const line = (productGuid: string, pick: number, quantity: number) => ({
+    const line = async (productGuid: string, pick: number, quantity: number) => ({
       customerGuid: c.guid,
       productGuid,
       quantity,
-      choices: defaultChoices(db, productGuid, pick),
+      choices: await defaultChoices(db, productGuid, pick),
     });
     // Orders in every state, oldest first, each built from a cart like a real purchase.
     const states = syria ? [30, 40, 20, 10] : [30, 10];
-    states.forEach((statusId, n) => {
-      addCartLines(db, [
-        line(product(index * 11 + n * 5), 0, 1 + (n % 2)),
-        line(product(index * 11 + n * 5 + 2), 1, 1),
+    for (const [n, statusId] of states.entries()) {
+      await addCartLines(db, [
+        await line(product(index * 11 + n * 5), 0, 1 + (n % 2)),
+        await line(product(index * 11 + n * 5 + 2), 1, 1),
       ]);
-      placeOrder(
+      await placeOrder(
         db,
         {
           customerGuid: c.guid,
@@ -204,10 +216,10 @@ export function seedCustomers(db: Database.Database): void {
         },
         { statusId, createdOn: daysAgo(60 - n * 12 - index * 3) },
       );
-    });
+    }
 
     // A cart waiting at log-in: the first customer's holds two lines, one with its dearest options.
-    if (syria) addCartLines(db, [line(product(3), 9, 2), line(product(25), 0, 1)]);
-    else addCartLines(db, [line(product(40), 0, 1)]);
-  });
+    if (syria) await addCartLines(db, [await line(product(3), 9, 2), await line(product(25), 0, 1)]);
+    else await addCartLines(db, [await line(product(40), 0, 1)]);
+  }
 }

@@ -1,6 +1,5 @@
-import type Database from 'better-sqlite3';
 import { hashPassword, verifyPassword } from '../auth/password';
-import { prepared } from '../db/statements';
+import { type Db, forUpdate, isUniqueViolation, transaction } from '../db/connection';
 import { newGuid } from '../guids';
 import { HttpError } from '../http/errors';
 import { nowText } from '../timestamps';
@@ -11,67 +10,80 @@ import { endOtherSessions } from './sessions';
 export const MAX_FAILED_LOGINS = 5;
 export const LOCK_MINUTES = 15;
 
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 // ---------------------------------------------------------------------------
 // Log-in
 
-function lock(db: Database.Database, customerId: number): void {
+async function lock(db: Db, customerId: number): Promise<void> {
   const until = nowText(new Date(Date.now() + LOCK_MINUTES * 60_000));
-  prepared(db, 'UPDATE customers SET cannot_login_until = ? WHERE id = ?').run(until, customerId);
+  await db.q
+    .updateTable('customers')
+    .set({ cannot_login_until: until })
+    .where('id', '=', customerId)
+    .execute();
 }
 
 /**
  * Takes this attempt's place in the count before the password is checked, so log-ins sent at the
- * same moment cannot test more than the allowed number of passwords before the lock. Null when
- * the attempt is refused without a check (unknown phone, inactive, locked, too many under way).
+ * same moment, to one server process or several, cannot test more than the allowed number of
+ * passwords before the lock. Null when the attempt is refused without a check (unknown phone,
+ * inactive, locked, too many under way).
  */
-function takeAttempt(db: Database.Database, phone: string): { row: CustomerRow; attempt: number } | null {
-  return db.transaction(() => {
-    const row = findCustomerByPhone(db, phone);
+function takeAttempt(db: Db, phone: string): Promise<{ row: CustomerRow; attempt: number } | null> {
+  return transaction(db, async (tx) => {
+    // Attempts on one account are counted one at a time.
+    const row = await forUpdate(
+      tx,
+      tx.q.selectFrom('customers').selectAll().where('phone', '=', phone),
+    ).executeTakeFirst();
     if (!row || row.deleted === 1 || row.active !== 1) return null;
     const now = nowText();
     if (row.cannot_login_until !== null) {
       if (row.cannot_login_until > now) return null;
       // The lock has run out: a fresh count of attempts starts.
-      prepared(
-        db,
-        `UPDATE customers SET failed_login_attempts = 0, cannot_login_until = NULL
-          WHERE id = ? AND cannot_login_until <= ?`,
-      ).run(row.id, now);
+      await tx.q
+        .updateTable('customers')
+        .set({ failed_login_attempts: 0, cannot_login_until: null })
+        .where('id', '=', row.id)
+        .where('cannot_login_until', '<=', now)
+        .execute();
     }
-    const taken = prepared(
-      db,
-      `UPDATE customers SET failed_login_attempts = failed_login_attempts + 1
-        WHERE id = ? AND (cannot_login_until IS NULL OR cannot_login_until <= ?)
-        RETURNING failed_login_attempts`,
-    ).get(row.id, now) as { failed_login_attempts: number } | undefined;
+    const taken = await tx.q
+      .updateTable('customers')
+      .set((eb) => ({ failed_login_attempts: eb('failed_login_attempts', '+', 1) }))
+      .where('id', '=', row.id)
+      .where((eb) => eb.or([eb('cannot_login_until', 'is', null), eb('cannot_login_until', '<=', now)]))
+      .returning('failed_login_attempts')
+      .executeTakeFirst();
     if (!taken) return null;
     if (taken.failed_login_attempts > MAX_FAILED_LOGINS) {
       // More attempts than allowed are already under way: this one is not checked at all.
-      prepared(db, 'UPDATE customers SET failed_login_attempts = ? WHERE id = ?').run(
-        MAX_FAILED_LOGINS,
-        row.id,
-      );
-      lock(db, row.id);
+      await tx.q
+        .updateTable('customers')
+        .set({ failed_login_attempts: MAX_FAILED_LOGINS })
+        .where('id', '=', row.id)
+        .execute();
+      await lock(tx, row.id);
       return null;
     }
     return { row, attempt: taken.failed_login_attempts };
-  })();
+  });
 }
 
-function recordLogIn(db: Database.Database, customerId: number): CustomerRow {
-  return db.transaction(() => {
+function recordLogIn(db: Db, customerId: number): Promise<CustomerRow> {
+  return transaction(db, async (tx) => {
     const done = nowText();
-    prepared(
-      db,
-      `UPDATE customers SET failed_login_attempts = 0, cannot_login_until = NULL,
-              last_login_at = ?, last_activity_at = ? WHERE id = ?`,
-    ).run(done, done, customerId);
-    return prepared(db, 'SELECT * FROM customers WHERE id = ?').get(customerId) as CustomerRow;
-  })();
+    await tx.q
+      .updateTable('customers')
+      .set({
+        failed_login_attempts: 0,
+        cannot_login_until: null,
+        last_login_at: done,
+        last_activity_at: done,
+      })
+      .where('id', '=', customerId)
+      .execute();
+    return tx.q.selectFrom('customers').selectAll().where('id', '=', customerId).executeTakeFirstOrThrow();
+  });
 }
 
 /**
@@ -81,23 +93,23 @@ function recordLogIn(db: Database.Database, customerId: number): CustomerRow {
  * tell a registered phone from an unknown one. A phone of no valid form is given as null.
  */
 export async function logIn(
-  db: Database.Database,
+  db: Db,
   phone: string | null,
   password: string,
   refusalHash: string,
 ): Promise<CustomerRow | null> {
-  const taken = phone === null ? null : takeAttempt(db, phone);
+  const taken = phone === null ? null : await takeAttempt(db, phone);
   if (!taken) {
     await verifyPassword(password, refusalHash);
     return null;
   }
   if (await verifyPassword(password, taken.row.password_hash)) return recordLogIn(db, taken.row.id);
-  if (taken.attempt >= MAX_FAILED_LOGINS) lock(db, taken.row.id);
+  if (taken.attempt >= MAX_FAILED_LOGINS) await lock(db, taken.row.id);
   return null;
 }
 
-export function isPhoneFree(db: Database.Database, phone: string): boolean {
-  return findCustomerByPhone(db, phone) === undefined;
+export async function isPhoneFree(db: Db, phone: string): Promise<boolean> {
+  return (await findCustomerByPhone(db, phone)) === undefined;
 }
 
 // ---------------------------------------------------------------------------
@@ -123,33 +135,31 @@ export interface AccountDetails {
 }
 
 /** Stores a customer whose password is already hashed; 409 when the phone is taken. */
-export function createCustomer(
-  db: Database.Database,
+export async function createCustomer(
+  db: Db,
   c: NewCustomer & AccountDetails,
   passwordHash: string,
-): string {
+): Promise<string> {
   const guid = c.guid ?? newGuid();
   try {
-    prepared(
-      db,
-      `INSERT INTO customers (guid, first_name, last_name, user_name, password_hash, phone, country_guid,
-                              city_guid, region_guid, gender, address_text, phone_confirmed, registered_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      guid,
-      c.firstName,
-      c.lastName,
-      c.userName,
-      passwordHash,
-      c.phone,
-      c.countryGuid,
-      c.cityGuid,
-      c.regionGuid,
-      c.gender ?? null,
-      c.addressText ?? null,
-      c.phoneConfirmed ? 1 : 0,
-      c.registeredAt ?? nowText(),
-    );
+    await db.q
+      .insertInto('customers')
+      .values({
+        guid,
+        first_name: c.firstName,
+        last_name: c.lastName,
+        user_name: c.userName,
+        password_hash: passwordHash,
+        phone: c.phone,
+        country_guid: c.countryGuid,
+        city_guid: c.cityGuid,
+        region_guid: c.regionGuid,
+        gender: c.gender ?? null,
+        address_text: c.addressText ?? null,
+        phone_confirmed: c.phoneConfirmed ? 1 : 0,
+        registered_at: c.registeredAt ?? nowText(),
+      })
+      .execute();
   } catch (error) {
     if (isUniqueViolation(error)) throw new HttpError(409, 'phone number already registered');
     throw error;
@@ -161,9 +171,9 @@ export function createCustomer(
  * A sign-up: the place must hold together and the phone be free before the password is hashed.
  * The new customer's GUID.
  */
-export async function register(db: Database.Database, c: NewCustomer, password: string): Promise<string> {
-  checkPlace(db, c.countryGuid, c.cityGuid, c.regionGuid);
-  if (!isPhoneFree(db, c.phone)) throw new HttpError(409, 'phone number already registered');
+export async function register(db: Db, c: NewCustomer, password: string): Promise<string> {
+  await checkPlace(db, c.countryGuid, c.cityGuid, c.regionGuid);
+  if (!(await isPhoneFree(db, c.phone))) throw new HttpError(409, 'phone number already registered');
   return createCustomer(db, c, await hashPassword(password));
 }
 
@@ -186,38 +196,35 @@ export interface ProfileChange {
 }
 
 /** The profile save; the password and the account flags are not the client's to set here. */
-export function updateProfile(db: Database.Database, change: ProfileChange): void {
-  db.transaction(() => {
-    const row = requireCustomer(db, change.customerGuid);
-    checkPlace(db, change.countryGuid, change.cityGuid, change.regionGuid);
-    const owner = findCustomerByPhone(db, change.phone);
+export function updateProfile(db: Db, change: ProfileChange): Promise<void> {
+  return transaction(db, async (tx) => {
+    const row = await requireCustomer(tx, change.customerGuid);
+    await checkPlace(tx, change.countryGuid, change.cityGuid, change.regionGuid);
+    const owner = await findCustomerByPhone(tx, change.phone);
     if (owner && owner.id !== row.id) throw new HttpError(409, 'phone number belongs to another customer');
     try {
-      prepared(
-        db,
-        `UPDATE customers SET first_name = ?, last_name = ?, user_name = ?, phone = ?, second_phone = ?,
-                country_guid = ?, city_guid = ?, region_guid = ?, gender = ?, address_text = ?,
-                last_activity_at = ?
-          WHERE id = ?`,
-      ).run(
-        change.firstName,
-        change.lastName,
-        change.userName === undefined ? row.user_name : change.userName,
-        change.phone,
-        change.secondPhone,
-        change.countryGuid,
-        change.cityGuid,
-        change.regionGuid,
-        change.gender,
-        change.addressText,
-        nowText(),
-        row.id,
-      );
+      await tx.q
+        .updateTable('customers')
+        .set({
+          first_name: change.firstName,
+          last_name: change.lastName,
+          user_name: change.userName === undefined ? row.user_name : change.userName,
+          phone: change.phone,
+          second_phone: change.secondPhone,
+          country_guid: change.countryGuid,
+          city_guid: change.cityGuid,
+          region_guid: change.regionGuid,
+          gender: change.gender,
+          address_text: change.addressText,
+          last_activity_at: nowText(),
+        })
+        .where('id', '=', row.id)
+        .execute();
     } catch (error) {
       if (isUniqueViolation(error)) throw new HttpError(409, 'phone number belongs to another customer');
       throw error;
     }
-  })();
+  });
 }
 
 /**
@@ -225,20 +232,20 @@ export function updateProfile(db: Database.Database, change: ProfileChange): voi
  * is logged out. The session making the change (`keepSession`) stays.
  */
 export async function changePassword(
-  db: Database.Database,
+  db: Db,
   customerGuid: string,
   password: string,
   keepSession: number,
 ): Promise<void> {
-  requireCustomer(db, customerGuid);
+  await requireCustomer(db, customerGuid);
   const hash = await hashPassword(password);
-  db.transaction(() => {
-    const row = requireCustomer(db, customerGuid);
-    prepared(db, 'UPDATE customers SET password_hash = ?, last_activity_at = ? WHERE id = ?').run(
-      hash,
-      nowText(),
-      row.id,
-    );
-    endOtherSessions(db, row.guid, keepSession);
-  })();
+  await transaction(db, async (tx) => {
+    const row = await requireCustomer(tx, customerGuid);
+    await tx.q
+      .updateTable('customers')
+      .set({ password_hash: hash, last_activity_at: nowText() })
+      .where('id', '=', row.id)
+      .execute();
+    await endOtherSessions(tx, row.guid, keepSession);
+  });
 }

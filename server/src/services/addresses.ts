@@ -1,5 +1,4 @@
-import type Database from 'better-sqlite3';
-import { prepared } from '../db/statements';
+import { type Db, transaction } from '../db/connection';
 import { newGuid } from '../guids';
 import { HttpError } from '../http/errors';
 import { nowText } from '../timestamps';
@@ -25,16 +24,19 @@ export interface AddressRow {
   floor_num: string | null;
 }
 
-export function findAddress(db: Database.Database, guid: string): AddressRow | undefined {
-  return prepared(db, 'SELECT * FROM addresses WHERE guid = ?').get(guid) as AddressRow | undefined;
+export function findAddress(db: Db, guid: string): Promise<AddressRow | undefined> {
+  return db.q.selectFrom('addresses').selectAll().where('guid', '=', guid).executeTakeFirst();
 }
 
 /** A customer's addresses, oldest first; 404 when there is no such customer. */
-export function addressesOf(db: Database.Database, customerGuid: string): AddressRow[] {
-  const customer = requireCustomer(db, customerGuid);
-  return prepared(db, 'SELECT * FROM addresses WHERE customer_guid = ? ORDER BY id').all(
-    customer.guid,
-  ) as AddressRow[];
+export async function addressesOf(db: Db, customerGuid: string): Promise<AddressRow[]> {
+  const customer = await requireCustomer(db, customerGuid);
+  return db.q
+    .selectFrom('addresses')
+    .selectAll()
+    .where('customer_guid', '=', customer.guid)
+    .orderBy('id')
+    .execute();
 }
 
 export interface AddressInput {
@@ -57,47 +59,38 @@ export interface AddressInput {
 }
 
 /** Adds or updates an address, all or nothing; the GUID of the saved address. */
-export function saveAddress(db: Database.Database, a: AddressInput, createdAt = nowText()): string {
-  return db.transaction(() => {
-    const customer = requireCustomer(db, a.customerGuid);
-    checkPlace(db, a.countryGuid, a.cityGuid, a.regionGuid);
-    const values = [
-      a.countryGuid,
-      a.cityGuid,
-      a.regionGuid,
-      a.address,
-      a.extraDesc,
-      a.phone,
-      a.firstName,
-      a.lastName,
-      a.addressName,
-      a.lat,
-      a.long,
-      a.buildName,
-      a.floorNum,
-    ];
+export function saveAddress(db: Db, a: AddressInput, createdAt = nowText()): Promise<string> {
+  return transaction(db, async (tx) => {
+    const customer = await requireCustomer(tx, a.customerGuid);
+    await checkPlace(tx, a.countryGuid, a.cityGuid, a.regionGuid);
+    const values = {
+      country_guid: a.countryGuid,
+      city_guid: a.cityGuid,
+      region_guid: a.regionGuid,
+      address: a.address,
+      extra_desc: a.extraDesc,
+      phone: a.phone,
+      first_name: a.firstName,
+      last_name: a.lastName,
+      address_name: a.addressName,
+      lat: a.lat,
+      long: a.long,
+      build_name: a.buildName,
+      floor_num: a.floorNum,
+    };
     if (a.addressGuid) {
-      const existing = findAddress(db, a.addressGuid);
+      const existing = await findAddress(tx, a.addressGuid);
       if (!existing) throw new HttpError(404, 'no such address');
       if (existing.customer_guid !== customer.guid)
         throw new HttpError(403, 'address belongs to another customer');
-      prepared(
-        db,
-        `UPDATE addresses SET country_guid = ?, city_guid = ?, region_guid = ?, address = ?, extra_desc = ?,
-                phone = ?, first_name = ?, last_name = ?, address_name = ?, lat = ?, long = ?,
-                build_name = ?, floor_num = ?
-          WHERE id = ?`,
-      ).run(...values, existing.id);
+      await tx.q.updateTable('addresses').set(values).where('id', '=', existing.id).execute();
       return existing.guid;
     }
     const guid = newGuid();
-    prepared(
-      db,
-      `INSERT INTO addresses (guid, customer_guid, country_guid, city_guid, region_guid, address, extra_desc,
-                              phone, first_name, last_name, address_name, lat, long, build_name, floor_num,
-                              created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(guid, customer.guid, ...values, createdAt);
+    await tx.q
+      .insertInto('addresses')
+      .values({ guid, customer_guid: customer.guid, ...values, created_at: createdAt })
+      .execute();
     return guid;
-  })();
+  });
 }

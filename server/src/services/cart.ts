@@ -1,10 +1,10 @@
-import type Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import { findOption, type OptionRow, productTerms } from '../catalog/products';
-import { prepared } from '../db/statements';
+import { type Db, transaction } from '../db/connection';
 import { newGuid } from '../guids';
 import { HttpError } from '../http/errors';
 import { nowText } from '../timestamps';
-import { requireCustomer } from './customers';
+import { lockCustomer, requireCustomer } from './customers';
 import { type Choice, checkedOptions, linePrice, requirePrice } from './pricing';
 import { quantityProblem, refuseCartQuantity, requireChosenAttributes, requireForSale } from './productRules';
 
@@ -30,67 +30,88 @@ export interface NewCartLine {
 }
 
 /** How many of a product the customer's cart holds, leaving out one line (0: none left out). */
-function productQuantityBesides(
-  db: Database.Database,
+async function productQuantityBesides(
+  db: Db,
   customerGuid: string,
   productGuid: string,
   lineId: number,
-): number {
-  return (
-    prepared(
-      db,
-      `SELECT COALESCE(SUM(quantity), 0) AS n FROM cart_items
-       WHERE customer_guid = ? AND product_guid = ? AND id <> ?`,
-    ).get(customerGuid, productGuid, lineId) as { n: number }
-  ).n;
+): Promise<number> {
+  const { n } = await db.q
+    .selectFrom('cart_items')
+    .select(({ fn }) => fn.coalesce(fn.sum<number>('quantity'), sql<number>`0`).as('n'))
+    .where('customer_guid', '=', customerGuid)
+    .where('product_guid', '=', productGuid)
+    .where('id', '<>', lineId)
+    .executeTakeFirstOrThrow();
+  return Number(n);
 }
 
 /**
  * Adds lines to carts, all or nothing. A line of a product with the same options as one already
  * in the cart adds its quantity to that line. The product must be for sale, every required
- * attribute chosen, and the cart's quantity of the product within its terms.
+ * attribute chosen, and the cart's quantity of the product within its terms. The customer's row
+ * stays locked to the end, so lines added through other requests (or processes) at the same time
+ * are counted one after the other.
  */
-export function addCartLines(db: Database.Database, lines: readonly NewCartLine[]): void {
+export function addCartLines(db: Db, lines: readonly NewCartLine[]): Promise<void> {
   const now = nowText();
-  db.transaction(() => {
+  return transaction(db, async (tx) => {
     for (const line of lines) {
-      requireCustomer(db, line.customerGuid);
-      const terms = requireForSale(db, line.productGuid);
-      const options = checkedOptions(db, line.productGuid, line.choices);
-      requireChosenAttributes(db, line.productGuid, options);
+      await lockCustomer(tx, line.customerGuid);
+      const terms = await requireForSale(tx, line.productGuid);
+      const options = await checkedOptions(tx, line.productGuid, line.choices);
+      await requireChosenAttributes(tx, line.productGuid, options);
       const key = options
         .map((o) => o.optionGuid.toLowerCase())
         .sort()
         .join(',');
-      const existing = prepared(
-        db,
-        'SELECT id, quantity FROM cart_items WHERE customer_guid = ? AND product_guid = ? AND options_key = ?',
-      ).get(line.customerGuid, line.productGuid, key) as { id: number; quantity: number } | undefined;
+      const existing = await tx.q
+        .selectFrom('cart_items')
+        .select(['id', 'quantity'])
+        .where('customer_guid', '=', line.customerGuid)
+        .where('product_guid', '=', line.productGuid)
+        .where('options_key', '=', key)
+        .executeTakeFirst();
       const quantity = (existing?.quantity ?? 0) + line.quantity;
       if (quantity > MAX_LINE_QUANTITY) throw new HttpError(400, 'quantity is too large');
-      const others = productQuantityBesides(db, line.customerGuid, line.productGuid, existing?.id ?? 0);
+      const others = await productQuantityBesides(tx, line.customerGuid, line.productGuid, existing?.id ?? 0);
       refuseCartQuantity(quantityProblem(terms, quantity, others + quantity));
       if (existing) {
-        prepared(db, 'UPDATE cart_items SET quantity = ?, updated_on = ? WHERE id = ?').run(
-          quantity,
-          now,
-          existing.id,
-        );
+        await tx.q
+          .updateTable('cart_items')
+          .set({ quantity, updated_on: now })
+          .where('id', '=', existing.id)
+          .execute();
         continue;
       }
-      const { lastInsertRowid } = prepared(
-        db,
-        `INSERT INTO cart_items (guid, customer_guid, product_guid, options_key, quantity, created_on, updated_on)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(newGuid(), line.customerGuid, line.productGuid, key, line.quantity, now, now);
-      options.forEach((o, position) => {
-        prepared(
-          db,
-          'INSERT INTO cart_item_options (cart_item_id, position, product_attribute_guid, option_guid) VALUES (?, ?, ?, ?)',
-        ).run(lastInsertRowid, position, o.attributeGuid, o.optionGuid);
-      });
+      const { id } = await tx.q
+        .insertInto('cart_items')
+        .values({
+          guid: newGuid(),
+          customer_guid: line.customerGuid,
+          product_guid: line.productGuid,
+          options_key: key,
+          quantity: line.quantity,
+          created_on: now,
+          updated_on: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      if (options.length > 0) {
+        await tx.q
+          .insertInto('cart_item_options')
+          .values(
+            options.map((o, position) => ({
+              cart_item_id: id,
+              position,
+              product_attribute_guid: o.attributeGuid,
+              option_guid: o.optionGuid,
+            })),
+          )
+          .execute();
+      }
     }
-  })();
+  });
 }
 
 /**
@@ -98,39 +119,44 @@ export function addCartLines(db: Database.Database, lines: readonly NewCartLine[
  * minimum (a line may be trimmed even when the product is no longer sold); raising is buying
  * more, under every rule of adding.
  */
-export function changeQuantity(db: Database.Database, lineGuid: string, quantity: number): void {
+export async function changeQuantity(db: Db, lineGuid: string, quantity: number): Promise<void> {
   if (quantity < 0 || quantity > MAX_LINE_QUANTITY) throw new HttpError(400, 'quantity out of range');
-  db.transaction(() => {
-    const row = prepared(
-      db,
-      'SELECT id, customer_guid, product_guid, quantity FROM cart_items WHERE guid = ?',
-    ).get(lineGuid) as
-      | { id: number; customer_guid: string; product_guid: string; quantity: number }
-      | undefined;
+  const line = (tx: Db) =>
+    tx.q
+      .selectFrom('cart_items')
+      .select(['id', 'customer_guid', 'product_guid', 'quantity'])
+      .where('guid', '=', lineGuid)
+      .executeTakeFirst();
+  await transaction(db, async (tx) => {
+    const owner = await line(tx);
+    if (!owner) throw new HttpError(404, 'no such cart line');
+    // The cart as it is once no other change of it is under way.
+    await lockCustomer(tx, owner.customer_guid);
+    const row = await line(tx);
     if (!row) throw new HttpError(404, 'no such cart line');
     if (quantity === 0) {
-      prepared(db, 'DELETE FROM cart_items WHERE id = ?').run(row.id);
+      await tx.q.deleteFrom('cart_items').where('id', '=', row.id).execute();
       return;
     }
     if (quantity > row.quantity) {
-      const terms = requireForSale(db, row.product_guid);
-      const others = productQuantityBesides(db, row.customer_guid, row.product_guid, row.id);
+      const terms = await requireForSale(tx, row.product_guid);
+      const others = await productQuantityBesides(tx, row.customer_guid, row.product_guid, row.id);
       refuseCartQuantity(quantityProblem(terms, quantity, others + quantity));
     } else {
-      const terms = productTerms(db, row.product_guid);
+      const terms = await productTerms(tx, row.product_guid);
       if (terms && quantity < terms.minimum) refuseCartQuantity(quantityProblem(terms, quantity, quantity));
     }
-    prepared(db, 'UPDATE cart_items SET quantity = ?, updated_on = ? WHERE id = ?').run(
-      quantity,
-      nowText(),
-      row.id,
-    );
-  })();
+    await tx.q
+      .updateTable('cart_items')
+      .set({ quantity, updated_on: nowText() })
+      .where('id', '=', row.id)
+      .execute();
+  });
 }
 
 /** Removing a line that is already gone is still a success: the cart ends as asked. */
-export function deleteCartLine(db: Database.Database, lineGuid: string): void {
-  prepared(db, 'DELETE FROM cart_items WHERE guid = ?').run(lineGuid);
+export async function deleteCartLine(db: Db, lineGuid: string): Promise<void> {
+  await db.q.deleteFrom('cart_items').where('guid', '=', lineGuid).execute();
 }
 
 export interface PricedLine {
@@ -142,27 +168,32 @@ export interface PricedLine {
 }
 
 /** A customer's cart lines with their options and prices as they are now. */
-export function pricedCart(db: Database.Database, customerGuid: string): PricedLine[] {
-  const rows = prepared(db, 'SELECT * FROM cart_items WHERE customer_guid = ? ORDER BY id').all(
-    customerGuid,
-  ) as CartRow[];
-  const lines: PricedLine[] = [];
-  for (const row of rows) {
-    const base = requirePrice(db, row.product_guid);
-    const optionGuids = prepared(
-      db,
-      'SELECT option_guid FROM cart_item_options WHERE cart_item_id = ? ORDER BY position',
-    ).all(row.id) as { option_guid: string }[];
-    const options = optionGuids
-      .map((o) => findOption(db, o.option_guid))
-      .filter((o): o is OptionRow => o !== null);
-    const unit = linePrice(base, options);
-    lines.push({ row, options, base, unit, total: unit * row.quantity });
-  }
-  return lines;
+export async function pricedCart(db: Db, customerGuid: string): Promise<PricedLine[]> {
+  const rows = await db.q
+    .selectFrom('cart_items')
+    .select(['id', 'guid', 'customer_guid', 'product_guid', 'quantity', 'created_on', 'updated_on'])
+    .where('customer_guid', '=', customerGuid)
+    .orderBy('id')
+    .execute();
+  return Promise.all(
+    rows.map(async (row) => {
+      const base = await requirePrice(db, row.product_guid);
+      const chosen = await db.q
+        .selectFrom('cart_item_options')
+        .select('option_guid')
+        .where('cart_item_id', '=', row.id)
+        .orderBy('position')
+        .execute();
+      const options = (await Promise.all(chosen.map((o) => findOption(db, o.option_guid)))).filter(
+        (o): o is OptionRow => o !== null,
+      );
+      const unit = linePrice(base, options);
+      return { row, options, base, unit, total: unit * row.quantity };
+    }),
+  );
 }
 
 /** The priced cart of a customer; 404 when there is no such customer. */
-export function cartOf(db: Database.Database, customerGuid: string): PricedLine[] {
-  return pricedCart(db, requireCustomer(db, customerGuid).guid);
+export async function cartOf(db: Db, customerGuid: string): Promise<PricedLine[]> {
+  return pricedCart(db, (await requireCustomer(db, customerGuid)).guid);
 }

@@ -1,5 +1,4 @@
-import type Database from 'better-sqlite3';
-import { prepared } from '../db/statements';
+import type { Db } from '../db/connection';
 import { nowText } from '../timestamps';
 import { requireCustomer } from './customers';
 
@@ -17,26 +16,59 @@ export interface CouponRow {
 }
 
 /** 0: no such coupon; -1: no longer available to this customer; otherwise the amount. */
-export function couponValue(
-  db: Database.Database,
+export async function couponValue(
+  db: Db,
   customerGuid: string,
   code: string,
-): { value: number; coupon: CouponRow | null } {
+): Promise<{ value: number; coupon: CouponRow | null }> {
   const trimmed = code.trim();
   if (trimmed === '') return { value: 0, coupon: null };
-  const coupon = prepared(db, 'SELECT * FROM coupons WHERE code = ?').get(trimmed) as CouponRow | undefined;
+  // Codes are told apart whatever their case.
+  const coupon = await db.q
+    .selectFrom('coupons')
+    .select(['guid', 'code', 'amount', 'max_uses', 'used_count', 'expires_at', 'active'])
+    .where((eb) => eb(eb.fn('upper', ['code']), '=', eb.fn('upper', [eb.val(trimmed)])))
+    .executeTakeFirst();
   if (!coupon) return { value: 0, coupon: null };
-  const used = prepared(db, 'SELECT 1 FROM coupon_uses WHERE coupon_guid = ? AND customer_guid = ?').get(
-    coupon.guid,
-    customerGuid,
-  );
+  const used = await db.q
+    .selectFrom('coupon_uses')
+    .select('order_guid')
+    .where('coupon_guid', '=', coupon.guid)
+    .where('customer_guid', '=', customerGuid)
+    .executeTakeFirst();
   const expired = coupon.expires_at !== null && coupon.expires_at <= nowText();
   const usedUp = coupon.max_uses !== null && coupon.used_count >= coupon.max_uses;
   if (coupon.active !== 1 || expired || usedUp || used) return { value: -1, coupon };
   return { value: coupon.amount, coupon };
 }
 
+/**
+ * Takes one use of the coupon for the customer's order, inside the order's transaction. The count
+ * only goes up while a use is left, in one statement, so two orders placed at once through any
+ * number of server processes cannot both take the last one; false when none was left.
+ */
+export async function takeCouponUse(
+  db: Db,
+  coupon: CouponRow,
+  customerGuid: string,
+  orderGuid: string,
+  at: string,
+): Promise<boolean> {
+  const { numUpdatedRows } = await db.q
+    .updateTable('coupons')
+    .set((eb) => ({ used_count: eb('used_count', '+', 1) }))
+    .where('guid', '=', coupon.guid)
+    .where((eb) => eb.or([eb('max_uses', 'is', null), eb('used_count', '<', eb.ref('max_uses'))]))
+    .executeTakeFirst();
+  if (numUpdatedRows !== 1n) return false;
+  await db.q
+    .insertInto('coupon_uses')
+    .values({ coupon_guid: coupon.guid, customer_guid: customerGuid, order_guid: orderGuid, used_at: at })
+    .execute();
+  return true;
+}
+
 /** What a code is worth to a customer at checkout; 404 when there is no such customer. */
-export function discountForOrder(db: Database.Database, customerGuid: string, code: string): number {
-  return couponValue(db, requireCustomer(db, customerGuid).guid, code).value;
+export async function discountForOrder(db: Db, customerGuid: string, code: string): Promise<number> {
+  return (await couponValue(db, (await requireCustomer(db, customerGuid)).guid, code)).value;
 }

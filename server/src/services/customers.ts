@@ -1,5 +1,4 @@
-import type Database from 'better-sqlite3';
-import { prepared } from '../db/statements';
+import { type Db, forUpdate } from '../db/connection';
 import { HttpError } from '../http/errors';
 
 export interface CustomerRow {
@@ -29,20 +28,36 @@ export interface CustomerRow {
   last_activity_at: string | null;
 }
 
-export function findCustomer(db: Database.Database, guid: string): CustomerRow | undefined {
-  return prepared(db, 'SELECT * FROM customers WHERE guid = ? AND deleted = 0').get(guid) as
-    | CustomerRow
-    | undefined;
+export function findCustomer(db: Db, guid: string): Promise<CustomerRow | undefined> {
+  return db.q
+    .selectFrom('customers')
+    .selectAll()
+    .where('guid', '=', guid)
+    .where('deleted', '=', 0)
+    .executeTakeFirst();
 }
 
 /** The customer a request names; 404 when there is none. */
-export function requireCustomer(db: Database.Database, guid: string): CustomerRow {
-  const row = findCustomer(db, guid);
+export async function requireCustomer(db: Db, guid: string): Promise<CustomerRow> {
+  const row = await findCustomer(db, guid);
+  if (!row) throw new HttpError(404, 'no such customer');
+  return row;
+}
+
+/**
+ * As `requireCustomer`, and inside a transaction the customer's row stays locked to its end:
+ * whatever else changes the customer's cart or orders waits for it.
+ */
+export async function lockCustomer(db: Db, guid: string): Promise<CustomerRow> {
+  const row = await forUpdate(
+    db,
+    db.q.selectFrom('customers').selectAll().where('guid', '=', guid).where('deleted', '=', 0),
+  ).executeTakeFirst();
   if (!row) throw new HttpError(404, 'no such customer');
   return row;
 }
 
 /** The account holding a phone number, deleted ones included (the number stays taken). */
-export function findCustomerByPhone(db: Database.Database, phone: string): CustomerRow | undefined {
-  return prepared(db, 'SELECT * FROM customers WHERE phone = ?').get(phone) as CustomerRow | undefined;
+export function findCustomerByPhone(db: Db, phone: string): Promise<CustomerRow | undefined> {
+  return db.q.selectFrom('customers').selectAll().where('phone', '=', phone).executeTakeFirst();
 }

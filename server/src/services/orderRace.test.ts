@@ -1,36 +1,26 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { buildUrlOn, routePath } from '@sulvora/wire/endpoints';
-import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { buildServer } from '../app';
 import { DEMO_CUSTOMERS } from '../seed/customers';
+import { type ServerOnFreshDatabase, serverOnFreshDatabase } from '../testing/servers';
 
 // One cart ordered by many requests at once, over real connections to the real server.
 
-const dir = mkdtempSync(join(tmpdir(), 'sulvora-race-'));
 const [sara] = DEMO_CUSTOMERS;
-let app: FastifyInstance;
+let server: ServerOnFreshDatabase;
 let base: string;
-let db: Database.Database;
 
 beforeAll(async () => {
-  const dbPath = join(dir, 'store.db');
-  app = await buildServer({ dbPath, logLevel: 'silent', appDist: join(dir, 'no-app') });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
+  server = await serverOnFreshDatabase({ logLevel: 'silent', appDist: '/nonexistent' });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-  db = new Database(dbPath);
 });
 afterAll(async () => {
-  db.close();
-  await app.close();
-  rmSync(dir, { recursive: true, force: true });
+  await server?.close();
 });
 
 it('places one order from 100 orders of one cart sent at once, and takes its stock once', async () => {
+  const { db } = server;
   const logIn = await fetch(
     buildUrlOn(base, routePath('loginendClient').slice(1), [
       ['phonenumber', sara.phone],
@@ -43,30 +33,33 @@ it('places one order from 100 orders of one cart sent at once, and takes its sto
     .map((line) => line.split(';')[0])
     .join('; ');
 
-  const lines = db
-    .prepare(
-      'SELECT product_guid, SUM(quantity) AS n FROM cart_items WHERE customer_guid = ? GROUP BY product_guid',
-    )
-    .all(sara.guid) as { product_guid: string; n: number }[];
+  const lines = await db.all<{ product_guid: string; n: number }>(
+    'SELECT product_guid, SUM(quantity) AS n FROM cart_items WHERE customer_guid = ? GROUP BY product_guid',
+    sara.guid,
+  );
   expect(lines.length).toBeGreaterThan(0);
   const stock = () =>
-    lines.map(
-      (l) =>
-        (
-          db.prepare('SELECT stock_quantity AS s FROM products WHERE guid = ?').get(l.product_guid) as {
-            s: number;
-          }
-        ).s,
+    Promise.all(
+      lines.map(
+        async (l) =>
+          (
+            await db.get<{ s: number }>(
+              'SELECT stock_quantity AS s FROM products WHERE guid = ?',
+              l.product_guid,
+            )
+          )?.s,
+      ),
     );
-  const stockBefore = stock();
-  const orders = () => (db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
-  const ordersBefore = orders();
-  const { guid: addressGuid } = db
-    .prepare('SELECT guid FROM addresses WHERE customer_guid = ? ORDER BY id')
-    .get(sara.guid) as { guid: string };
+  const stockBefore = await stock();
+  const orders = async () => (await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM orders'))?.n;
+  const ordersBefore = (await orders()) ?? 0;
+  const address = await db.get<{ guid: string }>(
+    'SELECT guid FROM addresses WHERE customer_guid = ? ORDER BY id',
+    sara.guid,
+  );
 
   const order = buildUrlOn(base, routePath('saveClientOrder').slice(1), [
-    ['shippingAddressGuid', addressGuid],
+    ['shippingAddressGuid', address?.guid ?? ''],
     ['userGuid', sara.guid],
     ['coupouncode', ''],
   ]);
@@ -79,6 +72,6 @@ it('places one order from 100 orders of one cart sent at once, and takes its sto
 
   expect(replies.filter((r) => r === '200 true')).toHaveLength(1);
   expect(replies.filter((r) => r === '409 the cart is empty')).toHaveLength(99);
-  expect(orders()).toBe(ordersBefore + 1);
-  expect(stock()).toEqual(stockBefore.map((s, i) => s - lines[i].n));
+  expect(await orders()).toBe(ordersBefore + 1);
+  expect(await stock()).toEqual(stockBefore.map((s, i) => (s ?? 0) - lines[i].n));
 });

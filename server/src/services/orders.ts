@@ -1,15 +1,15 @@
 import { roundHalfAwayFromZero } from '@sulvora/wire/price_rule';
-import type Database from 'better-sqlite3';
-import { chosenValueJson, optionsDescription } from '../catalog/chosenOptions';
+import { sql } from 'kysely';
+import { chosenValuesJson, optionsDescription } from '../catalog/chosenOptions';
 import { productRow, productTerms } from '../catalog/products';
-import { prepared } from '../db/statements';
+import { type Db, transaction } from '../db/connection';
 import { newGuid } from '../guids';
 import { HttpError } from '../http/errors';
 import { nowText } from '../timestamps';
 import { findAddress } from './addresses';
 import { type PricedLine, pricedCart } from './cart';
-import { couponValue } from './coupons';
-import { type CustomerRow, requireCustomer } from './customers';
+import { couponValue, takeCouponUse } from './coupons';
+import { type CustomerRow, lockCustomer, requireCustomer } from './customers';
 import { lacksRequiredAttribute, quantityProblem } from './productRules';
 
 export const SHIPPING_FEE = 2200;
@@ -69,145 +69,173 @@ export interface OrderOptions {
 
 /**
  * Turns the customer's server cart into an order, lowers the stock of what it takes and empties
- * the cart, all or nothing; the new order's GUID. The total is the lines (each rounded as the cart shows it) less the coupon plus
- * shipping; a coupon that does not apply leaves the order without a discount.
+ * the cart, all or nothing; the new order's GUID. The total is the lines (each rounded as the cart
+ * shows it) less the coupon plus shipping; a coupon that does not apply leaves the order without a
+ * discount. The customer's row stays locked to the end: orders of one cart sent at once, through
+ * one server process or several, are placed one after the other, and all but the first find the
+ * cart empty.
  */
-export function placeOrder(db: Database.Database, request: OrderRequest, options: OrderOptions = {}): string {
-  return db.transaction(() => {
-    const customer = requireCustomer(db, request.customerGuid);
-    const address = findAddress(db, request.addressGuid);
+export function placeOrder(db: Db, request: OrderRequest, options: OrderOptions = {}): Promise<string> {
+  return transaction(db, async (tx) => {
+    const customer = await lockCustomer(tx, request.customerGuid);
+    const address = await findAddress(tx, request.addressGuid);
     if (!address) throw new HttpError(404, 'no such address');
     if (address.customer_guid !== customer.guid)
       throw new HttpError(403, 'address belongs to another customer');
-    const lines = pricedCart(db, customer.guid);
+    const lines = await pricedCart(tx, customer.guid);
     if (lines.length === 0) throw new HttpError(409, 'the cart is empty');
-    takeFromStock(db, lines);
+    const taken = await checkTerms(tx, lines);
     const subtotal = lines.reduce((sum, line) => sum + roundHalfAwayFromZero(line.total), 0);
-    const { value, coupon } = couponValue(db, customer.guid, request.couponCode);
-    const discount = value > 0 ? Math.min(value, subtotal) : 0;
     const createdOn = options.createdOn ?? nowText();
+    const guid = newGuid();
+    const { value, coupon } = await couponValue(tx, customer.guid, request.couponCode);
+    const offered = value > 0 ? Math.min(value, subtotal) : 0;
+    const discounted =
+      offered > 0 && coupon !== null && (await takeCouponUse(tx, coupon, customer.guid, guid, createdOn));
+    const discount = discounted ? offered : 0;
     const statusId = options.statusId ?? NEW_ORDER_STATE;
     const delivered = statusId === DELIVERED;
-    const next = (
-      prepared(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS next FROM orders').get() as { next: number }
-    ).next;
-    const number = String(100000 + next);
-    const guid = newGuid();
     const itemCount = lines.reduce((sum, line) => sum + line.row.quantity, 0);
-    prepared(
-      db,
-      `INSERT INTO orders (guid, number, tracking_number, delivery_number, customer_guid, shipping_address_guid,
-                           status_id, shipping_status_id, payment_status_id, payment_method, currency_code,
-                           subtotal, discount, shipping_fee, total, coupon_guid, item_count, paid_at, created_on)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      guid,
-      number,
-      `SV${createdOn.slice(2, 10).replaceAll('-', '')}${number}`,
-      delivered ? `DL${number}` : null,
-      customer.guid,
-      address.guid,
-      statusId,
-      delivered ? 30 : 10,
-      delivered ? 30 : 10,
-      'Payments.CashOnDelivery',
-      'SYP',
-      subtotal,
-      discount,
-      SHIPPING_FEE,
-      subtotal - discount + SHIPPING_FEE,
-      discount > 0 && coupon ? coupon.guid : null,
-      itemCount,
-      delivered ? createdOn : null,
-      createdOn,
-    );
-    lines.forEach((line, position) => {
-      prepared(
-        db,
-        `INSERT INTO order_items (guid, order_guid, product_guid, product_name, quantity, base_price, unit_price,
-                                  total_price, options_json, options_desc, position)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        newGuid(),
+    // The order's number comes from its row id, so it is inserted with its own GUID in the
+    // number's place first: numbers stay unique however many processes place orders at once.
+    const { id } = await tx.q
+      .insertInto('orders')
+      .values({
         guid,
-        line.row.product_guid,
-        productRow(db, line.row.product_guid)?.name ?? '',
-        line.row.quantity,
-        line.base,
-        line.unit,
-        line.total,
-        JSON.stringify(line.options.map((o, i) => chosenValueJson(db, o, i))),
-        optionsDescription(db, line.options),
+        number: guid,
+        tracking_number: guid,
+        delivery_number: null,
+        customer_guid: customer.guid,
+        shipping_address_guid: address.guid,
+        status_id: statusId,
+        shipping_status_id: delivered ? 30 : 10,
+        payment_status_id: delivered ? 30 : 10,
+        payment_method: 'Payments.CashOnDelivery',
+        currency_code: 'SYP',
+        subtotal,
+        discount,
+        shipping_fee: SHIPPING_FEE,
+        total: subtotal - discount + SHIPPING_FEE,
+        coupon_guid: discounted && coupon ? coupon.guid : null,
+        item_count: itemCount,
+        paid_at: delivered ? createdOn : null,
+        created_on: createdOn,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const number = String(100000 + id);
+    await tx.q
+      .updateTable('orders')
+      .set({
+        number,
+        tracking_number: `SV${createdOn.slice(2, 10).replaceAll('-', '')}${number}`,
+        delivery_number: delivered ? `DL${number}` : null,
+      })
+      .where('id', '=', id)
+      .execute();
+    const items = await Promise.all(
+      lines.map(async (line, position) => ({
+        guid: newGuid(),
+        order_guid: guid,
+        product_guid: line.row.product_guid,
+        product_name: (await productRow(tx, line.row.product_guid))?.name ?? '',
+        quantity: line.row.quantity,
+        base_price: line.base,
+        unit_price: line.unit,
+        total_price: line.total,
+        options_json: JSON.stringify(await chosenValuesJson(tx, line.options)),
+        options_desc: await optionsDescription(tx, line.options),
         position,
-      );
-    });
-    if (discount > 0 && coupon) {
-      prepared(
-        db,
-        'INSERT INTO coupon_uses (coupon_guid, customer_guid, order_guid, used_at) VALUES (?, ?, ?, ?)',
-      ).run(coupon.guid, customer.guid, guid, createdOn);
-      prepared(db, 'UPDATE coupons SET used_count = used_count + 1 WHERE guid = ?').run(coupon.guid);
-    }
-    prepared(db, 'DELETE FROM cart_items WHERE customer_guid = ?').run(customer.guid);
+      })),
+    );
+    await tx.q.insertInto('order_items').values(items).execute();
+    await takeFromStock(tx, taken);
+    await tx.q.deleteFrom('cart_items').where('customer_guid', '=', customer.guid).execute();
     return guid;
-  })();
+  });
 }
 
 /**
  * Checks the cart against its products' terms as they are now (the catalogue may have changed
- * since the lines were added) and lowers each product's stock by what the order takes; 409 when
- * any line no longer fits. Runs inside the order's transaction.
+ * since the lines were added); 409 when any line no longer fits. What the order takes of each
+ * product.
  */
-function takeFromStock(db: Database.Database, lines: readonly PricedLine[]): void {
+async function checkTerms(db: Db, lines: readonly PricedLine[]): Promise<Map<string, number>> {
   const byProduct = new Map<string, PricedLine[]>();
   for (const line of lines) {
     const list = byProduct.get(line.row.product_guid) ?? [];
     list.push(line);
     byProduct.set(line.row.product_guid, list);
   }
+  const taken = new Map<string, number>();
   for (const [productGuid, productLines] of byProduct) {
-    const terms = productTerms(db, productGuid);
+    const terms = await productTerms(db, productGuid);
     if (!terms?.forSale) throw new HttpError(409, 'a product in the cart is no longer for sale');
-    const taken = productLines.reduce((sum, line) => sum + line.row.quantity, 0);
+    const quantity = productLines.reduce((sum, line) => sum + line.row.quantity, 0);
     for (const line of productLines) {
-      if (lacksRequiredAttribute(db, productGuid, line.options)) {
+      if (await lacksRequiredAttribute(db, productGuid, line.options)) {
         throw new HttpError(409, 'a cart line lacks an option its product now asks for');
       }
-      const problem = quantityProblem(terms, line.row.quantity, taken);
+      const problem = quantityProblem(terms, line.row.quantity, quantity);
       if (problem) throw new HttpError(409, problem.message);
     }
-    const { changes } = prepared(
-      db,
-      'UPDATE products SET stock_quantity = stock_quantity - ? WHERE guid = ? AND stock_quantity >= ?',
-    ).run(taken, productGuid, taken);
-    if (changes !== 1) throw new HttpError(409, 'the product is no longer in stock');
+    taken.set(productGuid, quantity);
   }
+  return taken;
+}
+
+/**
+ * Lowers each product's stock by what the order takes, in one statement that changes only rows
+ * with enough left: stock read earlier may have gone to an order placed meanwhile by another
+ * customer. 409 when any product has too little. Runs inside the order's transaction, last, so
+ * the product rows it locks are held only briefly.
+ */
+async function takeFromStock(db: Db, taken: ReadonlyMap<string, number>): Promise<void> {
+  const guids = [...taken.keys()];
+  const cases = sql.join(
+    [...taken].map(([guid, quantity]) => sql`WHEN ${guid} THEN CAST(${quantity} AS INTEGER)`),
+    sql` `,
+  );
+  const wanted = sql<number>`CASE guid ${cases} END`;
+  const { numUpdatedRows } = await db.q
+    .updateTable('products')
+    .set((eb) => ({ stock_quantity: eb('stock_quantity', '-', wanted) }))
+    .where('guid', 'in', guids)
+    .where('stock_quantity', '>=', wanted)
+    .executeTakeFirst();
+  if (Number(numUpdatedRows) !== guids.length) throw new HttpError(409, 'the product is no longer in stock');
 }
 
 /** A customer's orders, newest first; 404 when there is no such customer. */
-export function ordersOf(
-  db: Database.Database,
+export async function ordersOf(
+  db: Db,
   customerGuid: string,
-): { customer: CustomerRow; orders: OrderRow[] } {
-  const customer = requireCustomer(db, customerGuid);
-  const orders = prepared(db, 'SELECT * FROM orders WHERE customer_guid = ? ORDER BY id DESC').all(
-    customer.guid,
-  ) as OrderRow[];
+): Promise<{ customer: CustomerRow; orders: OrderRow[] }> {
+  const customer = await requireCustomer(db, customerGuid);
+  const orders = await db.q
+    .selectFrom('orders')
+    .selectAll()
+    .where('customer_guid', '=', customer.guid)
+    .orderBy('id', 'desc')
+    .execute();
   return { customer, orders };
 }
 
 /** One order with its items and the customer who placed it; null when there is no such order. */
-export function orderWithItems(
-  db: Database.Database,
+export async function orderWithItems(
+  db: Db,
   orderGuid: string,
-): { order: OrderRow; customer: CustomerRow | undefined; items: OrderItemRow[] } | null {
-  const order = prepared(db, 'SELECT * FROM orders WHERE guid = ?').get(orderGuid) as OrderRow | undefined;
+): Promise<{ order: OrderRow; customer: CustomerRow | undefined; items: OrderItemRow[] } | null> {
+  const order = await db.q.selectFrom('orders').selectAll().where('guid', '=', orderGuid).executeTakeFirst();
   if (!order) return null;
-  const customer = prepared(db, 'SELECT * FROM customers WHERE guid = ?').get(order.customer_guid) as
-    | CustomerRow
-    | undefined;
-  const items = prepared(db, 'SELECT * FROM order_items WHERE order_guid = ? ORDER BY position').all(
-    order.guid,
-  ) as OrderItemRow[];
+  const [customer, items] = await Promise.all([
+    db.q.selectFrom('customers').selectAll().where('guid', '=', order.customer_guid).executeTakeFirst(),
+    db.q
+      .selectFrom('order_items')
+      .selectAll()
+      .where('order_guid', '=', order.guid)
+      .orderBy('position')
+      .execute(),
+  ]);
   return { order, customer, items };
 }

@@ -1,26 +1,27 @@
 import { afterAll, expect, it } from 'vitest';
-import { openDatabase } from '../db/database';
 import { HttpError } from '../http/errors';
 import { seedCustomers } from '../seed/customers';
+import { freshDatabase } from '../testing/databases';
 import { checkPlace } from './places';
 
-const db = openDatabase(':memory:');
-seedCustomers(db);
-afterAll(() => db.close());
+const fresh = await freshDatabase();
+const db = await fresh.db();
+await seedCustomers(db);
+afterAll(() => fresh.drop());
 
-const guidOf = (table: string, name: string) =>
-  (db.prepare(`SELECT guid FROM ${table} WHERE name = ?`).get(name) as { guid: string }).guid;
-const syria = guidOf('countries', 'سوريا');
-const turkey = guidOf('countries', 'تركيا');
-const aleppo = guidOf('cities', 'حلب');
-const istanbul = guidOf('cities', 'إسطنبول');
-const shahba = guidOf('regions', 'الشهباء');
-const fatih = guidOf('regions', 'الفاتح');
+const guidOf = async (table: string, name: string) =>
+  (await fresh.get<{ guid: string }>(`SELECT guid FROM ${table} WHERE name = ?`, name))?.guid ?? '';
+const syria = await guidOf('countries', 'سوريا');
+const turkey = await guidOf('countries', 'تركيا');
+const aleppo = await guidOf('cities', 'حلب');
+const istanbul = await guidOf('cities', 'إسطنبول');
+const shahba = await guidOf('regions', 'الشهباء');
+const fatih = await guidOf('regions', 'الفاتح');
 const unknown = '11111111-2222-4333-8444-555555555555';
 
-function outcome(country: string | null, city: string | null, region: string | null): string {
+async function outcome(country: string | null, city: string | null, region: string | null): Promise<string> {
   try {
-    checkPlace(db, country, city, region);
+    await checkPlace(db, country, city, region);
     return 'ok';
   } catch (error) {
     if (error instanceof HttpError) return `${error.status} ${error.message}`;
@@ -41,6 +42,6 @@ it.each([
   ['an unknown country', unknown, null, null, '400 unknown country'],
   ['an unknown city', syria, unknown, null, '400 unknown city'],
   ['an unknown region', syria, null, unknown, '400 unknown region'],
-])('%s', (_case, country, city, region, expected) => {
-  expect(outcome(country, city, region)).toBe(expected);
+])('%s', async (_case, country, city, region, expected) => {
+  expect(await outcome(country, city, region)).toBe(expected);
 });

@@ -1,6 +1,6 @@
 import { unitPrice } from '@sulvora/wire/price_rule';
-import type Database from 'better-sqlite3';
 import { findOption, type OptionRow, productPrice } from '../catalog/products';
+import type { Db } from '../db/connection';
 import { HttpError } from '../http/errors';
 
 /** One chosen option of a cart line, as the client names it. */
@@ -13,14 +13,15 @@ export interface Choice {
  * The options of one line, checked against the catalogue: each must exist, belong to the
  * product and to the attribute the line names, and each attribute may be chosen once.
  */
-export function checkedOptions(
-  db: Database.Database,
+export async function checkedOptions(
+  db: Db,
   productGuid: string,
   choices: readonly Choice[],
-): OptionRow[] {
+): Promise<OptionRow[]> {
   const seen = new Set<string>();
-  return choices.map((choice) => {
-    const option = findOption(db, choice.optionGuid);
+  const options: OptionRow[] = [];
+  for (const choice of choices) {
+    const option = await findOption(db, choice.optionGuid);
     if (!option || option.productGuid.toLowerCase() !== productGuid) {
       throw new HttpError(400, 'option does not belong to the product');
     }
@@ -29,8 +30,9 @@ export function checkedOptions(
     }
     if (seen.has(choice.attributeGuid)) throw new HttpError(400, 'attribute chosen twice');
     seen.add(choice.attributeGuid);
-    return option;
-  });
+    options.push(option);
+  }
+  return options;
 }
 
 /** The unit price of a product with these options, by the one price rule the client also uses. */
@@ -42,8 +44,8 @@ export function linePrice(base: number, options: readonly OptionRow[]): number {
   return unitPrice(base, terms) ?? base;
 }
 
-export function requirePrice(db: Database.Database, productGuid: string): number {
-  const price = productPrice(db, productGuid);
+export async function requirePrice(db: Db, productGuid: string): Promise<number> {
+  const price = await productPrice(db, productGuid);
   if (price === null) throw new HttpError(404, 'no such product');
   return price;
 }

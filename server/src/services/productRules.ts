@@ -1,5 +1,5 @@
-import type Database from 'better-sqlite3';
 import { type OptionRow, type ProductTerms, productTerms, requiredAttributeGuids } from '../catalog/products';
+import type { Db } from '../db/connection';
 import { HttpError } from '../http/errors';
 
 // What a cart line and an order must keep of the product's own terms: it is for sale, its required
@@ -13,30 +13,30 @@ export interface QuantityProblem {
 }
 
 /** The product's terms; 404 when there is no such product, 409 when it is not for sale. */
-export function requireForSale(db: Database.Database, productGuid: string): ProductTerms {
-  const terms = productTerms(db, productGuid);
+export async function requireForSale(db: Db, productGuid: string): Promise<ProductTerms> {
+  const terms = await productTerms(db, productGuid);
   if (!terms) throw new HttpError(404, 'no such product');
   if (!terms.forSale) throw new HttpError(409, 'the product is not for sale');
   return terms;
 }
 
 /** Whether a required attribute of the product has no chosen option among these. */
-export function lacksRequiredAttribute(
-  db: Database.Database,
+export async function lacksRequiredAttribute(
+  db: Db,
   productGuid: string,
   options: readonly OptionRow[],
-): boolean {
+): Promise<boolean> {
   const chosen = new Set(options.map((o) => o.attributeGuid.toLowerCase()));
-  return requiredAttributeGuids(db, productGuid).some((a) => !chosen.has(a.toLowerCase()));
+  return (await requiredAttributeGuids(db, productGuid)).some((a) => !chosen.has(a.toLowerCase()));
 }
 
 /** 400 unless every required attribute of the product has a chosen option. */
-export function requireChosenAttributes(
-  db: Database.Database,
+export async function requireChosenAttributes(
+  db: Db,
   productGuid: string,
   options: readonly OptionRow[],
-): void {
-  if (lacksRequiredAttribute(db, productGuid, options)) {
+): Promise<void> {
+  if (await lacksRequiredAttribute(db, productGuid, options)) {
     throw new HttpError(400, 'an option must be chosen for every attribute of the product');
   }
 }

@@ -1,6 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type Database from 'better-sqlite3';
-import { prepared } from '../db/statements';
+import { type Db, transaction } from '../db/connection';
 import { nowText } from '../timestamps';
 
 // A session binds a browser's cookie to one customer. The token is 256 random bits; the table
@@ -38,16 +37,21 @@ function oldestAllowed(now: number): string {
 }
 
 /** A new session for the customer; the token goes into the cookie and nowhere else. */
-export function startSession(db: Database.Database, customerGuid: string): string {
+export async function startSession(db: Db, customerGuid: string): Promise<string> {
   const token = randomBytes(TOKEN_BYTES).toString('base64url');
   const now = Date.now();
-  db.transaction(() => {
-    prepared(db, 'DELETE FROM sessions WHERE created_at <= ?').run(oldestAllowed(now));
-    prepared(
-      db,
-      'INSERT INTO sessions (token_hash, customer_guid, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-    ).run(tokenHash(token), customerGuid, nowText(new Date(now)), nowText(new Date(now)));
-  })();
+  await transaction(db, async (tx) => {
+    await tx.q.deleteFrom('sessions').where('created_at', '<=', oldestAllowed(now)).execute();
+    await tx.q
+      .insertInto('sessions')
+      .values({
+        token_hash: tokenHash(token),
+        customer_guid: customerGuid,
+        created_at: nowText(new Date(now)),
+        last_used_at: nowText(new Date(now)),
+      })
+      .execute();
+  });
   return token;
 }
 
@@ -55,32 +59,43 @@ export function startSession(db: Database.Database, customerGuid: string): strin
  * The session a token stands for; null when it is unknown, over, or its customer can no longer
  * log in (deleted or made inactive since).
  */
-export function findSession(db: Database.Database, token: string): Session | null {
+export async function findSession(db: Db, token: string): Promise<Session | null> {
   if (!TOKEN_FORM.test(token)) return null;
-  const row = prepared(
-    db,
-    `SELECT s.id, s.customer_guid, s.created_at, s.last_used_at
-       FROM sessions s JOIN customers c ON c.guid = s.customer_guid
-      WHERE s.token_hash = ? AND c.deleted = 0 AND c.active = 1`,
-  ).get(tokenHash(token)) as SessionRow | undefined;
+  const row: SessionRow | undefined = await db.q
+    .selectFrom('sessions as s')
+    .innerJoin('customers as c', 'c.guid', 's.customer_guid')
+    .select(['s.id', 's.customer_guid', 's.created_at', 's.last_used_at'])
+    .where('s.token_hash', '=', tokenHash(token))
+    .where('c.deleted', '=', 0)
+    .where('c.active', '=', 1)
+    .executeTakeFirst();
   if (!row) return null;
   const now = Date.now();
   if (row.created_at <= oldestAllowed(now)) {
-    prepared(db, 'DELETE FROM sessions WHERE id = ?').run(row.id);
+    await db.q.deleteFrom('sessions').where('id', '=', row.id).execute();
     return null;
   }
   if (Date.parse(row.last_used_at) + LAST_USE_STEP_MS <= now) {
-    prepared(db, 'UPDATE sessions SET last_used_at = ? WHERE id = ?').run(nowText(new Date(now)), row.id);
+    await db.q
+      .updateTable('sessions')
+      .set({ last_used_at: nowText(new Date(now)) })
+      .where('id', '=', row.id)
+      .execute();
   }
   return { id: row.id, customerGuid: row.customer_guid };
 }
 
 /** Ends the session of a token; a token that stands for none is not an error. */
-export function endSession(db: Database.Database, token: string): void {
-  if (TOKEN_FORM.test(token)) prepared(db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
+export async function endSession(db: Db, token: string): Promise<void> {
+  if (TOKEN_FORM.test(token))
+    await db.q.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute();
 }
 
 /** Ends every session of the customer but the one given (the one making a password change). */
-export function endOtherSessions(db: Database.Database, customerGuid: string, keep: number): void {
-  prepared(db, 'DELETE FROM sessions WHERE customer_guid = ? AND id <> ?').run(customerGuid, keep);
+export async function endOtherSessions(db: Db, customerGuid: string, keep: number): Promise<void> {
+  await db.q
+    .deleteFrom('sessions')
+    .where('customer_guid', '=', customerGuid)
+    .where('id', '<>', keep)
+    .execute();
 }

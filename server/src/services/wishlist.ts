@@ -1,6 +1,5 @@
-import type Database from 'better-sqlite3';
 import { productExists } from '../catalog/products';
-import { prepared } from '../db/statements';
+import { type Db, transaction } from '../db/connection';
 import { HttpError } from '../http/errors';
 import { nowText } from '../timestamps';
 import { requireCustomer } from './customers';
@@ -14,38 +13,36 @@ export interface WishRow {
 }
 
 /** A customer's wished products with their current prices; 404 when there is no such customer. */
-export function wishesOf(db: Database.Database, customerGuid: string): WishRow[] {
-  const customer = requireCustomer(db, customerGuid);
-  return prepared(
-    db,
-    `SELECT w.id, w.customer_guid, w.product_guid, w.created_on, p.price
-       FROM wishlist_items w JOIN products p ON p.guid = w.product_guid
-      WHERE w.customer_guid = ? ORDER BY w.id`,
-  ).all(customer.guid) as WishRow[];
+export async function wishesOf(db: Db, customerGuid: string): Promise<WishRow[]> {
+  const customer = await requireCustomer(db, customerGuid);
+  return db.q
+    .selectFrom('wishlist_items as w')
+    .innerJoin('products as p', 'p.guid', 'w.product_guid')
+    .select(['w.id', 'w.customer_guid', 'w.product_guid', 'w.created_on', 'p.price'])
+    .where('w.customer_guid', '=', customer.guid)
+    .orderBy('w.id')
+    .execute();
 }
 
 /** Wishing a product twice keeps one entry. */
-export function addWish(
-  db: Database.Database,
-  customerGuid: string,
-  productGuid: string,
-  at = nowText(),
-): void {
-  db.transaction(() => {
-    const customer = requireCustomer(db, customerGuid);
-    if (!productExists(db, productGuid)) throw new HttpError(404, 'no such product');
-    prepared(
-      db,
-      'INSERT OR IGNORE INTO wishlist_items (customer_guid, product_guid, created_on) VALUES (?, ?, ?)',
-    ).run(customer.guid, productGuid, at);
-  })();
+export function addWish(db: Db, customerGuid: string, productGuid: string, at = nowText()): Promise<void> {
+  return transaction(db, async (tx) => {
+    const customer = await requireCustomer(tx, customerGuid);
+    if (!(await productExists(tx, productGuid))) throw new HttpError(404, 'no such product');
+    await tx.q
+      .insertInto('wishlist_items')
+      .values({ customer_guid: customer.guid, product_guid: productGuid, created_on: at })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  });
 }
 
 /** Removing a product that is not wished is still a success. */
-export function removeWish(db: Database.Database, customerGuid: string, productGuid: string): void {
-  const customer = requireCustomer(db, customerGuid);
-  prepared(db, 'DELETE FROM wishlist_items WHERE customer_guid = ? AND product_guid = ?').run(
-    customer.guid,
-    productGuid,
-  );
+export async function removeWish(db: Db, customerGuid: string, productGuid: string): Promise<void> {
+  const customer = await requireCustomer(db, customerGuid);
+  await db.q
+    .deleteFrom('wishlist_items')
+    .where('customer_guid', '=', customer.guid)
+    .where('product_guid', '=', productGuid)
+    .execute();
 }
