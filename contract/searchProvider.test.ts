@@ -79,7 +79,7 @@ describe('the search provider on a store without the search', () => {
   it('searches the products the device has loaded, by name and by brand', async () => {
     const home = new HomeScreenDataProvider();
     await home.getData();
-    const shoes = t.db.prepare("SELECT guid FROM categories WHERE name = 'أحذية'").get() as { guid: string };
+    const shoes = (await t.db.get<{ guid: string }>("SELECT guid FROM categories WHERE name = 'أحذية'"))!;
     const category = new productsBtCatsProvider();
     await category.getData(shoes.guid);
     const loaded = productsOnDevice([home, category]);
