@@ -8,7 +8,7 @@ import { ExternalStore } from './listeners';
 export const waitingUpdate = new ExternalStore<(() => void) | null>(null);
 
 /** How long after the page has loaded the worker is registered. */
-const QUIET_MS = 4000;
+const QUIET_MS = 10_000;
 
 export function registerServiceWorker(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
