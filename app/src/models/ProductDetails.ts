@@ -139,7 +139,7 @@ export class Productspecification {
   toJson(): JsonObject {
     return encodeFields(PRODUCTSPECIFICATION, this);
   }
-  /** The specification's identity and its label and value, as a product list filters by them. */
+  /** The line's identity and its label and value, as a product list filters by them. */
   listCopy(keep: TextKeeper = sameText): Productspecification {
     const r = new Productspecification();
     r.specificationAttributeGuid = keep(this.specificationAttributeGuid);

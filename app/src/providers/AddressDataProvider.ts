@@ -9,7 +9,7 @@ import { endpoints } from '../utilties/endpoints';
 import { endOnFailure } from '../utilties/networking';
 import { type CustomerDataHolder, LogOutTickets } from './customerData';
 import { customerRequest } from './customerRequest';
-import { lookupPlaces } from './placeLookup';
+import { placeListLookups } from './placeLookup';
 
 export const START_LAT = 36.19939045331379;
 export const START_LONG = 37.15718405769496;
@@ -74,27 +74,11 @@ export class AddressDataProvider extends ChangeNotifier implements CustomerDataH
 
   /** The address list from the server; what the list holds stays until the reply is there. */
   private loadAddressList(customerGuid: string): Promise<void> {
-    const current = this.tickets.take();
-    return endOnFailure(async () => {
-      const body = await customerRequest(endpoints.getClientuserAddresses(customerGuid)).getData();
-      if (!current()) return;
-      if (body === null) {
-        console.log('error');
-        return;
-      }
-      this.setData(body);
-    });
+    return this.tickets.load(endpoints.getClientuserAddresses(customerGuid), (body) => this.setData(body));
   }
 
   private loadNameList(customerGuid: string): Promise<void> {
-    const current = this.tickets.take();
-    return endOnFailure(async () => {
-      const body = await customerRequest(endpoints.getClientuserAddressesBYNAMEGUID(customerGuid)).getData();
-      if (!current()) return;
-      if (body === null) {
-        console.log('error');
-        return;
-      }
+    return this.tickets.load(endpoints.getClientuserAddressesBYNAMEGUID(customerGuid), (body) => {
       if (!holdsRecords(body)) return;
       const list = UserAddress.listFromJson(JSON.parse(body));
       this.userAdressByGuidName = list;
@@ -103,37 +87,23 @@ export class AddressDataProvider extends ChangeNotifier implements CustomerDataH
     });
   }
 
+  /** The three place lookups behind the methods below. */
+  readonly places = placeListLookups(this, {
+    country: Country.listFromJson,
+    city: City.listFromJson,
+    region: Region.listFromJson,
+  });
+
   getCounties(): Promise<void> {
-    return lookupPlaces(this, {
-      url: endpoints.getCountries(),
-      decode: Country.listFromJson,
-      replace: (list) => {
-        this.countries = list;
-      },
-      printReply: false,
-    });
+    return this.places.countries();
   }
 
   getCities(countryGuid: string): Promise<void> {
-    return lookupPlaces(this, {
-      url: endpoints.getCities(countryGuid),
-      decode: City.listFromJson,
-      replace: (list) => {
-        this.cities = list;
-      },
-      printReply: true,
-    });
+    return this.places.cities(countryGuid);
   }
 
   getRegions(cityGuid: string): Promise<void> {
-    return lookupPlaces(this, {
-      url: endpoints.getRegions(cityGuid),
-      decode: Region.listFromJson,
-      replace: (list) => {
-        this.regions = list;
-      },
-      printReply: true,
-    });
+    return this.places.regions(cityGuid);
   }
 
   /**

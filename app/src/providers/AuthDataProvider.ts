@@ -12,7 +12,7 @@ import { endpoints } from '../utilties/endpoints';
 import { endOnFailure, NetworkHelper } from '../utilties/networking';
 import type { CustomerDataHolder } from './customerData';
 import { customerRequest } from './customerRequest';
-import { lookupPlaces } from './placeLookup';
+import { placeListLookups } from './placeLookup';
 
 /** Decodes a customer text; throws JsonDecodeError/SyntaxError when it is not a customer object. */
 function decodeCustomer(text: string): Customer {
@@ -149,37 +149,23 @@ export class AuthDataProvider extends ChangeNotifier implements CustomerDataHold
     });
   }
 
+  /** The three place lookups behind the methods below. */
+  readonly places = placeListLookups(this, {
+    country: Country.listFromJson,
+    city: City.listFromJson,
+    region: Region.listFromJson,
+  });
+
   getCounties(): Promise<void> {
-    return lookupPlaces(this, {
-      url: endpoints.getCountries(),
-      decode: Country.listFromJson,
-      replace: (list) => {
-        this.countries = list;
-      },
-      printReply: false,
-    });
+    return this.places.countries();
   }
 
   getCities(countryGuid: string): Promise<void> {
-    return lookupPlaces(this, {
-      url: endpoints.getCities(countryGuid),
-      decode: City.listFromJson,
-      replace: (list) => {
-        this.cities = list;
-      },
-      printReply: true,
-    });
+    return this.places.cities(countryGuid);
   }
 
   getRegions(cityGuid: string): Promise<void> {
-    return lookupPlaces(this, {
-      url: endpoints.getRegions(cityGuid),
-      decode: Region.listFromJson,
-      replace: (list) => {
-        this.regions = list;
-      },
-      printReply: true,
-    });
+    return this.places.regions(cityGuid);
   }
 
   // ---- log-in ----

@@ -32,16 +32,7 @@ export class ClientOrdersDataProvider extends ChangeNotifier implements Customer
     this.ordersList = [];
     this.currentOrder = new OrderDetail();
     this.detailTicket++;
-    const current = this.tickets.take();
-    return endOnFailure(async () => {
-      const body = await customerRequest(endpoints.getClientOrders(customerGuid)).getData();
-      if (!current()) return;
-      if (body === null) {
-        console.log('error');
-        return;
-      }
-      this.setData(body);
-    });
+    return this.tickets.load(endpoints.getClientOrders(customerGuid), (body) => this.setData(body));
   }
 
   /** Decodes an order list reply; throws on a reply that is not one. */

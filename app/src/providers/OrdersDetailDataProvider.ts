@@ -55,15 +55,8 @@ export class OrdersDetailDataProvider extends ChangeNotifier implements Customer
    * answer (the discount stays). A reply that is not a whole number gives no discount and an empty message.
    */
   async getOrderDiscount(customerGuid: string, couponCode: string): Promise<string | null> {
-    const current = this.tickets.take();
     let message: string | null = null;
-    await endOnFailure(async () => {
-      const body = await customerRequest(endpoints.getDiscountForOrder(customerGuid, couponCode)).getData();
-      if (!current()) return;
-      if (body === null) {
-        console.log('error');
-        return;
-      }
+    await this.tickets.load(endpoints.getDiscountForOrder(customerGuid, couponCode), (body) => {
       const n = wholeNumber(body);
       if (n === null) {
         this.discountVal = 0;

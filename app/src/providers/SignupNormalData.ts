@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { customerSession } from '../platform/customerSession';
 import { endpoints } from '../utilties/endpoints';
 import { endOnFailure, NetworkHelper } from '../utilties/networking';
-import { lookupPlaces } from './placeLookup';
+import { placeListLookups } from './placeLookup';
 
 export const signupMessages = {
   userName: 'الرجاء ادخال اسم المستخدم',
@@ -107,37 +107,23 @@ export class SignupNormalData extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The three place lookups behind the methods below. */
+  readonly places = placeListLookups(this, {
+    country: SignupCountry.listFromJson,
+    city: SignupCity.listFromJson,
+    region: SignupRegion.listFromJson,
+  });
+
   getCounties(): Promise<void> {
-    return lookupPlaces(this, {
-      url: endpoints.getCountries(),
-      decode: SignupCountry.listFromJson,
-      replace: (list) => {
-        this.countries = list;
-      },
-      printReply: false,
-    });
+    return this.places.countries();
   }
 
   getCities(countryGuid: string): Promise<void> {
-    return lookupPlaces(this, {
-      url: endpoints.getCities(countryGuid),
-      decode: SignupCity.listFromJson,
-      replace: (list) => {
-        this.cities = list;
-      },
-      printReply: true,
-    });
+    return this.places.cities(countryGuid);
   }
 
   getRegions(cityGuid: string): Promise<void> {
-    return lookupPlaces(this, {
-      url: endpoints.getRegions(cityGuid),
-      decode: SignupRegion.listFromJson,
-      replace: (list) => {
-        this.regions = list;
-      },
-      printReply: true,
-    });
+    return this.places.regions(cityGuid);
   }
 
   /** Runs the eight form rules in order, setting each field's message; no notification. */

@@ -25,16 +25,7 @@ export class WishListDataProvider extends ChangeNotifier implements CustomerData
 
   /** A failed load keeps the previous list and tells nobody. */
   getData(customerGuid: string): Promise<void> {
-    const current = this.tickets.take();
-    return endOnFailure(async () => {
-      const body = await customerRequest(endpoints.getClientWishListItems(customerGuid)).getData();
-      if (!current()) return;
-      if (body === null) {
-        console.log('error');
-        return;
-      }
-      this.setData(body);
-    });
+    return this.tickets.load(endpoints.getClientWishListItems(customerGuid), (body) => this.setData(body));
   }
 
   /** Throws when the text is not a list of lines; the list is then left as it was. */

@@ -1,6 +1,9 @@
 // Providers that keep anything about the logged-in customer say so by this interface; log-in and
 // log-out reach every one of them through the registry's list of instances.
 
+import { endOnFailure } from '../utilties/networking';
+import { customerRequest } from './customerRequest';
+
 export interface CustomerDataHolder {
   /** Drops everything the provider holds about the customer. */
   forgetCustomer(): void | Promise<void>;
@@ -33,5 +36,23 @@ export class LogOutTickets {
   take(): () => boolean {
     const at = this.logOuts;
     return () => at === this.logOuts;
+  }
+
+  /**
+   * GETs a customer reply and hands its body to `use`, unless a log-out came while it was on its
+   * way. A missing reply prints "error"; a reply `use` cannot decode (it throws) ends the load
+   * like a lost connection, leaving what the holder had.
+   */
+  load(url: string, use: (body: string) => void): Promise<void> {
+    const current = this.take();
+    return endOnFailure(async () => {
+      const body = await customerRequest(url).getData();
+      if (!current()) return;
+      if (body === null) {
+        console.log('error');
+        return;
+      }
+      use(body);
+    });
   }
 }

@@ -2,6 +2,7 @@
 // same way: GET, decode the whole list, then put it in place and notify.
 
 import type { ChangeNotifier } from '../platform/ChangeNotifier';
+import { endpoints } from '../utilties/endpoints';
 import { endOnFailure, NetworkHelper } from '../utilties/networking';
 
 export interface PlaceLookup<T> {
@@ -31,4 +32,47 @@ export function lookupPlaces<T>(owner: ChangeNotifier, lookup: PlaceLookup<T>): 
     lookup.replace(list);
     owner.notifyListeners();
   });
+}
+
+/** An owner of the three place lists, each replaced whole by its lookup. */
+export interface PlaceListsOwner<C, Ci, R> extends ChangeNotifier {
+  countries: C[];
+  cities: Ci[];
+  regions: R[];
+}
+
+/** The three lookups of an owner's place lists, with the records each list holds. */
+export function placeListLookups<C, Ci, R>(
+  owner: PlaceListsOwner<C, Ci, R>,
+  decode: { country: (json: unknown) => C[]; city: (json: unknown) => Ci[]; region: (json: unknown) => R[] },
+) {
+  return {
+    countries: () =>
+      lookupPlaces(owner, {
+        url: endpoints.getCountries(),
+        decode: decode.country,
+        replace: (list) => {
+          owner.countries = list;
+        },
+        printReply: false,
+      }),
+    cities: (countryGuid: string) =>
+      lookupPlaces(owner, {
+        url: endpoints.getCities(countryGuid),
+        decode: decode.city,
+        replace: (list) => {
+          owner.cities = list;
+        },
+        printReply: true,
+      }),
+    regions: (cityGuid: string) =>
+      lookupPlaces(owner, {
+        url: endpoints.getRegions(cityGuid),
+        decode: decode.region,
+        replace: (list) => {
+          owner.regions = list;
+        },
+        printReply: true,
+      }),
+  };
 }

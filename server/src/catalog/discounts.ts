@@ -1,24 +1,10 @@
+import type { Selectable } from 'kysely';
 import { amountText } from '../amounts';
+import type { Tables } from '../db/tables';
 
 // Discounts (week promotions, flash sales) and the full record the client reads for one.
 
-export interface DiscountRow {
-  id: number;
-  guid: string;
-  name: string;
-  coupon_code: string | null;
-  type_id: number;
-  type_name: string;
-  use_percentage: number;
-  percentage: number | null;
-  amount: number | null;
-  start_date: string;
-  end_date: string;
-  color: string;
-  available: number;
-  show_on_home: number;
-  display_order: number;
-}
+export type DiscountRow = Selectable<Tables['discounts']>;
 
 export function discountPictureUrl(base: string, guid: string): string {
   return `${base}/pictures/discounts/${guid}.svg`;

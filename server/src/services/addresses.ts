@@ -1,28 +1,13 @@
+import type { Selectable } from 'kysely';
 import { type Db, transaction } from '../db/connection';
+import type { Tables } from '../db/tables';
 import { newGuid } from '../guids';
 import { HttpError } from '../http/errors';
 import { nowText } from '../timestamps';
 import { requireCustomer } from './customers';
 import { checkPlace } from './places';
 
-export interface AddressRow {
-  id: number;
-  guid: string;
-  customer_guid: string;
-  country_guid: string | null;
-  city_guid: string | null;
-  region_guid: string | null;
-  address: string | null;
-  extra_desc: string | null;
-  phone: string | null;
-  first_name: string | null;
-  last_name: string | null;
-  address_name: string | null;
-  lat: string | null;
-  long: string | null;
-  build_name: string | null;
-  floor_num: string | null;
-}
+export type AddressRow = Omit<Selectable<Tables['addresses']>, 'created_at'>;
 
 export function findAddress(db: Db, guid: string): Promise<AddressRow | undefined> {
   return db.q.selectFrom('addresses').selectAll().where('guid', '=', guid).executeTakeFirst();

@@ -1,32 +1,9 @@
+import type { Selectable } from 'kysely';
 import { type Db, forUpdate } from '../db/connection';
+import type { Tables } from '../db/tables';
 import { HttpError } from '../http/errors';
 
-export interface CustomerRow {
-  id: number;
-  guid: string;
-  first_name: string | null;
-  last_name: string | null;
-  user_name: string | null;
-  password_hash: string;
-  phone: string;
-  second_phone: string | null;
-  admin_comment: string | null;
-  country_guid: string | null;
-  city_guid: string | null;
-  region_guid: string | null;
-  gender: string | null;
-  address_text: string | null;
-  phone_confirmed: number;
-  identity_confirmed: number;
-  user_code: string | null;
-  active: number;
-  deleted: number;
-  failed_login_attempts: number;
-  cannot_login_until: string | null;
-  registered_at: string;
-  last_login_at: string | null;
-  last_activity_at: string | null;
-}
+export type CustomerRow = Selectable<Tables['customers']>;
 
 export function findCustomer(db: Db, guid: string): Promise<CustomerRow | undefined> {
   return db.q

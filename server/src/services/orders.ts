@@ -1,8 +1,10 @@
 import { roundHalfAwayFromZero } from '@sulvora/wire/price_rule';
+import type { Selectable } from 'kysely';
 import { sql } from 'kysely';
 import { chosenValuesJson, optionsDescription } from '../catalog/chosenOptions';
 import { productRow, productTerms } from '../catalog/products';
 import { type Db, transaction } from '../db/connection';
+import type { Tables } from '../db/tables';
 import { newGuid } from '../guids';
 import { HttpError } from '../http/errors';
 import { nowText } from '../timestamps';
@@ -16,44 +18,9 @@ export const SHIPPING_FEE = 2200;
 export const NEW_ORDER_STATE = 10;
 const DELIVERED = 30;
 
-export interface OrderRow {
-  id: number;
-  guid: string;
-  number: string;
-  tracking_number: string;
-  delivery_number: string | null;
-  customer_guid: string;
-  shipping_address_guid: string;
-  status_id: number;
-  shipping_status_id: number;
-  payment_status_id: number;
-  payment_method: string;
-  currency_code: string;
-  subtotal: number;
-  discount: number;
-  shipping_fee: number;
-  total: number;
-  weight: number;
-  coupon_guid: string | null;
-  item_count: number;
-  paid_at: string | null;
-  created_on: string;
-}
+export type OrderRow = Selectable<Tables['orders']>;
 
-export interface OrderItemRow {
-  id: number;
-  guid: string;
-  order_guid: string;
-  product_guid: string;
-  product_name: string;
-  quantity: number;
-  base_price: number;
-  unit_price: number;
-  total_price: number;
-  weight: number;
-  options_json: string;
-  options_desc: string;
-}
+export type OrderItemRow = Omit<Selectable<Tables['order_items']>, 'position'>;
 
 export interface OrderRequest {
   customerGuid: string;

@@ -96,7 +96,7 @@ describe('filters', () => {
       ]),
       'A',
     ],
-    ['a value held as a specification', rules([['المقاس', ['l-1']]]), 'BD'],
+    ['a value held as a detail line', rules([['المقاس', ['l-1']]]), 'BD'],
     ['an attribute whose values were all un-chosen', rules([['اللون', []]]), 'ABCDE'],
     ['a price range (an unreadable price is out)', rules([], [10, 200]), 'AB'],
     ['the slider top means no upper bound', rules([], [100, 300]), 'AC'],

@@ -51,7 +51,7 @@ export function editableCopy(rules: FilterRules): FilterRules {
 /**
  * A product has a chosen attribute when one of its options is a chosen value: by the value's GUID
  * or, since the filter offers one value per option name across products, by its name. A
- * specification with the attribute's name and a chosen value's name counts too.
+ * product detail line with the attribute's name and a chosen value's name counts too.
  */
 function hasAttribute(d: ProductDetails, rules: FilterRules, entry: SelectedAttributes): boolean {
   const dimension = rules.selectableAttributes.find((a) => a.name === entry.name);
