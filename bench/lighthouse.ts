@@ -7,7 +7,8 @@
 // Targets: performance >= 98, LCP <= 1.8 s, TBT <= 100 ms, CLS <= 0.05.
 // Lighthouse is not a dependency of the project: the first run installs it into
 // node_modules/.cache (BENCH_LIGHTHOUSE_DIR elsewhere). BENCH_LIGHTHOUSE_RUNS (default 3),
-// BENCH_APP_DIST=<built app> (no build), BENCH_LIGHTHOUSE_JSON=<folder> (each report's JSON).
+// BENCH_APP_DIST=<built app> (no build), BENCH_LIGHTHOUSE_JSON=<folder> (each report's JSON),
+// BENCH_LIGHTHOUSE_SCREENS=login,home,product (only those).
 
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,6 +20,8 @@ import { chromiumPath } from './chromium';
 
 const VERSION = '12.2.3';
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const SCREENS = process.env.BENCH_LIGHTHOUSE_SCREENS?.split(',').map((name) => name.trim());
+const wanted = (screen: string) => SCREENS === undefined || SCREENS.includes(screen);
 const DEMO = { national: '944123456', password: 'sulvora-demo-1' };
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const lighthouseDir =
@@ -251,16 +254,17 @@ export async function runLighthouseBench(): Promise<void> {
     });
     const shopper = browser;
 
-    await measure('log-in screen', async () => {
-      const context = await shopper.createBrowserContext();
-      try {
-        const result = await lighthouse.default(base, FLAGS, undefined, await context.newPage());
-        if (!result) throw new Error('no report');
-        return result.lhr;
-      } finally {
-        await context.close();
-      }
-    });
+    if (wanted('login'))
+      await measure('log-in screen', async () => {
+        const context = await shopper.createBrowserContext();
+        try {
+          const result = await lighthouse.default(base, FLAGS, undefined, await context.newPage());
+          if (!result) throw new Error('no report');
+          return result.lhr;
+        } finally {
+          await context.close();
+        }
+      });
 
     // The stored log-in lives in this profile's IndexedDB, so Lighthouse must not reset storage;
     // the HTTP cache and the service worker are removed by hand so that every run loads the app
@@ -277,56 +281,58 @@ export async function runLighthouseBench(): Promise<void> {
       });
       return page;
     };
-    await measure('home tab (logged in)', async () => {
-      const page = await coldPage();
-      try {
-        const result = await lighthouse.default(
-          base,
-          { ...FLAGS, disableStorageReset: true },
-          undefined,
-          page,
-        );
-        if (!result) throw new Error('no report');
-        return result.lhr;
-      } finally {
-        await page.close();
-      }
-    });
+    if (wanted('home'))
+      await measure('home tab (logged in)', async () => {
+        const page = await coldPage();
+        try {
+          const result = await lighthouse.default(
+            base,
+            { ...FLAGS, disableStorageReset: true },
+            undefined,
+            page,
+          );
+          if (!result) throw new Error('no report');
+          return result.lhr;
+        } finally {
+          await page.close();
+        }
+      });
 
-    await measure('product details (tap from the home tab)', async () => {
-      const page = await coldPage();
-      try {
-        await page.setViewport({
-          width: 412,
-          height: 823,
-          deviceScaleFactor: 1.75,
-          isMobile: true,
-          hasTouch: true,
-        });
-        await page.goto(base);
-        await page.waitForSelector('[data-screen="home"][data-home-ready="true"]', { timeout: 60_000 });
-        const card = await page.waitForSelector('[data-screen="home"] [data-product-card]', {
-          visible: true,
-        });
-        if (card === null) throw new Error('no product card on the home tab');
-        const flow = await lighthouse.startFlow(page, {
-          flags: {
-            ...FLAGS,
-            disableStorageReset: true,
-            throttlingMethod: 'devtools',
-            screenEmulation: { disabled: true },
-          },
-        });
-        await flow.startTimespan();
-        await card.click();
-        await page.waitForSelector('[data-screen="product-details"]', { timeout: 60_000, visible: true });
-        await new Promise((r) => setTimeout(r, 3000));
-        await flow.endTimespan();
-        return (await flow.createFlowResult()).steps[0].lhr;
-      } finally {
-        await page.close();
-      }
-    });
+    if (wanted('product'))
+      await measure('product details (tap from the home tab)', async () => {
+        const page = await coldPage();
+        try {
+          await page.setViewport({
+            width: 412,
+            height: 823,
+            deviceScaleFactor: 1.75,
+            isMobile: true,
+            hasTouch: true,
+          });
+          await page.goto(base);
+          await page.waitForSelector('[data-screen="home"][data-home-ready="true"]', { timeout: 60_000 });
+          const card = await page.waitForSelector('[data-screen="home"] [data-product-card]', {
+            visible: true,
+          });
+          if (card === null) throw new Error('no product card on the home tab');
+          const flow = await lighthouse.startFlow(page, {
+            flags: {
+              ...FLAGS,
+              disableStorageReset: true,
+              throttlingMethod: 'devtools',
+              screenEmulation: { disabled: true },
+            },
+          });
+          await flow.startTimespan();
+          await card.click();
+          await page.waitForSelector('[data-screen="product-details"]', { timeout: 60_000, visible: true });
+          await new Promise((r) => setTimeout(r, 3000));
+          await flow.endTimespan();
+          return (await flow.createFlowResult()).steps[0].lhr;
+        } finally {
+          await page.close();
+        }
+      });
   } catch (e) {
     skipped('lighthouse bench', e);
   } finally {

@@ -2,7 +2,8 @@
 // texts and of the demo store (the server's sources hold its seed and its messages), and always
 // the Arabic letters and marks, Arabic-Indic and Latin digits and basic Latin, so that names a
 // store adds later still draw. Writes one woff2 per face into app/src/assets/fonts, which the
-// theme declares. Same sources give the same files.
+// theme declares. The two Font Awesome files keep only the pictograms the app's sources name (a
+// four-digit code point in a string). Same sources give the same files.
 //   tsx tools/subsetFonts.ts          (run by the app's build)
 
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -48,6 +49,24 @@ export const FACES: { out: string; pkg: string; file: string; script: Script }[]
     },
   ]),
 ];
+
+/** The pictogram fonts and where they come from. */
+export const ICON_FACES: { out: string; file: string }[] = [
+  { out: 'icons-solid.woff2', file: 'fa-solid-900.woff2' },
+  { out: 'icons-regular.woff2', file: 'fa-regular-400.woff2' },
+];
+const fontAwesome = (file: string) =>
+  createRequire(join(repoRoot, 'app', 'package.json')).resolve(
+    `@fortawesome/fontawesome-free/webfonts/${file}`,
+  );
+
+/** Every code point the sources write as a pictogram code: "f061", 'e84e' and so on. */
+export function iconCodePoints(texts: string[]): number[] {
+  const kept = new Set<number>();
+  for (const text of texts)
+    for (const m of text.matchAll(/['"`]([ef][0-9a-f]{3})['"`]/gi)) kept.add(Number.parseInt(m[1], 16));
+  return [...kept].sort((a, b) => a - b);
+}
 
 const ranges = (list: [number, number][]) => (cp: number) => list.some(([a, b]) => cp >= a && cp <= b);
 
@@ -108,13 +127,19 @@ export function characters(texts: string[]): number[] {
 export async function subsetFonts(outDir = join(repoRoot, 'app', 'src', 'assets', 'fonts')): Promise<void> {
   const texts = SOURCES.flatMap((s) => sourceFiles(join(repoRoot, s))).map((f) => readFileSync(f, 'utf8'));
   const chars = characters(texts);
+  const icons = String.fromCodePoint(...iconCodePoints(texts));
+  const jobs = [
+    ...FACES.map((face) => ({
+      out: face.out,
+      source: fontsource(face.pkg, face.file),
+      text: String.fromCodePoint(...chars.filter(inScript[face.script])),
+    })),
+    ...ICON_FACES.map((face) => ({ out: face.out, source: fontAwesome(face.file), text: icons })),
+  ];
   mkdirSync(outDir, { recursive: true });
   await Promise.all(
-    FACES.map(async (face) => {
-      const text = String.fromCodePoint(...chars.filter(inScript[face.script]));
-      const font = await subsetFont(readFileSync(fontsource(face.pkg, face.file)), text, {
-        targetFormat: 'woff2',
-      });
+    jobs.map(async (face) => {
+      const font = await subsetFont(readFileSync(face.source), face.text, { targetFormat: 'woff2' });
       const target = join(outDir, face.out);
       let before: Buffer | null = null;
       try {
@@ -126,7 +151,10 @@ export async function subsetFonts(outDir = join(repoRoot, 'app', 'src', 'assets'
       if (before === null || !before.equals(font)) writeFileSync(target, font);
     }),
   );
-  console.log(`fonts: ${FACES.length} faces, ${chars.length} characters, in ${relative(repoRoot, outDir)}`);
+  console.log(
+    `fonts: ${FACES.length} faces, ${chars.length} characters; ${ICON_FACES.length} pictogram faces, ` +
+      `${[...icons].length} pictograms; in ${relative(repoRoot, outDir)}`,
+  );
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await subsetFonts();

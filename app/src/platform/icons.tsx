@@ -1,15 +1,9 @@
 // Pictograms: Font Awesome free glyphs by code point, and our own drawings for the
 // Iconly code points the tab bar uses.
 
-import faRegular from '@fortawesome/fontawesome-free/webfonts/fa-regular-400.woff2';
-import faSolid from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2';
 import type { CSSProperties, ReactElement } from 'react';
 
-export const iconFontFaces = `
-@font-face { font-family: "FaSolid"; font-style: normal; font-weight: 900; font-display: block; src: url("${faSolid}") format("woff2"); }
-@font-face { font-family: "FaRegular"; font-style: normal; font-weight: 400; font-display: block; src: url("${faRegular}") format("woff2"); }
-`;
-
+// The faces (FaSolid, FaRegular) are declared in appStyles.css.
 export function FaIcon({
   code,
   variant = 'solid',
