@@ -76,6 +76,10 @@ describe('rtlStyles', () => {
       'left',
       'inset',
       'direction',
+      'right',
+      'border-top-left-radius',
+      'border-right-width',
+      'border-left',
     );
     const token = fc.constantFrom(
       '0',
@@ -114,6 +118,7 @@ describe('rtlStyles', () => {
       block.map((b) => `&:hover { ${b} }`),
       block.map((b) => `& .inner { ${b} }`),
       block.map((b) => `@media (min-width: 600px) { ${b} }`),
+      block.map((b) => `@media (min-width: 600px) { &:focus { ${b} } }`),
     );
     fc.assert(
       fc.property(fc.array(nested, { minLength: 1, maxLength: 4 }), (blocks) => {

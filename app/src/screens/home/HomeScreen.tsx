@@ -2,7 +2,7 @@
 // strips, the three product strips and then the blocks the server composes.
 
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
-import { useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import type { Brochures, Category } from '../../models/Category';
 import type { BottomStoreHomeData } from '../../models/HomeData';
 import type { Product } from '../../models/Product';
@@ -11,6 +11,7 @@ import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
 import { fitTextToWidth, whenFontsLoaded } from '../../platform/fitText';
 import { skippedOffscreen } from '../../platform/offscreenSkip';
 import { useWatch } from '../../platform/registry';
+import { useRenderStage } from '../../platform/renderStages';
 import { HomeScreenDataProvider } from '../../providers/HomeScreenDataProvider';
 import { pictureUrl } from '../../utilties/pictureUrl';
 import { CardPriority } from '../../widget/store/CardPriority';
@@ -222,7 +223,7 @@ export function SubCategoryList({
   );
 }
 
-function DashboardBlock({ block }: { block: BottomStoreHomeData }) {
+const DashboardBlock = memo(function DashboardBlock({ block }: { block: BottomStoreHomeData }) {
   switch (blockKind(block.widgetControlId)) {
     case 'whiteCards':
       return <ProductWhiteCardItems title={block.categoryName ?? ''} list={block.products} />;
@@ -235,45 +236,82 @@ function DashboardBlock({ block }: { block: BottomStoreHomeData }) {
     default:
       return null;
   }
-}
+});
 
-/** The blocks one under the other, in the reply's order. */
-export function StoreBottomDashboard({ blocks }: { blocks: BottomStoreHomeData[] | null }) {
+/** The blocks one under the other, in the reply's order; only the first `shown` when given. */
+export function StoreBottomDashboard({
+  blocks,
+  shown,
+}: {
+  blocks: BottomStoreHomeData[] | null;
+  shown?: number;
+}) {
+  const list = blocks ?? [];
   return (
-    <Box data-dashboard-blocks={blocks?.length ?? 0}>
-      {(blocks ?? []).map((b, i) => (
+    <Box data-dashboard-blocks={list.length}>
+      {list.slice(0, shown ?? list.length).map((b, i) => (
         <DashboardBlock key={b.categoryWidgetGuid ?? i} block={b} />
       ))}
     </Box>
   );
 }
 
-function BottomDashboard() {
+// Each part of the tab is drawn once: a later part, or a provider change that leaves a section's
+// data as it was, does not draw the sections above again.
+const Appbar = memo(CustomAppbar);
+const Slider = memo(ImageSlider);
+const MainCategories = memo(CategoriesHorizontalList);
+const WeekStrip = memo(WeekPromotion);
+const FlashStrip = memo(FlashSaleWidget);
+const Strip = memo(ProductWhiteCardItems);
+
+// The tab is drawn in parts, one task each, so that no single task holds the page for long and
+// the top of the tab shows before the rest is built: the top first, then the promotions and the
+// first strip, then the other strips, then the dashboard's blocks a few at a time. Every part is
+// added below what is drawn already, so nothing on the screen moves.
+const TOP_PARTS = 2;
+const BLOCKS_PER_PART = 2;
+const blockParts = (blocks: BottomStoreHomeData[] | null) =>
+  Math.ceil((blocks?.length ?? 0) / BLOCKS_PER_PART);
+
+function BottomDashboard({ part }: { part: number }) {
   const loading = useWatch(HomeScreenDataProvider, (p) => p.showBottomListLoading);
   const blocks = useWatch(HomeScreenDataProvider, (p) => p.bottomStoreHomeData);
-  return loading ? <Progress /> : <StoreBottomDashboard blocks={blocks} />;
+  return loading ? (
+    <Progress />
+  ) : (
+    <StoreBottomDashboard blocks={blocks} shown={(part + 1) * BLOCKS_PER_PART} />
+  );
 }
 
 /** The tab's name: the screen draws no title of its own. */
 const HOME_TITLE = 'الصفحة الرئيسية';
 const mainColumn = { display: 'flex', flexDirection: 'column', alignItems: 'stretch' } as const;
 
-export function HomeScreenBody() {
+export function HomeScreenBody({ part = TOP_PARTS, blockPart }: { part?: number; blockPart?: number }) {
   const top = useWatch(HomeScreenDataProvider, (p) => p.topStoreHomeData);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <CustomAppbar />
+      <Appbar />
       <ScreenMain title={HOME_TITLE} hiddenHeading style={mainColumn}>
         <Box sx={{ height: 40 }} />
-        <ImageSlider brochures={top?.mainBrochures ?? null} onOpen={openPage} />
-        <CategoriesHorizontalList />
-        <WeekPromotion />
-        <FlashSaleWidget />
-        <ProductWhiteCardItems title="العناصر المقترحة" list={top?.recommandedproducts ?? null} />
-        <ProductWhiteCardItems title="الرائجة" list={top?.featureproducts ?? null} />
-        <ProductWhiteCardItems title="الجديدة" list={top?.newproducts ?? null} />
-        <Box sx={{ height: 15 }} />
-        <BottomDashboard />
+        <Slider brochures={top?.mainBrochures ?? null} onOpen={openPage} />
+        <MainCategories />
+        {part >= 1 && (
+          <>
+            <WeekStrip />
+            <FlashStrip />
+            <Strip title="العناصر المقترحة" list={top?.recommandedproducts ?? null} />
+          </>
+        )}
+        {part >= 2 && (
+          <>
+            <Strip title="الرائجة" list={top?.featureproducts ?? null} />
+            <Strip title="الجديدة" list={top?.newproducts ?? null} />
+            <Box sx={{ height: 15 }} />
+            <BottomDashboard part={blockPart ?? Number.POSITIVE_INFINITY} />
+          </>
+        )}
         <Box sx={{ height: 70 }} />
       </ScreenMain>
     </Box>
@@ -283,11 +321,17 @@ export function HomeScreenBody() {
 export function HomeScreen() {
   const firstLoading = useWatch(HomeScreenDataProvider, (p) => p.showFirstListLoading);
   const bottomLoading = useWatch(HomeScreenDataProvider, (p) => p.showBottomListLoading);
+  const blocks = useWatch(HomeScreenDataProvider, (p) => p.bottomStoreHomeData);
+  const part = useRenderStage(firstLoading ? 0 : TOP_PARTS);
+  const lastBlockPart = Math.max(0, blockParts(blocks) - 1);
+  const blockPart = useRenderStage(firstLoading || bottomLoading || part < TOP_PARTS ? 0 : lastBlockPart);
+  // Ready once every part is drawn, not when the replies are in.
+  const ready = !firstLoading && !bottomLoading && part === TOP_PARTS && blockPart === lastBlockPart;
   return (
     <Box
       dir="rtl"
       data-screen="home"
-      data-home-ready={!firstLoading && !bottomLoading ? 'true' : undefined}
+      data-home-ready={ready ? 'true' : undefined}
       sx={{ bgcolor: '#fff', minHeight: '100dvh' }}
     >
       {firstLoading ? (
@@ -297,7 +341,7 @@ export function HomeScreen() {
           </Box>
         </ScreenMain>
       ) : (
-        <HomeScreenBody />
+        <HomeScreenBody part={part} blockPart={blockPart} />
       )}
     </Box>
   );
