@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { offlineApp } from './scripts/offlineApp';
+import { startChunkGroups } from './scripts/startChunks';
 import { startPreloads } from './scripts/startPreloads';
 
 // The app's theme never turns on MUI's CSS theme variables, yet MUI's theme builder and theme
@@ -42,5 +43,17 @@ export default defineConfig({
   resolve: { alias: preactInPlaceOfReact },
   base: './',
   // The manifest (dist/.vite, which the server does not serve) is what tools/firstScreenSize.ts weighs.
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1500, manifest: true },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1500,
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: startChunkGroups(import.meta.dirname),
+        },
+      },
+    },
+  },
 });

@@ -1,7 +1,7 @@
 // What the first-screen budget counts: a start's chunks with their static imports and styles,
 // each shared file once, and never a chunk reached only through a dynamic import.
 import { expect, it } from 'vitest';
-import { filesFor, type Manifest } from './firstScreenSize';
+import { filesFor, keysOf, type Manifest } from './firstScreenSize';
 
 const manifest: Manifest = {
   'index.html': {
@@ -35,4 +35,9 @@ it('counts static imports and their styles once, and leaves dynamic imports out'
 
 it('fails on a start module the build does not have', () => {
   expect(() => filesFor(manifest, ['index.html', 'src/gone.tsx'])).toThrow(/src\/gone\.tsx/);
+});
+
+it('finds the chunks that hold a start by their files, and fails on one the manifest lacks', () => {
+  expect(keysOf(manifest, ['assets/login.js', 'assets/button.js'])).toEqual(['src/login.tsx', '_button.js']);
+  expect(() => keysOf(manifest, ['assets/gone.js'])).toThrow(/assets\/gone\.js/);
 });

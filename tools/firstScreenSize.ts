@@ -2,7 +2,8 @@
 // chunk with everything it imports statically and the styles index.html links, plus the lazily
 // loaded chunks the first screen draws with. The app starts on either the log-in screen (nothing
 // stored) or the shell's home tab (a stored log-in); both are counted and the larger must stay
-// within the budget.
+// within the budget. Which chunks hold a start's screens comes from the build
+// (app/scripts/startPreloads.ts writes it beside the manifest).
 //   tsx tools/firstScreenSize.ts [app/dist]    exits 1 over the budget or when a chunk is missing
 // Needs the Vite manifest (build.manifest in app/vite.config.ts), which lands in dist/.vite/; the
 // static server does not serve dot folders.
@@ -11,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { START_MODULES } from '../app/scripts/startPreloads';
+import { START_CHUNKS_FILE } from '../app/scripts/startPreloads';
 
 /** Kilobytes as Vite prints them (1000 bytes). */
 export const BUDGET_BYTES = 100_000;
@@ -27,11 +28,20 @@ export interface ManifestChunk {
 
 export type Manifest = Record<string, ManifestChunk>;
 
-/** The modules each start loads before it can draw, by their manifest keys (source paths). */
-export const STARTS: { name: string; modules: string[] }[] = [
-  { name: 'log-in screen', modules: ['index.html', ...START_MODULES.login] },
-  { name: 'home tab (stored log-in)', modules: ['index.html', ...START_MODULES.shell] },
+/** The two starts, by their names in the build's record of start chunks. */
+export const STARTS: { name: string; start: 'login' | 'shell' }[] = [
+  { name: 'log-in screen', start: 'login' },
+  { name: 'home tab (stored log-in)', start: 'shell' },
 ];
+
+/** The manifest keys of output files (a start's modules may share a chunk with others). */
+export function keysOf(manifest: Manifest, files: string[]): string[] {
+  return files.map((file) => {
+    const key = Object.keys(manifest).find((k) => manifest[k]!.file === file);
+    if (key === undefined) throw new Error(`${file} is not in the build manifest`);
+    return key;
+  });
+}
 
 /**
  * The output files (JavaScript and CSS) the browser fetches for these modules: each module's
@@ -74,6 +84,10 @@ export interface StartWeight {
 }
 
 export function weigh(dist: string, manifest: Manifest): StartWeight[] {
+  const startChunks = JSON.parse(readFileSync(join(dist, START_CHUNKS_FILE), 'utf8')) as Record<
+    'login' | 'shell',
+    string[]
+  >;
   const sizes = new Map<string, { raw: number; gzip: number }>();
   const size = (file: string) => {
     let s = sizes.get(file);
@@ -85,7 +99,8 @@ export function weigh(dist: string, manifest: Manifest): StartWeight[] {
     return s;
   };
   const pageScripts = scriptsInPage(dist);
-  return STARTS.map(({ name, modules }) => {
+  return STARTS.map(({ name, start }) => {
+    const modules = ['index.html', ...keysOf(manifest, startChunks[start])];
     const files = [...filesFor(manifest, modules), ...pageScripts].map((file) => ({ file, ...size(file) }));
     return {
       name,

@@ -5,6 +5,10 @@
 
 import type { Plugin } from 'vite';
 import { START_HINT_KEY } from '../src/platform/startHint';
+import { LOGIN_PICTURE } from '../src/screens/account/loginPicture';
+
+/** Where the build records, per start, the chunks that hold its modules. */
+export const START_CHUNKS_FILE = '.vite/start-chunks.json';
 
 /** The modules each start loads before it can draw, by their paths under app/. */
 export const START_MODULES = {
@@ -16,6 +20,7 @@ interface Chunk {
   type: 'chunk';
   fileName: string;
   facadeModuleId?: string | null;
+  moduleIds?: string[];
   isEntry?: boolean;
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
@@ -24,6 +29,18 @@ interface Asset {
   type: 'asset';
   fileName: string;
   source: string | Uint8Array;
+}
+
+/** The chunks that hold the given modules: each one's own chunk, or the start chunk it is in. */
+export function holdingChunks(bundle: Record<string, Chunk | Asset>, modules: readonly string[]): string[] {
+  const chunks = Object.values(bundle).filter((o): o is Chunk => o.type === 'chunk');
+  return modules.map((module) => {
+    const isModule = (id: string | null | undefined) => id?.replace(/\\/g, '/').endsWith(`/app/${module}`);
+    const chunk =
+      chunks.find((c) => isModule(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds?.some(isModule));
+    if (chunk === undefined) throw new Error(`start preloads: no chunk for ${module}`);
+    return chunk.fileName;
+  });
 }
 
 /** The files a start needs beyond the entry and what the entry imports (already in the page). */
@@ -38,11 +55,7 @@ export function startFiles(bundle: Record<string, Chunk | Asset>, modules: reado
   };
   for (const c of chunks) if (c.isEntry) mark(c.fileName, inPage);
   const wanted = new Set<string>();
-  for (const module of modules) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/app/${module}`));
-    if (chunk === undefined) throw new Error(`start preloads: no chunk for ${module}`);
-    mark(chunk.fileName, wanted);
-  }
+  for (const file of holdingChunks(bundle, modules)) mark(file, wanted);
   const files: string[] = [];
   for (const file of wanted) {
     if (inPage.has(file)) continue;
@@ -52,12 +65,16 @@ export function startFiles(bundle: Record<string, Chunk | Asset>, modules: reado
   return files;
 }
 
+/** The pictures each start draws first, fetched with its chunks. */
+export const START_PICTURES = { login: [LOGIN_PICTURE], shell: [] as string[] };
+
 function bootScript(login: string[], shell: string[]): string {
   const list = (files: string[]) => JSON.stringify(files.map((f) => `./${f}`));
   return `(function(){var s;try{s=localStorage.getItem(${JSON.stringify(START_HINT_KEY)})}catch(e){}
-var f=s==="shell"?${list(shell)}:${list(login)};
-for(var i=0;i<f.length;i++){var l=document.createElement("link"),c=/\\.css$/.test(f[i]);
-l.rel=c?"preload":"modulepreload";if(c)l.as="style";l.href=f[i];document.head.appendChild(l)}})();
+var h=s==="shell",f=h?${list(shell)}:${list(login)},p=h?${list(START_PICTURES.shell)}:${list(START_PICTURES.login)};
+function add(r,a,u){var l=document.createElement("link");l.rel=r;if(a)l.as=a;l.href=u;document.head.appendChild(l)}
+for(var i=0;i<f.length;i++){if(/\\.css$/.test(f[i]))add("preload","style",f[i]);else add("modulepreload","",f[i])}
+for(var j=0;j<p.length;j++)add("preload","image",p[j])})();
 `;
 }
 
@@ -71,6 +88,15 @@ export function startPreloads(): Plugin {
         const all = bundle as unknown as Record<string, Chunk | Asset>;
         const source = bootScript(startFiles(all, START_MODULES.login), startFiles(all, START_MODULES.shell));
         const fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'boot.js', source }));
+        // For the first-screen size check (tools/firstScreenSize.ts), beside the build manifest.
+        this.emitFile({
+          type: 'asset',
+          fileName: START_CHUNKS_FILE,
+          source: JSON.stringify({
+            login: holdingChunks(all, START_MODULES.login),
+            shell: holdingChunks(all, START_MODULES.shell),
+          }),
+        });
         const html = all['index.html'];
         if (html?.type !== 'asset') throw new Error('start preloads: no index.html in the build');
         // async: it must not hold up parsing, nor the app's own script behind it.

@@ -1,6 +1,7 @@
 // One-time-code entry: a row of digit boxes and its own on-screen keypad.
 
-import { Box, ButtonBase } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { asciiDigits } from './asciiDigits';
 import { FaIcon } from './icons';
 

@@ -47,7 +47,10 @@ describe('rtlStyles', () => {
     ['vertical translation', 'transform: translateY(-50%) scale(2);'],
     ['four colours elsewhere', 'outline-color: red green blue yellow;'],
     ['one colour with spaces', '-webkit-text-fill-color: rgba(0, 0, 0, 0.38); margin: calc(1px + 2px);'],
-    ['four bracketed parts', 'border-color: rgba(0, 0, 0, 1) red hsl(1, 2%, 3%) blue; margin: calc(1px + 1px) 0 0 4px;'],
+    [
+      'four bracketed parts',
+      'border-color: rgba(0, 0, 0, 1) red hsl(1, 2%, 3%) blue; margin: calc(1px + 1px) 0 0 4px;',
+    ],
     ['west resize cursor', 'cursor: nw-resize;'],
   ])('%s', (_, styles) => {
     expect(written(rtlStyles, styles)).toBe(written(rtlPlugin, styles));

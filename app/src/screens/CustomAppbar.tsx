@@ -1,7 +1,8 @@
 // The store's top bar shared by the home and cart tabs. The search box opens the product search;
 // the bell ripples and goes nowhere.
 
-import { Box, ButtonBase } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { grey } from '@mui/material/colors';
 import { readableOn } from '../platform/colors';
 import { FaIcon } from '../platform/icons';

@@ -1,6 +1,8 @@
 // The logged-in shell: the current tab screen with the floating four-item bar over it.
 
-import { BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
 import { type ReactElement, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { visuallyHidden } from '../platform/a11y';
 import { FaIcon, IconlyIcon } from '../platform/icons';

@@ -1,7 +1,8 @@
 // A text field under its caption, for the account forms; a form's validation shows "الحقل مطلوب"
 // under a required field left empty.
 
-import { Box, TextField } from '@mui/material';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { takeAsciiDigits } from '../platform/asciiDigits';
 import { black12 } from '../platform/colors';

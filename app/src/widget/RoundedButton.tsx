@@ -1,6 +1,6 @@
 // The raised, fully rounded button of the cart, checkout and order confirmation screens.
 
-import { Button } from '@mui/material';
+import Button from '@mui/material/Button';
 
 export function RoundedButton({
   text,

@@ -1,6 +1,9 @@
 // The plain app bar of the account menu screens (notifications, payment, account settings).
 
-import { AppBar, Box, IconButton, Toolbar } from '@mui/material';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
 import { black54 } from '../../platform/colors';
 import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';

@@ -1,6 +1,10 @@
 // The profile editor: the working copy of the customer in captioned fields and place drop-downs.
 
-import { Box, Button, Divider, MenuItem, Select } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
 import { useState } from 'react';
 import { genders } from '../../models/Customer';
 import { ScreenMain } from '../../platform/a11y';

@@ -1,7 +1,7 @@
 // The customer's notifications. No notification source exists yet, so the list is always
 // empty and the screen shows its empty state.
 
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { ScreenMain } from '../../platform/a11y';
 import { black54 } from '../../platform/colors';
 import { ProviderRegistry, useWatch } from '../../platform/registry';

@@ -1,6 +1,7 @@
 // The account tab: greeting and the menu of the customer's screens.
 
-import { Box, ButtonBase } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment } from 'react';
 import { ScreenMain } from '../../platform/a11y';
 import { black12, black26, black54 } from '../../platform/colors';

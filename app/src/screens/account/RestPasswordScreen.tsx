@@ -1,6 +1,8 @@
 // Password change of the logged-in customer: the new password twice, checked here, then sent.
 
-import { Box, Button, Divider } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
 import { useReducer, useState } from 'react';
 import { ScreenMain } from '../../platform/a11y';
 import { black54 } from '../../platform/colors';

@@ -1,7 +1,10 @@
 // Account settings: the stored profile with the way to the editor, the password change and
 // log-out.
 
-import { Box, Button, ButtonBase, Divider } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
 import { Fragment } from 'react';
 import type { Customer } from '../../models/Customer';
 import { ScreenMain } from '../../platform/a11y';

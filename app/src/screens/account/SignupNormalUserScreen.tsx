@@ -1,7 +1,8 @@
 // The sign-up screen. It owns its form provider for as long as it is shown and asks for the
 // countries once when it opens.
 
-import { Box, ButtonBase } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { ScreenMain } from '../../platform/a11y';
 import { brandColor, readableOn } from '../../platform/colors';
 import { ProgressOverlay, showAlert } from '../../platform/dialogs';

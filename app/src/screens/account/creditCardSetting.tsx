@@ -1,7 +1,9 @@
 // The payment screen: one demonstration card and five demonstration transactions, the same
 // for every customer. Nothing here is loaded, stored or changed.
 
-import { Box, ButtonBase, Divider } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
 import { Fragment, type ReactNode } from 'react';
 import { ScreenMain } from '../../platform/a11y';
 import { black12, black38, black54, readableOn, white } from '../../platform/colors';

@@ -1,7 +1,11 @@
 // The log-in screen: phone and password over the login picture, the link to sign-up and the
 // log-in button. ClientLoginScreen is the same screen on white, where sign-up ends.
 
-import { Box, ButtonBase, Card, Checkbox, InputBase } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import InputBase from '@mui/material/InputBase';
 import { useState } from 'react';
 import { ScreenMain } from '../../platform/a11y';
 import { readableOn, white } from '../../platform/colors';
@@ -10,6 +14,7 @@ import { type ProviderInstances, useProviderInstances, useRead, useWatch } from 
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { loadCustomerData } from '../../providers/customerData';
 import { showErrorDialog, showMessageSnackBar } from '../../widget/notices';
+import { LOGIN_PICTURE } from './loginPicture';
 import { openShell, replaceWithSignup } from './openers';
 
 // The ticked state of "تذكرني" outlives any one log-in screen; nothing else reads it. The typed
@@ -146,8 +151,7 @@ function LoginScreenView() {
       data-screen="login"
       sx={{
         minHeight: '100dvh',
-        backgroundImage:
-          'linear-gradient(to bottom, rgba(0,0,0,0.1), rgba(0,0,0,0.6)), url("assets/images/SliderLogin1.png")',
+        backgroundImage: `linear-gradient(to bottom, rgba(0,0,0,0.1), rgba(0,0,0,0.6)), url("${LOGIN_PICTURE}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         overflowY: 'auto',

@@ -1,7 +1,8 @@
 // Phone verification after sign-up: six digits from the own keypad, checked on the device
 // against the configured code, then on to the log-in screen.
 
-import { Box, CircularProgress } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { ScreenMain } from '../../platform/a11y';
 import { showToast } from '../../platform/dialogs';

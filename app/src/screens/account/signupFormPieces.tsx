@@ -1,6 +1,10 @@
 // Pieces of the sign-up form: the icon text field, the three place drop-downs and the button.
 
-import { Box, Button, MenuItem, Select, TextField } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
 import type { KeyboardEvent } from 'react';
 import { black38, brandColor as brand, readableOn, white } from '../../platform/colors';
 import { FaIcon } from '../../platform/icons';

@@ -1,7 +1,12 @@
 // The address editor: place on the map, name, country, city and region, street address,
 // building, floor, details and the recipient. Every keystroke goes into the provider's record.
 
-import { Box, Button, ButtonBase, CircularProgress, MenuItem, Select } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
 import { type HTMLAttributes, useState } from 'react';
 import type { UserAddress } from '../../models/UserAddress';
 import { ScreenMain } from '../../platform/a11y';

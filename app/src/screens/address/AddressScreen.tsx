@@ -1,6 +1,9 @@
 // The customer's delivery addresses: one card per address and the button that adds one.
 
-import { Box, Button, ButtonBase, Divider } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
 import type { UserAddress } from '../../models/UserAddress';
 import { ScreenMain } from '../../platform/a11y';
 import { useRead, useWatch } from '../../platform/registry';

@@ -1,7 +1,8 @@
 // The map picker: the shopper moves the map under a fixed red dot; where the camera comes to
 // rest is the address's position. Leaflet is loaded with this screen only.
 
-import { Box, Button } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import { useEffect, useRef, useState } from 'react';
 import { ScreenMain } from '../../platform/a11y';
 import { currentPosition, locationPermission, locationServiceEnabled } from '../../platform/location';

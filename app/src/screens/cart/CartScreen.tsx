@@ -1,6 +1,8 @@
 // The cart tab: the customer's server cart as line cards, the total and the buy button.
 
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import { grey } from '@mui/material/colors';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { parseCartColor } from '../../models/colors';

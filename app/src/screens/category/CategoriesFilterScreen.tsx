@@ -1,7 +1,11 @@
 // The categories tab: the top-level categories in a narrow column at the start edge, and the
 // selected one's sub-categories, groups and brands beside it.
 
-import { Accordion, AccordionDetails, AccordionSummary, Box, ButtonBase } from '@mui/material';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useState } from 'react';
 import type { CategoriesFilter, Category } from '../../models/Category';
 import type { ProductManfuters } from '../../models/ProductManfuters';

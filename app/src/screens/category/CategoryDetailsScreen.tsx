@@ -1,7 +1,9 @@
 // The category showcase: brochures, sub-category tiles, the category's own products and a strip
 // of products per sub-category.
 
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import { useCallback, useState } from 'react';
 import type { Brochures, CategoryDetails } from '../../models/Category';
 import type { Product } from '../../models/Product';

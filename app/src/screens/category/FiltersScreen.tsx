@@ -1,6 +1,7 @@
 // The filters screen: price range, colours, attribute values and categories, saved or cancelled.
 
-import { Box, IconButton } from '@mui/material';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import { useReducer, useState } from 'react';
 import type { Category, FilterItems } from '../../models/Category';
 import { type FilterRules, PriceRange } from '../../models/filter_rules';

@@ -1,7 +1,9 @@
 // The options row under the category page's top bar, and the sort sheet it opens.
 
-import { Box, ButtonBase, IconButton } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { grey } from '@mui/material/colors';
+import IconButton from '@mui/material/IconButton';
 import type { FilterRules } from '../../models/filter_rules';
 import { SortOrder, type SortRules, sortTextVariants } from '../../models/sort_rules';
 import { showBottomSheet } from '../../platform/dialogs';

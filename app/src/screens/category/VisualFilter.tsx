@@ -1,6 +1,7 @@
 // The tag strip of the category page's top bar.
 
-import { Box, Chip } from '@mui/material';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
 import type { HashTag } from '../../models/filter_rules';
 import { themeBackground } from './look';
 

@@ -1,7 +1,9 @@
 // The reusable pieces of the filters screen: section title, chips, price range, colour swatches,
 // and the save and cancel bar.
 
-import { Box, ButtonBase, Slider } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Slider from '@mui/material/Slider';
 import { type ReactNode, useState } from 'react';
 import { priceBoundText } from '../../models/filter_rules';
 import { black26, brandColor } from '../../platform/colors';

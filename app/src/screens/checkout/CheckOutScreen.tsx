@@ -1,19 +1,17 @@
 // Checkout: the order summary, the delivery address, the payment method, the coupon check and
 // placing the order. The order is built on the server from the customer's cart.
 
-import {
-  Box,
-  CircularProgress,
-  Divider,
-  FormControlLabel,
-  IconButton,
-  InputAdornment,
-  MenuItem,
-  Radio,
-  RadioGroup,
-  Select,
-  TextField,
-} from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
 import { type HTMLAttributes, useRef, useState } from 'react';
 import type { UserAddress } from '../../models/UserAddress';
 import { ScreenMain } from '../../platform/a11y';

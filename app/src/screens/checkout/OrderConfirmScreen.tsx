@@ -1,6 +1,6 @@
 // Shown once the store has taken the order; "العودة" returns to the cart.
 
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { ScreenMain } from '../../platform/a11y';
 import { brandColor } from '../../platform/colors';
 import { navigator } from '../../platform/navigator';

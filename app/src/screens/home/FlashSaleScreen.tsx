@@ -1,6 +1,6 @@
 // The flash-sale screen: the discount's header picture, a running countdown and its products.
 
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
 import { LiveStatus, ScreenMain } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';

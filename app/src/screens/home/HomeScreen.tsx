@@ -1,7 +1,9 @@
 // The home tab: the store's top bar, the brochure slider, the main categories, the promotion
 // strips, the three product strips and then the blocks the server composes.
 
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { Brochures, Category } from '../../models/Category';
 import type { BottomStoreHomeData } from '../../models/HomeData';

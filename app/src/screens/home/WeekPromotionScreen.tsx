@@ -1,6 +1,6 @@
 // The products under one week discount, in a two-column grid.
 
-import { Box } from '@mui/material';
+import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
 import { ScreenMain } from '../../platform/a11y';
 import { useRead, useWatch } from '../../platform/registry';

@@ -1,7 +1,11 @@
 // Pieces the week promotion and flash-sale screens share: their app bar, the search box and the
 // two-column product grid with its placeholder form.
 
-import { AppBar, Box, ButtonBase, IconButton, Toolbar } from '@mui/material';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import type { Product } from '../../models/Product';
 import { black38, black54 } from '../../platform/colors';

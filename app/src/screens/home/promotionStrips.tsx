@@ -1,7 +1,8 @@
 // The two promotion strips of the home tab: the week discounts and the flash sale with its
 // running countdown.
 
-import { Box, ButtonBase } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { LiveStatus } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
 import { black38, black54, readableOn, white } from '../../platform/colors';

@@ -1,6 +1,8 @@
 // One order: header figures, the status track, the ordered products and the delivery address.
 
-import { Box, CircularProgress, IconButton } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import type { ClientOrder, OrderItem } from '../../models/ClientOrder';
 import { Product } from '../../models/Product';
 import { ProductDetails } from '../../models/ProductDetails';

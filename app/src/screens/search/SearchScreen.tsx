@@ -1,8 +1,12 @@
 // The product search: results as the shopper types, as the category pages' row cards, the store's
 // pages one after another, and the recent searches while nothing is typed.
 
-import { Box, ButtonBase, CircularProgress, IconButton, InputBase } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import { grey } from '@mui/material/colors';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
 import { searchWords } from '@sulvora/wire/arabic_text';
 import { type KeyboardEvent, useCallback, useEffect, useId, useRef } from 'react';
 import { ScreenMain } from '../../platform/a11y';

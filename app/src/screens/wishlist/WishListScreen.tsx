@@ -1,7 +1,9 @@
 // The wish list: one card per wished product, each opening the product or removing it after a
 // confirmation. The list shows a change once the provider's reload has answered.
 
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
 import { grey } from '@mui/material/colors';
 import { useCallback } from 'react';
 import type { ShoppingCartItem } from '../../models/ShoppingCartItem';

@@ -6,7 +6,8 @@
 // swipe costs no script; the script only advances the strip every few seconds and keeps the dots
 // in step. (A carousel library weighed 28 KB gzip on the first screen for this.)
 
-import { Box, ButtonBase } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
 import type { Brochures } from '../../models/Category';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';

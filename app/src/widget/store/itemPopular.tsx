@@ -1,6 +1,6 @@
 // The sub-category tile: the category's picture under a dark layer with its name; opens the category.
 
-import { ButtonBase } from '@mui/material';
+import ButtonBase from '@mui/material/ButtonBase';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
 import { openCategoryDetails } from '../../screens/category/openers';
 import { pictureUrl } from '../../utilties/pictureUrl';

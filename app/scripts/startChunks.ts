@@ -1,0 +1,64 @@
+// Chunk groups for the two starts. Left to itself the bundler splits what the log-in screen and the
+// home tab load into some twenty small shared chunks; over HTTP/1.1, with six connections to a
+// host, each few of them is one more round trip before the first screen. Here what the entry
+// imports stays one chunk, and everything a start loads beyond it goes into at most three: what
+// only log-in loads, what only the shell loads, and what both load. Other screens import from
+// these chunks like from any other.
+
+import { join } from 'node:path';
+import { START_MODULES } from './startPreloads';
+
+interface ModuleInfo {
+  importedIds: readonly string[];
+}
+interface Context {
+  getModuleInfo(id: string): ModuleInfo | null;
+}
+
+const slashes = (id: string) => id.replace(/\\/g, '/');
+
+// A library's index names every component it has; the bundler keeps only those used, so a walk
+// through it would put the whole library in a start chunk. Components come in by their own paths.
+const INDEX = /node_modules\/@mui\/(?:material|system|utils)\/index\.m?js$/;
+
+/** Every module reached from `roots` by static imports, not through a library's index. */
+function reached(ctx: Context, roots: string[]): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const id = queue.pop()!;
+    if (seen.has(id) || INDEX.test(slashes(id))) continue;
+    seen.add(id);
+    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) queue.push(next);
+  }
+  return seen;
+}
+
+export function startChunkGroups(appDir: string) {
+  let sets: { entry: Set<string>; login: Set<string>; shell: Set<string> } | null = null;
+  const ids = (paths: readonly string[]) => paths.map((p) => join(appDir, p));
+  return [
+    {
+      debugName: 'start chunks',
+      name(id: string, ctx: Context): string | null {
+        if (sets === null) {
+          const entry = reached(ctx, ids(['src/main.tsx']));
+          const beyondEntry = (roots: readonly string[]) =>
+            new Set([...reached(ctx, ids(roots))].filter((m) => !entry.has(m)).map(slashes));
+          sets = {
+            entry: new Set([...entry].map(slashes)),
+            login: beyondEntry(START_MODULES.login),
+            shell: beyondEntry(START_MODULES.shell),
+          };
+        }
+        if (sets.entry.has(slashes(id))) return 'app';
+        const inLogin = sets.login.has(slashes(id));
+        const inShell = sets.shell.has(slashes(id));
+        if (inLogin && inShell) return 'start';
+        if (inLogin) return 'login-start';
+        if (inShell) return 'shell-start';
+        return null;
+      },
+    },
+  ];
+}
