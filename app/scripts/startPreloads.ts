@@ -1,11 +1,14 @@
 // A Vite plugin: a tiny script in the page's head that asks the browser, while the first chunk is
 // still arriving, for the chunks of the screen the app will start on (log-in or the shell's home
-// tab, by the hint the last run left). Without it those chunks are requested only after the first
-// chunk has run and the stored log-in has been read: two round trips later on a slow line.
+// tab, by the hint the last run left), for its first picture, and for settings.json, which the app
+// reads before it draws (utilties/settings.ts takes that reply). Without it those are requested
+// only after the first chunk has run and the stored log-in has been read: two round trips later on
+// a slow line.
 
 import type { Plugin } from 'vite';
 import { START_HINT_KEY } from '../src/platform/startHint';
 import { LOGIN_PICTURE } from '../src/screens/account/loginPicture';
+import { EARLY_SETTINGS } from '../src/utilties/settings';
 
 /** Where the build records, per start, the chunks that hold its modules. */
 export const START_CHUNKS_FILE = '.vite/start-chunks.json';
@@ -74,7 +77,8 @@ function bootScript(login: string[], shell: string[]): string {
 var h=s==="shell",f=h?${list(shell)}:${list(login)},p=h?${list(START_PICTURES.shell)}:${list(START_PICTURES.login)};
 function add(r,a,u){var l=document.createElement("link");l.rel=r;if(a)l.as=a;l.href=u;document.head.appendChild(l)}
 for(var i=0;i<f.length;i++){if(/\\.css$/.test(f[i]))add("preload","style",f[i]);else add("modulepreload","",f[i])}
-for(var j=0;j<p.length;j++)add("preload","image",p[j])})();
+for(var j=0;j<p.length;j++)add("preload","image",p[j]);
+try{var r=fetch("settings.json",{cache:"no-store"});r.catch(function(){});window[${JSON.stringify(EARLY_SETTINGS)}]=r}catch(e){}})();
 `;
 }
 
@@ -99,10 +103,11 @@ export function startPreloads(): Plugin {
         });
         const html = all['index.html'];
         if (html?.type !== 'asset') throw new Error('start preloads: no index.html in the build');
-        // async: it must not hold up parsing, nor the app's own script behind it.
+        // async: it must not hold up parsing, nor the app's own script behind it; high priority:
+        // async scripts are otherwise fetched last, after the chunks it is there to ask for early.
         html.source = String(html.source).replace(
           '</title>',
-          `</title>\n    <script async src="./${fileName}"></script>`,
+          `</title>\n    <script async fetchpriority="high" src="./${fileName}"></script>`,
         );
       },
     },

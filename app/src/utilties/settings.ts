@@ -42,10 +42,22 @@ export function setSettings(settings: Settings): void {
   current = settings;
 }
 
+/** Where the page's boot script leaves its request for settings.json, sent before any chunk ran. */
+export const EARLY_SETTINGS = 'sulvoraEarlySettings';
+
+/** The boot script's request, taken once; later reads ask again. */
+function earlySettings(): Promise<Response> | undefined {
+  const holder = globalThis as Record<string, unknown>;
+  const early = holder[EARLY_SETTINGS];
+  delete holder[EARLY_SETTINGS];
+  return early instanceof Promise ? (early as Promise<Response>) : undefined;
+}
+
 /** Reads settings.json; a missing or broken file leaves the defaults. */
 export async function loadSettings(url = 'settings.json'): Promise<Settings> {
   try {
-    const reply = await fetch(url, { cache: 'no-store' });
+    const early = url === 'settings.json' ? earlySettings() : undefined;
+    const reply = await (early ?? fetch(url, { cache: 'no-store' }));
     setSettings(settingsFrom(reply.ok ? await reply.json() : {}));
   } catch {
     setSettings(settingsFrom({}));
