@@ -27,6 +27,10 @@ test('a product from the home tab: pictures, labels, wish list and a cart line',
   const strip = home.getByRole('region', { name: 'الرائجة', exact: true });
   const card = strip.getByRole('link').first();
   const cardName = ((await card.getAttribute('aria-label')) ?? '').split('، ')[0];
+  await card.scrollIntoViewIfNeeded();
+  const homeLayer = page.locator('[data-screen-layer]').first();
+  const homeScroll = await homeLayer.evaluate((el) => el.scrollTop);
+  expect(homeScroll).toBeGreaterThan(0);
   await card.click();
 
   const details = top(page).locator('[data-screen="product-details"]');
@@ -87,4 +91,10 @@ test('a product from the home tab: pictures, labels, wish list and a cart line',
   await sheet.getByRole('button', { name: 'تم' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(details).toBeVisible();
+
+  // Back on the home tab: where it was left, the focus on the card that was opened.
+  await details.getByRole('button', { name: 'رجوع' }).click();
+  await expect(home).toBeVisible();
+  await expect(card).toBeFocused();
+  expect(await homeLayer.evaluate((el) => el.scrollTop)).toBe(homeScroll);
 });

@@ -175,7 +175,7 @@ describe('navigator', () => {
     expect(document.activeElement?.textContent).toBe('جاهز');
   });
 
-  it('hides the screens below from assistive technology', () => {
+  it('hides the screens below from assistive technology and leaves them undrawn until uncovered', async () => {
     render(
       <NavigatorHost>
         <Counter name="root" />
@@ -184,9 +184,19 @@ describe('navigator', () => {
     act(() => {
       void navigator.push(<Counter name="top" />);
     });
-    const below = document.querySelector('[data-screen-layer="below"]');
+    const below = document.querySelector<HTMLElement>('[data-screen-layer="below"]');
     expect(below?.getAttribute('aria-hidden')).toBe('true');
     expect(below?.hasAttribute('inert')).toBe(true);
-    expect(document.querySelector('[data-screen-layer="top"]')?.getAttribute('aria-hidden')).toBeNull();
+    expect(below?.style.contentVisibility).toBe('hidden');
+    const shown = document.querySelector<HTMLElement>('[data-screen-layer="top"]');
+    expect(shown?.getAttribute('aria-hidden')).toBeNull();
+    expect(shown?.style.contentVisibility).toBe('');
+    act(() => {
+      navigator.pop();
+    });
+    await waitForPopstate();
+    expect(below?.getAttribute('data-screen-layer')).toBe('top');
+    expect(below?.style.contentVisibility).toBe('');
+    expect(below?.hasAttribute('inert')).toBe(false);
   });
 });

@@ -277,6 +277,20 @@ function Layer({
     }
     return focusTitle(layer);
   }, [top, takeFocus]);
+  // The browser does not advance animations in a screen it skips drawing, so one still running
+  // when its screen is covered (a ripple, a tab's colour) would stay unfinished until uncovered:
+  // the screen is hidden, so they end. After the frame: asking for the animations before it would
+  // work out the page's styles in the task that covers the screen.
+  useEffect(() => {
+    const layer = ref.current;
+    if (layer === null || top || typeof document.getAnimations !== 'function') return;
+    for (const animation of document.getAnimations()) {
+      const effect = animation.effect as KeyframeEffect | null;
+      const target = effect?.target;
+      if (target && layer.contains(target) && Number.isFinite(effect.getComputedTiming().endTime))
+        animation.finish();
+    }
+  }, [top]);
   // A redraw that removes the focused element (a loading view giving way to the content) would
   // drop the focus on the page: it goes to the screen's title instead.
   useEffect(() => {
@@ -310,6 +324,9 @@ function Layer({
         overflowY: 'auto',
         zIndex: z,
         visibility: top ? 'visible' : 'hidden',
+        // A covered screen keeps its state and scroll but is skipped by style, layout and paint:
+        // without it a long screen below is restyled whenever one above changes.
+        contentVisibility: top ? undefined : 'hidden',
         animation,
       }}
     >

@@ -1,7 +1,11 @@
 // The attribute sheet: one option per attribute, the quantity, the price they make, the product's
 // lines already in the cart, and the button that saves the line in the cart.
 
-import { Box, Button, ButtonBase, CircularProgress, Divider } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
 import { BRAND_COLOR, parseProductListColor } from '../../models/colors';
 import type { Avalibeoptions, Product } from '../../models/Product';
 import { isColorAttribute, type ProductDetails, type Productsattrbutes } from '../../models/ProductDetails';

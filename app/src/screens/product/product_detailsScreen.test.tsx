@@ -14,7 +14,7 @@ import { product_detailsDataProvider } from '../../providers/product_detailsData
 import { WishListDataProvider } from '../../providers/WishListDataProvider';
 import { setSettings, settingsFrom } from '../../utilties/settings';
 import { sanitizeDescription } from './DescreptionText';
-import { DetailsBody } from './product_detailsScreen';
+import { DetailsBody, UNAVAILABLE } from './product_detailsScreen';
 
 // Wish-list and cart requests go to this small server, which holds each reply until the test
 // lets it go, so the taps can be seen while their request is on the way.
@@ -119,7 +119,8 @@ function detailsJson(product: Record<string, unknown> | null, extra: Record<stri
   });
 }
 
-function show(text: string, wished = false) {
+/** Draws the screen and waits until its last part (the button or the notice) is drawn. */
+async function show(text: string, wished = false) {
   const details = new product_detailsDataProvider();
   details.setData(text);
   const wishList = new WishListDataProvider();
@@ -136,6 +137,7 @@ function show(text: string, wished = false) {
       <DialogHost />
     </ProviderRegistry>,
   );
+  await waitFor(() => expect(addButton() ?? screen.queryByText(UNAVAILABLE)).toBeTruthy());
   return { details, wishList, sheet, cart };
 }
 
@@ -143,8 +145,8 @@ const headerPanel = () => document.querySelector<HTMLElement>('[data-header-pane
 const addButton = () => screen.queryByRole('button', { name: 'اضافة الى السلة' });
 
 describe('the details screen', () => {
-  it('draws header, pictures, name and price, labels, specifications and the strips', () => {
-    show(detailsJson({}));
+  it('draws header, pictures, name and price, labels, specifications and the strips', async () => {
+    await show(detailsJson({}));
     expect(screen.getByRole('heading', { name: 'دار الأزياء' })).toBeTruthy();
     expect(headerPanel().style.background).toBe('rgb(170, 187, 204)');
     fireEvent.click(screen.getByRole('button', { name: 'الصورة 2' }));
@@ -167,8 +169,8 @@ describe('the details screen', () => {
     expect(addButton()).toBeTruthy();
   });
 
-  it('shows the first picture when a reload leaves fewer pictures than the one chosen', () => {
-    const { details } = show(detailsJson({}));
+  it('shows the first picture when a reload leaves fewer pictures than the one chosen', async () => {
+    const { details } = await show(detailsJson({}));
     fireEvent.click(screen.getByRole('button', { name: 'الصورة 2' }));
     act(() =>
       details.setData(detailsJson({}, { productimgs: [{ imageUrl: 'c.svg', Backgroundcolor: '00ff00' }] })),
@@ -179,23 +181,23 @@ describe('the details screen', () => {
   it.each([
     ['a product that cannot be bought', detailsJson({ DisableBuyButton: true }), '0'],
     ['a price that is not a number', detailsJson({ Price: 'عند الطلب' }), 'عند الطلب'],
-  ])('%s shows the unavailable notice instead of the button', (_name, text, price) => {
-    show(text);
+  ])('%s shows the unavailable notice instead of the button', async (_name, text, price) => {
+    await show(text);
     expect(document.querySelector('[data-product-price]')!.textContent).toBe(price);
     expect(screen.getByText('عذرا المنتج ليس متوفر حاليا')).toBeTruthy();
     expect(addButton()).toBeNull();
   });
 
-  it('a reply without a product shows the back arrow and the notice only', () => {
-    show(detailsJson(null));
+  it('a reply without a product shows the back arrow and the notice only', async () => {
+    await show(detailsJson(null));
     expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
     expect(screen.getByText('عذرا المنتج ليس متوفر حاليا')).toBeTruthy();
     expect(addButton()).toBeNull();
     expect(document.querySelector('[data-product-name]')).toBeNull();
   });
 
-  it('shows only the progress indicator while loading', () => {
-    const { details } = show(detailsJson({}));
+  it('shows only the progress indicator while loading', async () => {
+    const { details } = await show(detailsJson({}));
     act(() => {
       details.showProductLoading = true;
       details.notifyListeners();
@@ -206,15 +208,15 @@ describe('the details screen', () => {
 });
 
 describe('the heart', () => {
-  it('is filled when the wish list holds the product', () => {
-    show(detailsJson({}), true);
+  it('is filled when the wish list holds the product', async () => {
+    await show(detailsJson({}), true);
     expect(screen.getByRole('button', { name: 'في قائمة الرغبات' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
   });
 
   it('works once per tap while its request is on the way, then confirms', async () => {
-    show(detailsJson({}));
+    await show(detailsJson({}));
     const heart = screen.getByRole('button', { name: 'اضافة الى قائمة الرغبات' });
     fireEvent.click(heart);
     fireEvent.click(heart);
@@ -230,7 +232,7 @@ describe('the heart', () => {
 
 describe('the attribute sheet', () => {
   async function openSheet() {
-    const parts = show(detailsJson({}));
+    const parts = await show(detailsJson({}));
     fireEvent.click(addButton()!);
     const sheet = await waitFor(() => document.querySelector<HTMLElement>('[data-order-sheet]')!);
     return { ...parts, panel: sheet, price: () => sheet.querySelector('[data-sheet-price]')!.textContent };
@@ -288,7 +290,7 @@ describe('the description', () => {
 
   it('opens links through the launcher, never in place', async () => {
     const launch = vi.spyOn(urlLauncher, 'launch').mockResolvedValue(true);
-    show(
+    await show(
       detailsJson({ FullDescription: '<p>انظر <a href="https://example.com/size">دليل المقاسات</a></p>' }),
     );
     const link = await screen.findByRole('link', { name: 'دليل المقاسات' });

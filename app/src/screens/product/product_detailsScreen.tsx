@@ -1,11 +1,13 @@
 // The product details screen: coloured header with the chosen picture, the picture strip, name and
 // price, description, attributes with their price labels, specifications, the two product strips
 // and the add-to-cart button that opens the attribute sheet.
-// Physical sides (the header's two rounded corners, the picture insets) use inline styles: the
-// right-to-left style plugin would flip them.
+// Styles are inline: the screen's first draw comes with no style rules to build and insert, and
+// physical sides (the header's two rounded corners, the picture insets) stay as written, where
+// the right-to-left style plugin would flip them.
 
-import { Box, Button, ButtonBase, CircularProgress, IconButton } from '@mui/material';
-import { useCallback, useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type CSSProperties, useCallback, useState } from 'react';
 import { parseProductListColor } from '../../models/colors';
 import type { Avalibeoptions, Product, Productimgs } from '../../models/Product';
 import {
@@ -21,6 +23,7 @@ import { showBottomSheet, showSnackBar } from '../../platform/dialogs';
 import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
 import { useRead, useWatch } from '../../platform/registry';
+import { useRenderStage } from '../../platform/renderStages';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { OrderBottomSheetDataProvider, orderMinimumOf } from '../../providers/OrderBottomSheetDataProvider';
@@ -28,6 +31,8 @@ import { product_detailsDataProvider } from '../../providers/product_detailsData
 import { WishListDataProvider } from '../../providers/WishListDataProvider';
 import { pictureUrl } from '../../utilties/pictureUrl';
 import { CurrencySuffix } from '../../widget/priceSpeech';
+import { RaisedButton } from '../../widget/RaisedButton';
+import { RoundIconButton } from '../../widget/RoundIconButton';
 import { ProductWhiteCardItems } from '../../widget/store/ProductWhiteCardItems';
 import { DescreptionText } from './DescreptionText';
 import { DetailsBottomSheet } from './DetailsBottomSheet';
@@ -66,28 +71,42 @@ function HeartButton({ product }: { product: Product }) {
   };
 
   return (
-    <IconButton
+    <RoundIconButton
       aria-label={wished ? 'في قائمة الرغبات' : 'اضافة الى قائمة الرغبات'}
       aria-pressed={wished}
       aria-busy={busy || undefined}
       disabled={busy}
       onClick={() => void onTap()}
-      sx={{
-        width: 44,
-        height: 44,
-        bgcolor: '#fff',
-        '&:hover': { bgcolor: '#fff' },
-        '&.Mui-disabled': { bgcolor: '#fff' },
-      }}
+      // White also while pressed, hovered or busy.
+      style={{ width: 44, height: 44, backgroundColor: '#fff' }}
     >
       {busy ? (
-        <CircularProgress size={18} thickness={5} sx={{ color: RED }} aria-label="جار التحديث" />
+        <CircularProgress size={18} thickness={5} style={{ color: RED }} aria-label="جار التحديث" />
       ) : (
         <FaIcon code="f004" variant={wished ? 'solid' : 'regular'} size={18} color={RED} />
       )}
-    </IconButton>
+    </RoundIconButton>
   );
 }
+
+const topBar: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  insetInline: 0,
+  height: 60,
+  display: 'flex',
+  alignItems: 'center',
+  paddingInline: 8,
+  gap: 8,
+};
+const titleText: CSSProperties = {
+  flex: 1,
+  margin: 0,
+  textAlign: 'center',
+  color: '#fff',
+  fontWeight: 700,
+  fontSize: 20,
+};
 
 function Header({ details, picture }: { details: ProductDetails; picture: Productimgs | null }) {
   const pictures = details.productimgs;
@@ -95,7 +114,7 @@ function Header({ details, picture }: { details: ProductDetails; picture: Produc
     pictures === null || pictures.length === 0 ? '#FFFFFF' : parseProductListColor(picture?.backgroundcolor);
   const title = details.productManfuters?.[0]?.name ?? '';
   return (
-    <Box component="header" data-details-header sx={{ position: 'relative', height: 310 }}>
+    <header data-details-header style={{ position: 'relative', height: 310 }}>
       <div
         data-header-panel
         style={{
@@ -116,32 +135,33 @@ function Header({ details, picture }: { details: ProductDetails; picture: Produc
           eager
         />
       </div>
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          insetInline: 0,
-          height: 60,
-          display: 'flex',
-          alignItems: 'center',
-          px: '8px',
-          gap: '8px',
-        }}
-      >
-        <IconButton aria-label="رجوع" onClick={() => navigator.pop()} sx={{ color: '#fff' }}>
+      <div style={topBar}>
+        <RoundIconButton aria-label="رجوع" onClick={() => navigator.pop()} style={{ color: '#fff' }}>
           <FaIcon code="f061" size={20} color="#fff" />
-        </IconButton>
-        <Box
-          component="h1"
-          sx={{ flex: 1, m: 0, textAlign: 'center', color: '#fff', fontWeight: 700, fontSize: 20 }}
-        >
-          {title}
-        </Box>
-        {details.product !== null ? <HeartButton product={details.product} /> : <Box sx={{ width: 44 }} />}
-      </Box>
-    </Box>
+        </RoundIconButton>
+        <h1 style={titleText}>{title}</h1>
+        {details.product !== null ? <HeartButton product={details.product} /> : <div style={{ width: 44 }} />}
+      </div>
+    </header>
   );
 }
+
+const pictureStrip: CSSProperties = {
+  height: 90,
+  display: 'flex',
+  gap: 10,
+  overflowX: 'auto',
+  paddingInline: 10,
+  scrollbarWidth: 'none',
+};
+const pictureButton: CSSProperties = {
+  flex: '0 0 115px',
+  height: 90,
+  backgroundColor: '#fff',
+  borderRadius: 10,
+  overflow: 'hidden',
+  boxShadow: softShadow,
+};
 
 export function ImagesWidget({
   pictures,
@@ -151,32 +171,31 @@ export function ImagesWidget({
   setImage: (index: number) => void;
 }) {
   return (
-    <Box
-      role="group"
-      aria-label="صور المنتج"
-      sx={{ height: 90, display: 'flex', gap: '10px', overflowX: 'auto', px: '10px', scrollbarWidth: 'none' }}
-    >
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset brings a border and grows to its content
+    <div role="group" aria-label="صور المنتج" style={pictureStrip}>
       {(pictures ?? []).map((p, i) => (
         <ButtonBase
           // biome-ignore lint/suspicious/noArrayIndexKey: pictures have no key of their own that is always set
           key={i}
           aria-label={`الصورة ${i + 1}`}
           onClick={() => setImage(i)}
-          sx={{
-            flex: '0 0 115px',
-            height: 90,
-            bgcolor: '#fff',
-            borderRadius: '10px',
-            overflow: 'hidden',
-            boxShadow: softShadow,
-          }}
+          style={pictureButton}
         >
           <CachedNetworkImage url={imageAddress(p.imageUrl)} width={115} height={90} fit="contain" />
         </ButtonBase>
       ))}
-    </Box>
+    </div>
   );
 }
+
+const largeText: CSSProperties = { color: '#000', fontWeight: 700, fontSize: 20 };
+const nameAndPrice: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'baseline',
+  gap: 16,
+  paddingInline: 15,
+};
 
 export function NameAndPriceText({
   name,
@@ -187,41 +206,57 @@ export function NameAndPriceText({
   price: string | null;
   disableBuyButton: boolean | null;
 }) {
-  const text = { color: '#000', fontWeight: 700, fontSize: 20 };
   return (
-    <Box
-      sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 2, px: '15px' }}
-    >
-      <Box component="h2" data-product-name sx={{ m: 0, ...text }}>
+    <div style={nameAndPrice}>
+      <h2 data-product-name style={{ margin: 0, ...largeText }}>
         {name ?? ''}
-      </Box>
-      <Box component="span" sx={text}>
+      </h2>
+      <span style={largeText}>
         <span data-product-price>{disableBuyButton === true ? '0' : (price ?? '')}</span>
         <CurrencySuffix />
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }
 
 function AttributeHeading({ text }: { text: string | null }) {
-  return (
-    <Box
-      component="h3"
-      sx={{ m: 0, mt: '10px', px: '15px', textAlign: 'right', color: '#000', fontWeight: 700, fontSize: 18 }}
-    >
-      {text ?? ''}
-    </Box>
-  );
+  return <h3 style={attributeHeading}>{text ?? ''}</h3>;
 }
 
-const strip = {
+const attributeHeading: CSSProperties = {
+  margin: 0,
+  marginTop: 10,
+  paddingInline: 15,
+  // The end of the line these headings have always been drawn at.
+  textAlign: 'left',
+  color: '#000',
+  fontWeight: 700,
+  fontSize: 18,
+};
+const strip: CSSProperties = {
+  margin: 0,
+  paddingBlock: 0,
+  listStyle: 'none',
   display: 'flex',
-  gap: '10px',
+  gap: 10,
   overflowX: 'auto',
-  px: '15px',
+  paddingInline: 15,
   alignItems: 'center',
   scrollbarWidth: 'none',
-} as const;
+};
+const optionCard: CSSProperties = {
+  flex: '0 0 auto',
+  minWidth: 60,
+  height: 55,
+  paddingInline: 10,
+  backgroundColor: '#fff',
+  borderRadius: 10,
+  boxShadow: softShadow,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 export function DetailsAttributesList({
   options,
@@ -231,55 +266,38 @@ export function DetailsAttributesList({
   price: string | null;
 }) {
   return (
-    <Box role="list" sx={{ ...strip, height: 75 }}>
+    <ul style={{ ...strip, height: 75 }}>
       {options.map((o, i) => (
-        <Box
-          key={o.productttributeOptionGuid ?? i}
-          role="listitem"
-          sx={{
-            flex: '0 0 auto',
-            minWidth: 60,
-            height: 55,
-            px: '10px',
-            bgcolor: '#fff',
-            borderRadius: '10px',
-            boxShadow: softShadow,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <li key={o.productttributeOptionGuid ?? i} style={optionCard}>
           <span style={{ fontSize: 14 }}>{o.name ?? ''}</span>
           <bdi data-price-label dir="ltr" style={{ fontSize: 10, color: GREEN_TEXT }}>
             {DetailsAttributesList.calcPriceInc(o.priceAdjustmentUsePercentage, o.priceAdjustmentval, price)}
           </bdi>
-        </Box>
+        </li>
       ))}
-    </Box>
+    </ul>
   );
 }
 DetailsAttributesList.calcPriceInc = calcPriceInc;
 
 export function DetailsAttributesListColor({ options }: { options: Avalibeoptions[] }) {
   return (
-    <Box role="list" sx={{ ...strip, height: 70 }}>
+    <ul style={{ ...strip, height: 70 }}>
       {options.map((o, i) => (
-        <Box
+        <li
           key={o.productttributeOptionGuid ?? i}
-          role="listitem"
           aria-label={o.name ?? ''}
           data-swatch
-          sx={{
+          style={{
             flex: '0 0 50px',
             height: 70,
-            borderRadius: '25px',
-            bgcolor: parseProductListColor(o.attribueColor),
+            borderRadius: 25,
+            backgroundColor: parseProductListColor(o.attribueColor),
             boxShadow: softShadow,
           }}
         />
       ))}
-    </Box>
+    </ul>
   );
 }
 
@@ -300,7 +318,7 @@ export function AttributesListBuilder({
       )}
     </section>
   );
-  return <Box data-attributes>{attributes.map(getItems)}</Box>;
+  return <div data-attributes>{attributes.map(getItems)}</div>;
 }
 
 export function SpecificationListBuilder({ specifications }: { specifications: Productspecification[] }) {
@@ -311,12 +329,20 @@ export function SpecificationListBuilder({ specifications }: { specifications: P
     </tr>
   );
   return (
-    <Box sx={{ m: '15px', bgcolor: '#fff', boxShadow: softShadow, borderRadius: '4px', overflow: 'hidden' }}>
+    <div
+      style={{
+        margin: 15,
+        backgroundColor: '#fff',
+        boxShadow: softShadow,
+        borderRadius: 4,
+        overflow: 'hidden',
+      }}
+    >
       <table style={{ width: '100%', borderCollapse: 'collapse', textAlign: 'start' }}>
         <caption style={{ color: '#000', fontSize: 15, padding: 10, textAlign: 'start' }}>الخواص</caption>
         <tbody>{specifications.map(getItem)}</tbody>
       </table>
-    </Box>
+    </div>
   );
 }
 
@@ -328,9 +354,9 @@ export function ItemList({ title, products }: { title: string; products: Product
 
 export function UnavailableNotice() {
   return (
-    <Box data-unavailable sx={{ color: RED_TEXT, textAlign: 'center', my: '40px', fontSize: 16 }}>
+    <div data-unavailable style={{ color: RED_TEXT, textAlign: 'center', marginBlock: 40, fontSize: 16 }}>
       {UNAVAILABLE}
-    </Box>
+    </div>
   );
 }
 
@@ -351,86 +377,97 @@ export function DetailsButton({ productDetails }: { productDetails: ProductDetai
   // Without a price there is nothing to compute the line's price from.
   if (readNumber(productDetails.product?.price ?? null) === null) return <UnavailableNotice />;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', my: '30px' }}>
-      <Button
-        variant="contained"
-        disableElevation={false}
+    <div style={{ display: 'flex', justifyContent: 'center', marginBlock: 30 }}>
+      <RaisedButton
         onClick={() => openOrderSheet(productDetails, sheet)}
-        sx={{
-          bgcolor: RED_TEXT,
+        // The same red also while hovered.
+        style={{
+          backgroundColor: RED_TEXT,
           color: '#fff',
-          borderRadius: '40px',
-          px: 5,
-          py: 1.2,
+          borderRadius: 40,
+          padding: '9.6px 40px',
           fontWeight: 700,
           fontSize: 16,
-          '&:hover': { bgcolor: RED_TEXT },
         }}
       >
         اضافة الى السلة
-      </Button>
-    </Box>
+      </RaisedButton>
+    </div>
+  );
+}
+
+/** The loaded details: the part in the first frame, then the rest under it, a task each. */
+function DetailsContent({ details, product }: { details: ProductDetails; product: Product }) {
+  const [index, setIndex] = useState(0);
+  const setImage = useCallback((i: number) => setIndex(i), []);
+  const stage = useRenderStage(2);
+  const picture = shownPicture(details.productimgs, index);
+  const attributes = details.productsattrbutes;
+  const specifications = details.productspecification;
+  return (
+    <div style={{ paddingBottom: 20 }}>
+      <Header details={details} picture={picture} />
+      <ScreenMain title={product.name ?? 'تفاصيل المنتج'}>
+        <div style={{ height: 10 }} />
+        <ImagesWidget pictures={details.productimgs} setImage={setImage} />
+        <div style={{ height: 10 }} />
+        <NameAndPriceText
+          name={product.name}
+          price={product.price}
+          disableBuyButton={product.disableBuyButton}
+        />
+        {stage >= 1 && (
+          <>
+            <DescreptionText text={product.fullDescription} />
+            {attributes !== null && attributes.length > 0 && (
+              <AttributesListBuilder attributes={attributes} price={product.price} />
+            )}
+            {specifications !== null && specifications.length > 0 && (
+              <SpecificationListBuilder specifications={specifications} />
+            )}
+          </>
+        )}
+        {stage >= 2 && (
+          <>
+            <ItemList title="العناصر الرائجة" products={details.crossproducts} />
+            <ItemList title="العناصر المرتبطة " products={details.relatedproducts} />
+            {product.disableBuyButton === true ? (
+              <UnavailableNotice />
+            ) : (
+              <DetailsButton productDetails={details} />
+            )}
+          </>
+        )}
+      </ScreenMain>
+    </div>
   );
 }
 
 export function DetailsBody() {
   const loading = useWatch(product_detailsDataProvider, (p) => p.showProductLoading);
   const details = useWatch(product_detailsDataProvider, (p) => p.productDetails);
-  const [index, setIndex] = useState(0);
-  const setImage = useCallback((i: number) => setIndex(i), []);
 
   if (loading || details === null) {
     return (
       <ScreenMain title="تفاصيل المنتج" hiddenHeading>
-        <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress thickness={4} aria-label="جار التحميل" />
-        </Box>
+        </div>
       </ScreenMain>
     );
   }
   const product = details.product;
-  const picture = shownPicture(details.productimgs, index);
   if (product === null) {
     return (
-      <Box>
-        <Header details={details} picture={picture} />
+      <div>
+        <Header details={details} picture={shownPicture(details.productimgs, 0)} />
         <ScreenMain title="تفاصيل المنتج">
           <UnavailableNotice />
         </ScreenMain>
-      </Box>
+      </div>
     );
   }
-  const attributes = details.productsattrbutes;
-  const specifications = details.productspecification;
-  return (
-    <Box sx={{ pb: '20px' }}>
-      <Header details={details} picture={picture} />
-      <ScreenMain title={product.name ?? 'تفاصيل المنتج'}>
-        <Box sx={{ height: 10 }} />
-        <ImagesWidget pictures={details.productimgs} setImage={setImage} />
-        <Box sx={{ height: 10 }} />
-        <NameAndPriceText
-          name={product.name}
-          price={product.price}
-          disableBuyButton={product.disableBuyButton}
-        />
-        <DescreptionText text={product.fullDescription} />
-        {attributes !== null && attributes.length > 0 && (
-          <AttributesListBuilder attributes={attributes} price={product.price} />
-        )}
-        {specifications !== null && specifications.length > 0 && (
-          <SpecificationListBuilder specifications={specifications} />
-        )}
-        <ItemList title="العناصر الرائجة" products={details.crossproducts} />
-        <ItemList title="العناصر المرتبطة " products={details.relatedproducts} />
-        {product.disableBuyButton === true ? (
-          <UnavailableNotice />
-        ) : (
-          <DetailsButton productDetails={details} />
-        )}
-      </ScreenMain>
-    </Box>
-  );
+  return <DetailsContent details={details} product={product} />;
 }
 
 export interface ProductDetailsScreenProps {
@@ -441,11 +478,11 @@ function ProductDetailsScreen({ productGuid }: ProductDetailsScreenProps) {
   const provider = useRead(product_detailsDataProvider);
   const onInit = useCallback(() => void provider.getData(productGuid), [provider, productGuid]);
   return (
-    <Box dir="rtl" data-screen="product-details" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+    <div dir="rtl" data-screen="product-details" style={{ backgroundColor: '#fff', minHeight: '100dvh' }}>
       <StatefulWrapper onInit={onInit}>
         <DetailsBody />
       </StatefulWrapper>
-    </Box>
+    </div>
   );
 }
 
