@@ -2,8 +2,9 @@
 // system Chromium, mobile with simulated slow 4G and a 4x slower CPU; medians of 3 runs of:
 //   the log-in screen (nothing stored), the home tab (a stored log-in: logged in through the UI
 //   once, then measured in that profile with the HTTP cache cleared before each run), and a
-//   product details screen (a timespan around the tap on a home strip's first product, with
-//   DevTools throttling at the same figures: there is no URL to navigate to, so no LCP).
+//   product details screen (a timespan around the tap on a home strip's first product, scrolled
+//   into view before it, with DevTools throttling at the same figures: there is no URL to
+//   navigate to, so no LCP).
 // Targets: performance >= 98, LCP <= 1.8 s, TBT <= 100 ms, CLS <= 0.05.
 // Lighthouse is not a dependency of the project: the first run installs it into
 // node_modules/.cache (BENCH_LIGHTHOUSE_DIR elsewhere). BENCH_LIGHTHOUSE_RUNS (default 3),
@@ -38,6 +39,7 @@ interface Lhr {
 }
 interface Handle {
   click(): Promise<void>;
+  scrollIntoView(): Promise<void>;
 }
 interface Page {
   goto(url: string): Promise<unknown>;
@@ -315,6 +317,10 @@ export async function runLighthouseBench(): Promise<void> {
             visible: true,
           });
           if (card === null) throw new Error('no product card on the home tab');
+          // The shopper scrolls to the card, then taps it: the timespan is the tap. The strip with
+          // the first card lies below the fold, and a click would scroll inside the timespan.
+          await card.scrollIntoView();
+          await new Promise((r) => setTimeout(r, 1000));
           const flow = await lighthouse.startFlow(page, {
             flags: {
               ...FLAGS,

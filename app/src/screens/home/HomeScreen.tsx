@@ -328,7 +328,7 @@ export function HomeScreen() {
   const lastBlockPart = Math.max(0, blockParts(blocks) - 1);
   const blockPart = useRenderStage(firstLoading || bottomLoading || part < TOP_PARTS ? 0 : lastBlockPart);
   // Ready once every part is drawn, not when the replies are in.
-  const ready = !firstLoading && !bottomLoading && part === TOP_PARTS && blockPart === lastBlockPart;
+  const ready = !firstLoading && !bottomLoading && part >= TOP_PARTS && blockPart >= lastBlockPart;
   return (
     <Box
       dir="rtl"
