@@ -52,6 +52,10 @@ describe('rtlStyles', () => {
       'border-color: rgba(0, 0, 0, 1) red hsl(1, 2%, 3%) blue; margin: calc(1px + 1px) 0 0 4px;',
     ],
     ['west resize cursor', 'cursor: nw-resize;'],
+    [
+      'sides inside functions',
+      'padding-left: env(safe-area-inset-left); right: calc(100% - env(safe-area-inset-right, 0px)); border-top-left-radius: 20px;',
+    ],
   ])('%s', (_, styles) => {
     expect(written(rtlStyles, styles)).toBe(written(rtlPlugin, styles));
   });
@@ -111,6 +115,9 @@ describe('rtlStyles', () => {
       'calc(100% - 8px)',
       'url(a.png)',
       'solid',
+      'env(safe-area-inset-left)',
+      'env(safe-area-inset-right, 0px)',
+      'var(--left-gap)',
     );
     const declaration = fc
       .tuple(property, fc.array(token, { minLength: 1, maxLength: 5 }))

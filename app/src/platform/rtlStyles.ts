@@ -2,9 +2,22 @@
 // rule into text, runs cssjanus over it and parses the result again, which was most of the style
 // work of a first screen. Most rules hold nothing cssjanus would change (colours, sizes, single
 // margins): those are passed on as they are. Rules whose only sides are in plain property names
-// (padding-left: 8px) get the names swapped in place. Only the rest go through the plugin.
+// (padding-left: 8px) get the names swapped in place. Other declarations that may change go
+// through cssjanus one at a time: its patterns look ahead through the text, so one long rule costs
+// far more than its declarations apart. Only rules with comments, sides in their selector, or
+// declarations it would not give back as one go through the plugin whole.
 
-import { DECLARATION, type Element, KEYFRAMES, MEDIA, type Middleware, RULESET, SUPPORTS } from 'stylis';
+import cssjanus from 'cssjanus';
+import {
+  compile,
+  DECLARATION,
+  type Element,
+  KEYFRAMES,
+  MEDIA,
+  type Middleware,
+  RULESET,
+  SUPPORTS,
+} from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 
 // The same word edges cssjanus uses: "margin-left" and "left" flip, "muirtl" and "TopRight" do not.
@@ -42,9 +55,24 @@ const SIDE_NAME =
 const otherSide = (name: string) =>
   name.replace(/left|right/, (side) => (side === 'left' ? 'right' : 'left'));
 
-type Needs = 'nothing' | 'names' | 'plugin';
+type Needs = 'nothing' | 'declarations' | 'plugin';
 
-/** What the rule needs for right to left: nothing, its side names swapped, or the whole plugin. */
+/**
+ * What cssjanus makes of one declaration, read back as the plugin reads its output; null when that
+ * is not one declaration.
+ */
+function flippedDeclaration(property: string, value: string): { property: string; value: string } | null {
+  const [rule] = compile(cssjanus.transform(`x{${property}:${value};}`));
+  const list = rule?.children;
+  if (!Array.isArray(list) || list.length !== 1 || list[0]!.type !== DECLARATION) return null;
+  return { property: String(list[0]!.props), value: String(list[0]!.children) };
+}
+
+/** A declaration cssjanus turns round by its name alone. */
+const byNameOnly = (property: string, value: string) =>
+  SIDE_NAME.test(property) && !DIRECTIONAL.test(value) && parts(value) < 4;
+
+/** What the rule needs for right to left: nothing, its declarations flipped one by one, or the whole plugin. */
 function ruleNeeds(element: Element): Needs {
   if (DIRECTIONAL.test(element.value)) return 'plugin';
   if (!Array.isArray(element.children)) return 'plugin';
@@ -56,18 +84,29 @@ function ruleNeeds(element: Element): Needs {
     if (child.type !== DECLARATION) return 'plugin';
     const property = String(child.props);
     const value = String(child.children);
-    if (SIDE_NAME.test(property) && !DIRECTIONAL.test(value) && parts(value) < 4) needs = 'names';
-    else if (declarationMayFlip(property, value)) return 'plugin';
+    if (byNameOnly(property, value)) needs = 'declarations';
+    else if (declarationMayFlip(property, value)) {
+      if (flippedDeclaration(property, value) === null) return 'plugin';
+      needs = 'declarations';
+    }
   }
   return needs;
 }
 
-function swapSideNames(element: Element): void {
+function flipDeclarations(element: Element): void {
   for (const child of element.children as Element[]) {
-    if (child.type !== DECLARATION || !SIDE_NAME.test(String(child.props))) continue;
+    if (child.type !== DECLARATION) continue;
     const property = String(child.props);
-    child.value = otherSide(property) + child.value.slice(property.length);
-    child.props = otherSide(property);
+    const value = String(child.children);
+    const flipped = byNameOnly(property, value)
+      ? { property: otherSide(property), value }
+      : declarationMayFlip(property, value)
+        ? flippedDeclaration(property, value)
+        : null;
+    if (flipped === null) continue;
+    child.props = flipped.property;
+    child.children = flipped.value;
+    child.value = `${flipped.property}:${flipped.value};`;
   }
 }
 
@@ -79,7 +118,7 @@ export const rtlStyles: Middleware = (element, index, children, callback) => {
   const parent = element.parent;
   if (parent && parent.type !== MEDIA && parent.type !== RULESET) return undefined;
   const needs = ruleNeeds(element);
-  if (needs === 'names') swapSideNames(element);
+  if (needs === 'declarations') flipDeclarations(element);
   else if (needs === 'plugin') return rtlPlugin(element, index, children, callback);
   return undefined;
 };

@@ -1,9 +1,7 @@
 // The log-in screen: phone and password over the login picture, the link to sign-up and the
 // log-in button. ClientLoginScreen is the same screen on white, where sign-up ends.
 
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import InputBase from '@mui/material/InputBase';
 import { useState } from 'react';
@@ -44,12 +42,25 @@ export async function login(auth: AuthDataProvider, providers: ProviderInstances
   // undefined: the reply was not a customer or the connection failed; the screen stays as it is.
 }
 
-const cardSx = { borderRadius: '12px', mb: 1.5 } as const;
+// The screen's own boxes are plain elements with inline styles: it is the first screen of a new
+// install, and each style rule the style engine works out at start-up is time before it is drawn.
+// Every side here is symmetric, so nothing needs turning round for right to left.
+
+/** A raised white card (the look of a Material card at elevation 4). */
+const cardStyle = {
+  background: '#fff',
+  color: 'rgba(0, 0, 0, 0.87)',
+  borderRadius: 12,
+  overflow: 'hidden',
+  marginBottom: 12,
+  boxShadow:
+    '0px 2px 4px -1px rgba(0,0,0,0.2), 0px 4px 5px 0px rgba(0,0,0,0.14), 0px 1px 10px 0px rgba(0,0,0,0.12)',
+} as const;
 
 export function EmailTextField() {
   const auth = useWatch(AuthDataProvider);
   return (
-    <Card elevation={4} sx={cardSx}>
+    <div style={cardStyle}>
       <PhoneField
         hint="رقم الهاتف"
         // The provider keeps the last number across log-in screens (sign-up and back, the end of
@@ -61,14 +72,14 @@ export function EmailTextField() {
         }}
         onInputValidated={(valid) => auth.setPhoneisright(valid)}
       />
-    </Card>
+    </div>
   );
 }
 
 export function PasswordTextField() {
   const controller = useRead(AuthDataProvider).passwordController;
   return (
-    <Card elevation={4} sx={cardSx}>
+    <div style={cardStyle}>
       <InputBase
         type="password"
         defaultValue={controller.text}
@@ -84,7 +95,7 @@ export function PasswordTextField() {
           '& input::placeholder': { color: readableOn('#808080', white), fontSize: 13, opacity: 1 },
         }}
       />
-    </Card>
+    </div>
   );
 }
 
@@ -92,12 +103,12 @@ export function buttonBlackBottom({ onTap }: { onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
-      // Through style: the RTL style plugin would turn the gradient round.
-      style={{ background: 'linear-gradient(to right, #121940, #6E48AA)' }}
-      sx={{
+      // Inline, so the gradient keeps its direction: the RTL style plugin would turn it round.
+      style={{
+        background: 'linear-gradient(to right, #121940, #6E48AA)',
         width: '100%',
         height: 49,
-        borderRadius: '30px',
+        borderRadius: 30,
         boxShadow: '0 4px 10px rgba(0,0,0,0.25)',
         color: '#fff',
         fontFamily: 'Sans',
@@ -113,28 +124,28 @@ export function buttonBlackBottom({ onTap }: { onTap: () => void }) {
 
 export function buttonCustomFacebook() {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: '100%',
         maxWidth: 500,
         height: 49,
-        mx: 'auto',
-        borderRadius: '40px',
-        bgcolor: readableOn('#6B70F8', white),
+        marginInline: 'auto',
+        borderRadius: 40,
+        background: readableOn('#6B70F8', white),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 1.5,
+        gap: 12,
       }}
     >
       <img src="assets/images/credit.png" alt="" style={{ height: 25 }} />
       <ButtonBase
         onClick={() => showMessageSnackBar('قيد التطوير')}
-        sx={{ color: '#fff', fontFamily: 'Sans', fontSize: 15, fontWeight: 500, minHeight: 44 }}
+        style={{ color: '#fff', fontFamily: 'Sans', fontSize: 15, fontWeight: 500, minHeight: 44 }}
       >
         سجل باستخدام فيسبوك
       </ButtonBase>
-    </Box>
+    </div>
   );
 }
 
@@ -146,10 +157,10 @@ function LoginScreenView() {
   const providers = useProviderInstances();
   const [remember, setRemember] = useState(rememberMe);
   return (
-    <Box
+    <div
       dir="rtl"
       data-screen="login"
-      sx={{
+      style={{
         minHeight: '100dvh',
         backgroundImage: `linear-gradient(to bottom, rgba(0,0,0,0.1), rgba(0,0,0,0.6)), url("${LOGIN_PICTURE}")`,
         backgroundSize: 'cover',
@@ -158,13 +169,12 @@ function LoginScreenView() {
       }}
     >
       <ScreenMain title="تسجيل الدخول الى سلفورا" hiddenHeading>
-        <Box sx={{ height: 'env(safe-area-inset-top, 0px)' }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>
+        <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
           <img src="assets/images/sulvora-logo.png" alt="Sulvora" width={140} height={140} />
-        </Box>
-        <Box sx={{ height: 35 }} />
-        <Box
-          component="form"
+        </div>
+        <div style={{ height: 35 }} />
+        <form
           onSubmit={(e) => {
             e.preventDefault();
             void login(auth, providers);
@@ -175,11 +185,11 @@ function LoginScreenView() {
             e.preventDefault();
             e.currentTarget.requestSubmit();
           }}
-          sx={{ px: 3, pb: 4 }}
+          style={{ paddingInline: 24, paddingBottom: 32 }}
         >
           <EmailTextField />
           <PasswordTextField />
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ display: 'flex', alignItems: 'center' }}>
             <Checkbox
               checked={remember}
               onChange={(e) => {
@@ -187,38 +197,37 @@ function LoginScreenView() {
                 setRemember(rememberMe);
               }}
               slotProps={{ input: { 'aria-label': 'تذكرني' } }}
-              sx={{ color: '#fff', '&.Mui-checked': { color: '#fff' } }}
+              // Inline, white whether ticked or not.
+              style={{ color: '#fff' }}
             />
-            <Box component="span" sx={{ color: '#fff' }}>
-              تذكرني
-            </Box>
-          </Box>
-          <Box sx={{ textAlign: 'center', my: 1 }}>
+            <span style={{ color: '#fff' }}>تذكرني</span>
+          </div>
+          <div style={{ textAlign: 'center', marginBlock: 8 }}>
             <ButtonBase
               onClick={() => void replaceWithSignup()}
-              sx={{ color: '#fff', fontSize: 16, fontWeight: 600, fontFamily: 'Sans', minHeight: 44 }}
+              style={{ color: '#fff', fontSize: 16, fontWeight: 600, fontFamily: 'Sans', minHeight: 44 }}
             >
               لا يوجد لديك حساب ؟ سجل الان
             </ButtonBase>
-          </Box>
-          <Box sx={{ height: 20 }} />
+          </div>
+          <div style={{ height: 20 }} />
           <LoginButton onTap={() => void login(auth, providers)} />
-          <Box
-            sx={{
+          <div
+            style={{
               textAlign: 'center',
               color: '#fff',
               fontSize: 14,
               fontWeight: 900,
               fontFamily: 'Sans',
-              my: 1.5,
+              marginBlock: 12,
             }}
           >
             او{' '}
-          </Box>
+          </div>
           <FacebookButton />
-        </Box>
+        </form>
       </ScreenMain>
-    </Box>
+    </div>
   );
 }
 
@@ -228,8 +237,8 @@ const LoginScreen = LoginScreenView;
 
 export function ClientLoginScreen() {
   return (
-    <Box dir="rtl" data-screen="client-login" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+    <div dir="rtl" data-screen="client-login" style={{ background: '#fff', minHeight: '100dvh' }}>
       <LoginScreen />
-    </Box>
+    </div>
   );
 }
