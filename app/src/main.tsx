@@ -89,7 +89,11 @@ export function LoginGate({ check = isLogedin }: { check?: () => Promise<boolean
     check().then(
       (ok) => {
         rememberStart(ok ? 'shell' : 'login');
-        if (live) setState(ok ? 'shell' : 'login');
+        // In a task of its own: the first screen is then not drawn in the same long task as the
+        // app around it, so the page can answer in between.
+        setTimeout(() => {
+          if (live) setState(ok ? 'shell' : 'login');
+        }, 0);
       },
       // An unreadable store gives no result: the start area stays.
       () => console.log('error'),

@@ -38,6 +38,11 @@ describe('rtlStyles', () => {
       'color: red; &.Mui-focused { margin-right: 3px; } @media (min-width: 1px) { left: 0; }',
     ],
     ['side rule with a nested side', 'left: 0; & .c { right: 1px; }'],
+    ['keyframes without sides', '@keyframes fill { from { display: block; } } animation: fill 1s;'],
+    [
+      'shadows from zero',
+      'box-shadow: 0 -2px 10px rgba(0,0,0,0.08); box-shadow: inset 0.0px 1px red; box-shadow: auto;',
+    ],
     ['keyframes', '@keyframes spin { from { left: 0; } to { left: 10px; } } animation: spin 1s;'],
     ['no-flip comment', '/* @noflip */ padding-left: 3px;'],
     ['selector with a side', '&.MuiSlider-left { color: red; }'],
@@ -52,6 +57,10 @@ describe('rtlStyles', () => {
       'border-color: rgba(0, 0, 0, 1) red hsl(1, 2%, 3%) blue; margin: calc(1px + 1px) 0 0 4px;',
     ],
     ['west resize cursor', 'cursor: nw-resize;'],
+    [
+      'side with nested brackets',
+      'right: calc(var(--_caret, 24px) + (var(--_endAdornment, 28px) - 1.5rem)/2);',
+    ],
     [
       'sides inside functions',
       'padding-left: env(safe-area-inset-left); right: calc(100% - env(safe-area-inset-right, 0px)); border-top-left-radius: 20px;',

@@ -25,24 +25,38 @@ import rtlPlugin from 'stylis-plugin-rtl';
 const DIRECTIONAL = /(?:^|[^a-z])(?:left|right|ltr|rtl)(?![a-z])|[ew]-resize/i;
 /** Properties whose four-part form names the sides in turn (top, right, bottom, left). */
 const FOUR_SIDES = /^(?:margin|padding|border-width|border-style|.*-color)$/i;
-/** A shadow whose first part is a length: its x offset changes sign. */
-const SHADOW_LENGTH = /^\s*(?:inset\s*)?(?:-?\.?\d|inherit|auto)/i;
+/** A shadow's first part, its x offset, which changes sign unless it is zero. */
+const SHADOW_OFFSET = /^\s*(?:inset\s*)?(-?(?:\d*\.\d+|\d+)[a-z%]*|inherit|auto)/i;
+const SIDE_WORDS = /(?:^|[^a-z])(?:left|right|ltr|rtl)(?![a-z])/gi;
+/** What cssjanus takes for the end of a bracket it leaves alone, as in env(safe-area-inset-left). */
+const BRACKET_END = /^[!#$%&*-~]*?['"]?\s*\)/;
+
+/** True when a side or direction word of the value stands outside the end of a bracket, or a resize cursor. */
+function valueNamesSide(value: string): boolean {
+  if (/[ew]-resize/i.test(value)) return true;
+  for (const m of value.matchAll(SIDE_WORDS))
+    if (!BRACKET_END.test(value.slice((m.index ?? 0) + m[0].length))) return true;
+  return false;
+}
 /** The space-separated parts of a value, a bracketed group such as rgba(…) or calc(…) counting once. */
 function parts(value: string): number {
   let flat = value.trim();
   for (let before = ''; before !== flat; ) {
     before = flat;
-    flat = flat.replace(/\([^()]*\)/g, '()');
+    flat = flat.replace(/\([^()]*\)/g, '_');
   }
   return flat.split(/\s+/).length;
 }
 
 /** True when cssjanus could change this declaration. */
 function declarationMayFlip(property: string, value: string): boolean {
-  if (DIRECTIONAL.test(property) || DIRECTIONAL.test(value)) return true;
+  if (DIRECTIONAL.test(property) || valueNamesSide(value)) return true;
   if (FOUR_SIDES.test(property)) return parts(value) >= 4;
   if (/^border-radius$/i.test(property)) return parts(value.replace(/\s*\/\s*/g, '/')) >= 2;
-  if (/^box-shadow$/i.test(property)) return SHADOW_LENGTH.test(value);
+  if (/^box-shadow$/i.test(property)) {
+    const offset = SHADOW_OFFSET.exec(value)?.[1];
+    return offset !== undefined && Number.parseFloat(offset) !== 0;
+  }
   if (/^text-shadow$/i.test(property)) return !/^\s*none\s*$/i.test(value);
   if (/^transform$/i.test(property)) return /translatex?\s*\(/i.test(value);
   if (/^background/i.test(property)) return value.includes('%');
@@ -70,7 +84,7 @@ function flippedDeclaration(property: string, value: string): { property: string
 
 /** A declaration cssjanus turns round by its name alone. */
 const byNameOnly = (property: string, value: string) =>
-  SIDE_NAME.test(property) && !DIRECTIONAL.test(value) && parts(value) < 4;
+  SIDE_NAME.test(property) && !valueNamesSide(value) && parts(value) < 4;
 
 /** What the rule needs for right to left: nothing, its declarations flipped one by one, or the whole plugin. */
 function ruleNeeds(element: Element): Needs {
@@ -110,7 +124,14 @@ function flipDeclarations(element: Element): void {
   }
 }
 
+function keyframesNeedNothing(element: Element): boolean {
+  if (!Array.isArray(element.children)) return false;
+  return element.children.every((step) => step.type === RULESET && ruleNeeds(step) === 'nothing');
+}
+
 export const rtlStyles: Middleware = (element, index, children, callback) => {
+  // Keyframes go whole through the plugin, unless no step holds anything to turn round.
+  if (element.type === KEYFRAMES && keyframesNeedNothing(element)) return undefined;
   if (element.type === KEYFRAMES || element.type === SUPPORTS)
     return rtlPlugin(element, index, children, callback);
   if (element.type !== RULESET) return undefined;
