@@ -2,8 +2,9 @@
 // texts and of the demo store (the server's sources hold its seed and its messages), and always
 // the Arabic letters and marks, Arabic-Indic and Latin digits and basic Latin, so that names a
 // store adds later still draw. Writes one woff2 per face into app/src/assets/fonts, which the
-// theme declares. The two Font Awesome files keep only the pictograms the app's sources name (a
-// four-digit code point in a string). Same sources give the same files.
+// theme declares, and the sheet of their faces (faces.css). The two Font Awesome files keep only the
+// pictograms the app's sources name (a four-digit code point in a string). Same sources give the
+// same files.
 //   tsx tools/subsetFonts.ts          (run by the app's build)
 
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -68,6 +69,63 @@ export function iconCodePoints(texts: string[]): number[] {
   return [...kept].sort((a, b) => a - b);
 }
 
+const ARABIC_RANGE =
+  'U+0600-06FF, U+0750-077F, U+0870-088E, U+0890-0891, U+0897-08E1, U+08E3-08FF, U+200C-200E, U+2010-2011, U+204F, U+2E41, U+FB50-FDFF, U+FE70-FE74, U+FE76-FEFC';
+const LATIN_RANGE =
+  'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD';
+
+/**
+ * The families the app's styles name, each weight range with its file stem (script appended):
+ * light weights map to the regular files, heavy ones to bold. A file shared by several families is
+ * fetched once.
+ */
+const sansWeights: [string, string][] = [
+  ['100 500', 'sans-%-400'],
+  ['600 900', 'sans-%-700'],
+];
+export const FAMILIES: { family: string; weights: [string, string][] }[] = [
+  { family: 'TheSansArabic', weights: sansWeights },
+  {
+    family: 'Sans',
+    weights: [
+      ['100 500', 'kufi-%-400'],
+      ['600 700', 'kufi-%-700'],
+      ['800 900', 'kufi-%-800'],
+    ],
+  },
+  { family: 'Gilroy', weights: sansWeights },
+  { family: 'Gotik', weights: sansWeights },
+];
+
+/** The @font-face rules of every family, both scripts, then the two pictogram faces. */
+export function facesCss(): string {
+  const face = (family: string, weight: string, file: string, range: string | null, display = 'swap') =>
+    `@font-face {\n  font-family: "${family}";\n  font-style: normal;\n  font-display: ${display};\n` +
+    `  font-weight: ${weight};\n  src: url("./${file}") format("woff2");\n` +
+    (range === null ? '' : `  unicode-range: ${range};\n`) +
+    '}\n';
+  const text = FAMILIES.flatMap(({ family, weights }) =>
+    (['arabic', 'latin'] as const).flatMap((script) =>
+      weights.map(([weight, stem]) =>
+        face(
+          family,
+          weight,
+          `${stem.replace('%', script)}.woff2`,
+          script === 'arabic' ? ARABIC_RANGE : LATIN_RANGE,
+        ),
+      ),
+    ),
+  );
+  return (
+    '/* Written by tools/subsetFonts.ts from its table of families: edit that, not this. */\n' +
+    [
+      ...text,
+      face('FaSolid', '900', 'icons-solid.woff2', null, 'block'),
+      face('FaRegular', '400', 'icons-regular.woff2', null, 'block'),
+    ].join('')
+  );
+}
+
 const ranges = (list: [number, number][]) => (cp: number) => list.some(([a, b]) => cp >= a && cp <= b);
 
 /** What each script's files draw (the unicode-range the theme gives them). */
@@ -124,6 +182,17 @@ export function characters(texts: string[]): number[] {
   return [...kept].sort((a, b) => a - b);
 }
 
+/** Unchanged files are left alone so that a build does not touch the work tree. */
+function writeIfChanged(target: string, bytes: Buffer): void {
+  let before: Buffer | null = null;
+  try {
+    before = readFileSync(target);
+  } catch {
+    // first run
+  }
+  if (before === null || !before.equals(bytes)) writeFileSync(target, bytes);
+}
+
 export async function subsetFonts(outDir = join(repoRoot, 'app', 'src', 'assets', 'fonts')): Promise<void> {
   const texts = SOURCES.flatMap((s) => sourceFiles(join(repoRoot, s))).map((f) => readFileSync(f, 'utf8'));
   const chars = characters(texts);
@@ -140,17 +209,10 @@ export async function subsetFonts(outDir = join(repoRoot, 'app', 'src', 'assets'
   await Promise.all(
     jobs.map(async (face) => {
       const font = await subsetFont(readFileSync(face.source), face.text, { targetFormat: 'woff2' });
-      const target = join(outDir, face.out);
-      let before: Buffer | null = null;
-      try {
-        before = readFileSync(target);
-      } catch {
-        // first run
-      }
-      // Unchanged files are left alone so that a build does not touch the work tree.
-      if (before === null || !before.equals(font)) writeFileSync(target, font);
+      writeIfChanged(join(outDir, face.out), font);
     }),
   );
+  writeIfChanged(join(outDir, 'faces.css'), Buffer.from(facesCss()));
   console.log(
     `fonts: ${FACES.length} faces, ${chars.length} characters; ${ICON_FACES.length} pictogram faces, ` +
       `${[...icons].length} pictograms; in ${relative(repoRoot, outDir)}`,

@@ -8,7 +8,7 @@
 import type { Plugin } from 'vite';
 import { START_HINT_KEY } from '../src/platform/startHint';
 import { LOGIN_PICTURE } from '../src/screens/account/loginPicture';
-import { EARLY_SETTINGS } from '../src/utilties/settings';
+import { EARLY_SETTINGS } from '../src/utilties/earlySettings';
 
 /** Where the build records, per start, the chunks that hold its modules. */
 export const START_CHUNKS_FILE = '.vite/start-chunks.json';

@@ -1,3 +1,4 @@
+/// <reference path="./cssjanus.d.ts" />
 // Right-to-left styling for the style engine, at a fraction of the cost. The RTL plugin turns every
 // rule into text, runs cssjanus over it and parses the result again, which was most of the style
 // work of a first screen. Most rules hold nothing cssjanus would change (colours, sizes, single

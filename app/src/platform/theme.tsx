@@ -1,10 +1,11 @@
-// Material theme and right-to-left styling; the font faces and the baseline are the static
-// sheet appStyles.css.
+// Material theme and right-to-left styling; the font faces (faces.css) and the baseline
+// (appStyles.css) are static sheets.
 
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import '../assets/fonts/faces.css';
 import './appStyles.css';
 import { readableOn, white } from './colors';
 import { rtlStyles } from './rtlStyles';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_SETTINGS, getSettings, loadSettings } from './settings';
+import { EARLY_SETTINGS } from './earlySettings';
+import { getSettings, loadSettings } from './settings';
 
 const holder = globalThis as Record<string, unknown>;
 

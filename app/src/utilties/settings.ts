@@ -1,5 +1,7 @@
 // Runtime settings, read once from settings.json beside index.html before the root renders.
 
+import { EARLY_SETTINGS } from './earlySettings';
+
 export interface Settings {
   /** Store server base URL: scheme, host, port and one trailing slash. */
   storeBaseUrl: string;
@@ -41,9 +43,6 @@ export function getSettings(): Settings {
 export function setSettings(settings: Settings): void {
   current = settings;
 }
-
-/** Where the page's boot script leaves its request for settings.json, sent before any chunk ran. */
-export const EARLY_SETTINGS = 'sulvoraEarlySettings';
 
 /** The boot script's request, taken once; later reads ask again. */
 function earlySettings(): Promise<Response> | undefined {
