@@ -65,15 +65,18 @@ export function filesFor(manifest: Manifest, modules: string[]): string[] {
   return [...files].filter((f) => /\.(m?js|css)$/.test(f)).sort();
 }
 
-/** Classic scripts index.html loads by itself (the start preloads), which the manifest does not list. */
-function scriptsInPage(dist: string): string[] {
+/** The scripts index.html carries inline (the start preloads), which the manifest does not list. */
+function scriptsInPage(dist: string): { file: string; bytes: Buffer }[] {
   let html = '';
   try {
     html = readFileSync(join(dist, 'index.html'), 'utf8');
   } catch {
     return [];
   }
-  return [...html.matchAll(/<script (?:async )?src="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m, i) => ({
+    file: `index.html inline script ${i + 1}`,
+    bytes: Buffer.from(m[1]!, 'utf8'),
+  }));
 }
 
 export interface StartWeight {
@@ -89,19 +92,19 @@ export function weigh(dist: string, manifest: Manifest): StartWeight[] {
     string[]
   >;
   const sizes = new Map<string, { raw: number; gzip: number }>();
+  const measure = (bytes: Buffer) => ({ raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
   const size = (file: string) => {
     let s = sizes.get(file);
     if (s === undefined) {
-      const bytes = readFileSync(join(dist, file));
-      s = { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+      s = measure(readFileSync(join(dist, file)));
       sizes.set(file, s);
     }
     return s;
   };
-  const pageScripts = scriptsInPage(dist);
+  const pageScripts = scriptsInPage(dist).map(({ file, bytes }) => ({ file, ...measure(bytes) }));
   return STARTS.map(({ name, start }) => {
     const modules = ['index.html', ...keysOf(manifest, startChunks[start])];
-    const files = [...filesFor(manifest, modules), ...pageScripts].map((file) => ({ file, ...size(file) }));
+    const files = [...filesFor(manifest, modules).map((file) => ({ file, ...size(file) })), ...pageScripts];
     return {
       name,
       files,

@@ -91,7 +91,6 @@ export function startPreloads(): Plugin {
       handler(_options, bundle) {
         const all = bundle as unknown as Record<string, Chunk | Asset>;
         const source = bootScript(startFiles(all, START_MODULES.login), startFiles(all, START_MODULES.shell));
-        const fileName = this.getFileName(this.emitFile({ type: 'asset', name: 'boot.js', source }));
         // For the first-screen size check (tools/firstScreenSize.ts), beside the build manifest.
         this.emitFile({
           type: 'asset',
@@ -103,12 +102,10 @@ export function startPreloads(): Plugin {
         });
         const html = all['index.html'];
         if (html?.type !== 'asset') throw new Error('start preloads: no index.html in the build');
-        // async: it must not hold up parsing, nor the app's own script behind it; high priority:
-        // async scripts are otherwise fetched last, after the chunks it is there to ask for early.
-        html.source = String(html.source).replace(
-          '</title>',
-          `</title>\n    <script async fetchpriority="high" src="./${fileName}"></script>`,
-        );
+        // Inline, first in the head: it runs as the page is parsed, with no request of its own to wait
+        // for. The server allows it by its hash (server/src/http/inlineScripts.ts).
+        if (source.includes('</')) throw new Error('start preloads: the boot script cannot be inlined');
+        html.source = String(html.source).replace('</title>', `</title>\n    <script>${source}</script>`);
       },
     },
   };

@@ -10,6 +10,7 @@ import { type DbLocation, openDb } from './db/open';
 import { registerAppFiles } from './http/appFiles';
 import { registerCompression } from './http/compression';
 import { replyToBadRequestLine, replyToError } from './http/errors';
+import { inlineScriptHashesOf } from './http/inlineScripts';
 import { logSerializers, pathOnly } from './http/logging';
 import { corsOrigin, originRules } from './http/origins';
 import { parseQuery } from './http/queryParser';
@@ -114,7 +115,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setErrorHandler(replyToError);
 
   // These hook into every route registered after them.
-  await registerSecurityHeaders(app, { publicUrl: options.publicUrl, mapTileUrl });
+  const appDist = options.appDist ?? join(repoRoot, 'app', 'dist');
+  await registerSecurityHeaders(app, {
+    publicUrl: options.publicUrl,
+    mapTileUrl,
+    scriptHashes: inlineScriptHashesOf(join(appDist, 'index.html')),
+  });
   await registerRateLimits(app, rateLimitSettings(options.rateLimits));
   await registerCompression(app);
 
@@ -140,7 +146,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     mapTileUrl,
   });
 
-  const appDist = options.appDist ?? join(repoRoot, 'app', 'dist');
   const hasApp = existsSync(join(appDist, 'index.html'));
   if (existsSync(appDist)) {
     await registerAppFiles(app, appDist);

@@ -9,6 +9,8 @@ export interface SecurityHeaderSettings {
   publicUrl?: string;
   /** The map tile URL template handed to the app ("https://{s}.tile.example/{z}/{x}/{y}.png"). */
   mapTileUrl: string;
+  /** 'sha256-…' sources of the built page's own inline scripts. */
+  scriptHashes?: string[];
 }
 
 /** "scheme://host[:port]" of a URL, or null when it has none (or one no policy could name). */
@@ -38,7 +40,7 @@ export function contentSecurityPolicy(settings: SecurityHeaderSettings): Record<
   const extra = (...sources: (string | null)[]) => sources.filter((s): s is string => s !== null);
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...(settings.scriptHashes ?? [])],
     // Emotion writes the component styles into <style> elements as it renders.
     'style-src': ["'self'", "'unsafe-inline'"],
     // Pictures are fetched and shown as blob: URLs; they come from the store base like the API.
