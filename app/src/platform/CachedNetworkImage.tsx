@@ -29,6 +29,8 @@ export interface CachedNetworkImageProps {
   alt?: string;
   /** The picture the screen opens with (its largest): fetched at once rather than when near the screen. */
   eager?: boolean;
+  /** A class that places and sizes the picture's box, in place of the inline width and height. */
+  className?: string;
 }
 
 type Phase = 'waiting' | 'loading' | 'ready' | 'failed';
@@ -47,6 +49,7 @@ function Picture({
   style,
   alt = '',
   eager = false,
+  className,
 }: CachedNetworkImageProps) {
   const [phase, setPhase] = useState<Phase>(() => firstPhase(url));
 
@@ -56,12 +59,16 @@ function Picture({
   }, [phase]);
 
   // No clipping box: a clip with rounded corners is costly to paint in a scrolling list; the
-  // picture takes the box's corners itself.
-  const box: CSSProperties = { position: 'relative', width, height, ...style };
+  // picture takes the box's corners itself. A class is cheaper still for rows that mount as a
+  // list scrolls: an inline style is set property by property.
+  const box: CSSProperties | undefined = className
+    ? style
+    : { position: 'relative', width, height, ...style };
   if (phase === 'failed') {
     return (
       <div
         data-image-state="failed"
+        className={className}
         // A picture without a text is decoration: its glyph is too.
         {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
         style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -71,7 +78,7 @@ function Picture({
     );
   }
   return (
-    <div data-image-state={phase === 'ready' ? 'ready' : 'loading'} style={box}>
+    <div data-image-state={phase === 'ready' ? 'ready' : 'loading'} className={className} style={box}>
       {phase !== 'waiting' && (
         <img
           src={url}

@@ -7,10 +7,8 @@ import { type RefCallback, useCallback, useLayoutEffect, useMemo, useRef, useSta
 import { flushSync } from 'react-dom';
 
 export interface WindowedRows {
-  /** Put on the element that holds the rows and both spacers. */
+  /** Put on the element that holds both spacers and the rows, each with `data-row-index` set to its index. */
   listRef: RefCallback<HTMLElement>;
-  /** Put on each drawn row, with `data-row-index` set to its index. */
-  rowRef: RefCallback<HTMLElement>;
   /** The drawn rows: start included, end excluded. */
   start: number;
   end: number;
@@ -34,7 +32,11 @@ export function scrollingAncestor(el: HTMLElement): Scroller {
 function viewOf(scroller: Scroller): { top: number; height: number } {
   if (scroller === window) return { top: 0, height: window.innerHeight };
   const el = scroller as HTMLElement;
-  return { top: el.getBoundingClientRect().top + el.clientTop, height: el.clientHeight };
+  // A box not laid out yet (or skipped while covered) has no height: a screen's worth is drawn.
+  return {
+    top: el.getBoundingClientRect().top + el.clientTop,
+    height: el.clientHeight || window.innerHeight,
+  };
 }
 
 /** Index of the first row whose bottom is below y (offsets[i] is the top of row i, offsets[n] the total). */
@@ -111,37 +113,28 @@ export function useWindowedRows<T extends object>(
     update();
   }, [update, offsets]);
 
-  const observer = useRef<ResizeObserver | null>(null);
-  const getObserver = useCallback((): ResizeObserver | null => {
-    if (observer.current === null && typeof ResizeObserver !== 'undefined') {
-      observer.current = new ResizeObserver((entries) => {
-        let changed = false;
-        for (const entry of entries) {
-          const row = entry.target as HTMLElement;
-          const item = itemsRef.current[Number(row.dataset.rowIndex)];
-          if (item === undefined) continue;
-          const h = row.offsetHeight;
-          if (h <= 0) continue;
-          // A row drawn as tall as its estimate changes no offset: no new draw for it.
-          const used = measured.current.get(item) ?? estimateRef.current(item);
-          measured.current.set(item, h);
-          if (used !== h) changed = true;
-        }
-        if (changed) setVersion((v) => v + 1);
-      });
-    }
-    return observer.current;
+  // One observer on the list rather than one per row: while every drawn row is as tall as its
+  // offsets say, the list is exactly as tall as the offsets' total and no row needs reading.
+  const observeList = useCallback((el: HTMLElement): (() => void) => {
+    if (typeof ResizeObserver === 'undefined') return () => {};
+    const observer = new ResizeObserver(() => {
+      const o = offsetsRef.current;
+      if (Math.abs(el.getBoundingClientRect().height - o[o.length - 1]) < 0.5) return;
+      let changed = false;
+      for (const row of el.querySelectorAll<HTMLElement>(':scope > [data-row-index]')) {
+        const item = itemsRef.current[Number(row.dataset.rowIndex)];
+        if (item === undefined) continue;
+        const h = row.getBoundingClientRect().height;
+        if (h <= 0) continue;
+        const used = measured.current.get(item) ?? estimateRef.current(item);
+        measured.current.set(item, h);
+        if (Math.abs(used - h) >= 0.5) changed = true;
+      }
+      if (changed) setVersion((v) => v + 1);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
-
-  const rowRef = useCallback<RefCallback<HTMLElement>>(
-    (row) => {
-      if (row === null) return;
-      const ro = getObserver();
-      ro?.observe(row);
-      return () => ro?.unobserve(row);
-    },
-    [getObserver],
-  );
 
   const listRef = useCallback<RefCallback<HTMLElement>>(
     (el) => {
@@ -159,18 +152,18 @@ export function useWindowedRows<T extends object>(
       };
       s.addEventListener('scroll', onScroll, { passive: true });
       window.addEventListener('resize', onScroll);
+      const unobserve = observeList(el);
       update();
       return () => {
+        unobserve();
         cancelAnimationFrame(frame);
         s.removeEventListener('scroll', onScroll);
         window.removeEventListener('resize', onScroll);
         list.current = null;
         scroller.current = null;
-        observer.current?.disconnect();
-        observer.current = null;
       };
     },
-    [update],
+    [update, observeList],
   );
 
   const n = items.length;
@@ -178,7 +171,6 @@ export function useWindowedRows<T extends object>(
   const end = Math.min(range[1], n);
   return {
     listRef,
-    rowRef,
     start,
     end,
     padTop: offsets[start],

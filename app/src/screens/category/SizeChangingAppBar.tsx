@@ -1,8 +1,9 @@
 // The category page's top bar: 150 high when stretched out, shrinking to its 56-high toolbar as
 // the page scrolls, then scrolling away; any upward scroll brings it back.
 
-import { Box, IconButton } from '@mui/material';
+import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';
+import IconButton from '@mui/material/IconButton';
 import { type RefObject, useEffect, useRef } from 'react';
 import type { FilterRules } from '../../models/filter_rules';
 import type { SortRules } from '../../models/sort_rules';

@@ -2,7 +2,8 @@
 // shopper's filter and sort choice lives as long as the page and is applied to the list on the
 // device; one tap clears it.
 
-import { Box, ButtonBase } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useCallback, useMemo, useState } from 'react';
 import { FilterRules } from '../../models/filter_rules';
 import { SortRules } from '../../models/sort_rules';
@@ -50,7 +51,15 @@ function ProductsFilterByCatsBody({ waiting = false }: { waiting?: boolean }) {
   return (
     <Box
       data-products-scroll
-      sx={{ height: '100dvh', overflowY: 'scroll', overscrollBehaviorY: 'contain', bgcolor: '#fff' }}
+      // No scroll anchoring: the windowed rows keep their places themselves, and the browser's
+      // search for an anchor would run on every scrolled frame.
+      sx={{
+        height: '100dvh',
+        overflowY: 'scroll',
+        overscrollBehaviorY: 'contain',
+        overflowAnchor: 'none',
+        bgcolor: '#fff',
+      }}
     >
       <SizeChangingAppBar
         title=""

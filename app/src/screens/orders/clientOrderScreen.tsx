@@ -1,6 +1,8 @@
 // The customer's orders, sorted into three tabs by state.
 
-import { Box, ButtonBase, IconButton } from '@mui/material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import type { ClientOrder } from '../../models/ClientOrder';
 import { ScreenMain } from '../../platform/a11y';

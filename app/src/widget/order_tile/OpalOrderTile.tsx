@@ -5,7 +5,7 @@ import type { ClientOrder } from '../../models/ClientOrder';
 import { readableOn, white } from '../../platform/colors';
 import { addDocumentStyle } from '../../platform/documentStyle';
 import { openOrderDetail } from '../../screens/orders/openers';
-import { CurrencySuffix } from '../priceSpeech';
+import { CURRENCY_NAME } from '../priceSpeech';
 import { orderDate, orderStatusText } from './orderStatus';
 
 // The theme's blue, in the nearest darker shade that reads as 14-point text on white.
@@ -26,6 +26,10 @@ addDocumentStyle(
     `min-height:${LINE}px;line-height:${LINE}px;overflow-wrap:anywhere}` +
     `.sv-order-row+.sv-order-row.sv-order-actions{margin-top:8px;min-height:${BUTTON}px}` +
     `.sv-order-number{font-weight:700;font-size:15px}` +
+    // The currency after the total, for screen readers only, as the alternative text of an empty
+    // generated box: a visually hidden element is a layer of its own, and hundreds of them in a
+    // list make every repaint of the scrolled page several times dearer.
+    `.sv-order-total::after{content:"" / ${JSON.stringify(` ${CURRENCY_NAME}`)}}` +
     `.sv-order-date{color:${DATE_RED}}.sv-order-tracking{color:#000}.sv-order-status{color:green}` +
     `.sv-order-details{font:inherit;font-weight:500;font-size:14px;min-height:${BUTTON}px;padding:0 15px;` +
     `color:${PRIMARY};background:#fff;border:2px solid ${PRIMARY};border-radius:15px;cursor:pointer}` +
@@ -51,10 +55,7 @@ export function OpalOrderTile({ order }: { order: ClientOrder | null }) {
         </div>
       </div>
       <div className="sv-order-row">
-        <div>
-          {`المبلغ الاجمالي : ${order.orderTotal ?? ''}`}
-          <CurrencySuffix />
-        </div>
+        <div className="sv-order-total">{`المبلغ الاجمالي : ${order.orderTotal ?? ''}`}</div>
       </div>
       <div className="sv-order-row sv-order-actions">
         <button

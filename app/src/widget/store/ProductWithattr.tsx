@@ -11,6 +11,8 @@ const NAME_LINE = 24;
 const ATTRIBUTE_LINE = 16;
 const PRICE_LINE = 24;
 const QUANTITY_LINE = 18;
+const PICTURE_WIDTH = 160;
+const PICTURE_HEIGHT = 130;
 
 // Classes rather than inline styles: a long list mounts these rows as it scrolls, and a class
 // costs one attribute where inline styles cost a property each.
@@ -18,6 +20,9 @@ addDocumentStyle(
   'sulvora-product-row',
   `.sv-row{display:flex;align-items:flex-start;width:calc(100vw - 20px);max-width:100%;box-sizing:border-box;` +
     `margin:20px auto 10px;background:#fff;border-radius:5px;box-shadow:0 0 2px 1px rgba(101,101,101,0.15)}` +
+    // The picture area's look (as the shared cards draw it inline), as a class.
+    `.sv-row-picture{position:relative;width:${PICTURE_WIDTH}px;max-width:100%;height:${PICTURE_HEIGHT}px;` +
+    `border-top-left-radius:7px;border-top-right-radius:7px;flex-shrink:0}` +
     `.sv-row-text{flex:1;min-width:0;padding-top:14px;padding-inline-end:8px}` +
     `.sv-row-name{margin:0 0 1px;font-size:16px;line-height:${NAME_LINE}px;font-weight:500;color:${BLACK_54};` +
     `letter-spacing:0.5px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}` +
@@ -35,7 +40,7 @@ export function productRowHeight(details: ProductDetails): number {
   const lines = details.attributeLines?.length ?? 0;
   const quantity = details.quantityText ? QUANTITY_LINE : 0;
   const text = 14 + NAME_LINE + 1 + lines * ATTRIBUTE_LINE + (lines > 0 ? 1 : 0) + PRICE_LINE + quantity;
-  return 30 + Math.max(130, text);
+  return 30 + Math.max(PICTURE_HEIGHT, text);
 }
 
 function ProductWithattrCard({ details }: { details: ProductDetails }) {
@@ -56,7 +61,12 @@ function ProductWithattrCard({ details }: { details: ProductDetails }) {
       describedBy={described || undefined}
       className="sv-row"
     >
-      <PictureArea picture={product?.productImg ?? null} width={160} height={130} />
+      <PictureArea
+        picture={product?.productImg ?? null}
+        width={PICTURE_WIDTH}
+        height={PICTURE_HEIGHT}
+        className="sv-row-picture"
+      />
       <div className="sv-row-text">
         <p className="sv-row-name">{product?.name}</p>
         {lines.length > 0 && (

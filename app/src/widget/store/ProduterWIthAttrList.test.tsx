@@ -72,6 +72,32 @@ describe('product rows list', () => {
     expect(spacers / (2000 - middle.length)).toBeCloseTo(160, 0);
   });
 
+  it('moves the rows after those drawn taller than their estimate', async () => {
+    let notify = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          notify = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { drawn, scrollTo, list } = page(2000);
+    await scrollTo(0);
+    const tall = drawn();
+    // A larger text size: every drawn row is 30 taller than the estimate.
+    for (const row of list.querySelectorAll<HTMLElement>('[data-row-index]'))
+      row.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 190 });
+    await act(async () => notify());
+
+    await scrollTo(160_000);
+    const top = list.firstElementChild as HTMLElement;
+    expect(drawn()[0]).toBeGreaterThan(tall.length);
+    expect(Number.parseFloat(top.style.height) - drawn()[0] * 160).toBe(30 * tall.length);
+  });
+
   it('draws every row of a short list in order', async () => {
     const { drawn, scrollTo } = page(3);
     await scrollTo(0);

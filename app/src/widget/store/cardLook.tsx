@@ -104,11 +104,14 @@ export function PictureArea({
   picture,
   width,
   height,
+  className,
   children,
 }: {
   picture: string | null;
   width: number | string;
   height: number | string;
+  /** A class with the area's look (size, corners) in place of the inline one; not with children. */
+  className?: string;
   children?: ReactNode;
 }) {
   const area: CSSProperties = {
@@ -121,6 +124,8 @@ export function PictureArea({
     flexShrink: 0,
   };
   const url = pictureUrl(picture) ?? '';
+  if (className !== undefined)
+    return <CachedNetworkImage url={url} width={width} height={height} fit="contain" className={className} />;
   // Without anything over the picture, the picture's own box is the area, rounding its own
   // corners: one element and one rounded clip less per card.
   if (children === undefined || children === null || children === false)
