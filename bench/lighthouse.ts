@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildServer } from '@sulvora/server';
+import { buildAppInto } from './builtApp';
 import { chromiumPath } from './chromium';
 
 const VERSION = '12.2.3';
@@ -231,11 +232,7 @@ export async function runLighthouseBench(): Promise<void> {
     const { lighthouse, puppeteer } = await loadLighthouse();
     // The app as shipped, built apart so a build in app/dist is left alone.
     const appDist = process.env.BENCH_APP_DIST ?? join(dir, 'dist');
-    if (!process.env.BENCH_APP_DIST)
-      execSync(`npx vite build --outDir ${JSON.stringify(appDist)} --emptyOutDir --logLevel error`, {
-        cwd: join(repoRoot, 'app'),
-        stdio: 'inherit',
-      });
+    if (!process.env.BENCH_APP_DIST) buildAppInto(appDist);
     app = await buildServer({
       dbPath: join(dir, 'store.db'),
       appDist,

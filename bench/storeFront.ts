@@ -16,15 +16,14 @@
 // after both scrolls), BENCH_HOME_PROFILE=<file.cpuprofile> (a CPU profile of each home run),
 // BENCH_HOME_TRACE=<file.json> (a performance trace of it).
 
-import { execSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { buildServer } from '@sulvora/server';
 import Database from 'better-sqlite3';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { buildAppInto } from './builtApp';
 import { chromiumPath } from './chromium';
 
 const CPU_SLOWDOWN = 4;
@@ -38,7 +37,6 @@ const CATEGORY_LIST = '[data-screen="category-products"] [data-products-scroll]'
 const SMALL_NAME = 'قياس مئة';
 const ORDERS = 500;
 const DEMO = { national: '944123456', password: 'sulvora-demo-1' };
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -549,11 +547,7 @@ export async function runStoreFrontBench(): Promise<void> {
   try {
     // The app as shipped, built apart so a build in app/dist is left alone (BENCH_APP_DIST: a build to reuse).
     const appDist = process.env.BENCH_APP_DIST ?? dist;
-    if (!process.env.BENCH_APP_DIST)
-      execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir --logLevel error`, {
-        cwd: join(repoRoot, 'app'),
-        stdio: 'inherit',
-      });
+    if (!process.env.BENCH_APP_DIST) buildAppInto(dist);
     const dbPath = join(dir, 'store.db');
     app = await buildServer({ dbPath, appDist, logLevel: 'warn', rateLimits: { max: 100_000 } });
     seedCategories(dbPath);
