@@ -37,13 +37,15 @@ interface Asset {
 /** The chunks that hold the given modules: each one's own chunk, or the start chunk it is in. */
 export function holdingChunks(bundle: Record<string, Chunk | Asset>, modules: readonly string[]): string[] {
   const chunks = Object.values(bundle).filter((o): o is Chunk => o.type === 'chunk');
-  return modules.map((module) => {
+  const files = modules.map((module) => {
     const isModule = (id: string | null | undefined) => id?.replace(/\\/g, '/').endsWith(`/app/${module}`);
     const chunk =
       chunks.find((c) => isModule(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds?.some(isModule));
     if (chunk === undefined) throw new Error(`start preloads: no chunk for ${module}`);
     return chunk.fileName;
   });
+  // Several modules may sit in one start chunk.
+  return [...new Set(files)];
 }
 
 /** The files a start needs beyond the entry and what the entry imports (already in the page). */

@@ -70,8 +70,6 @@ const SIDE_NAME =
 const otherSide = (name: string) =>
   name.replace(/left|right/, (side) => (side === 'left' ? 'right' : 'left'));
 
-type Needs = 'nothing' | 'declarations' | 'plugin';
-
 /**
  * What cssjanus makes of one declaration, read back as the plugin reads its output; null when that
  * is not one declaration.
@@ -87,11 +85,21 @@ function flippedDeclaration(property: string, value: string): { property: string
 const byNameOnly = (property: string, value: string) =>
   SIDE_NAME.test(property) && !valueNamesSide(value) && parts(value) < 4;
 
-/** What the rule needs for right to left: nothing, its declarations flipped one by one, or the whole plugin. */
-function ruleNeeds(element: Element): Needs {
+/** One declaration of a rule as it reads right to left. */
+interface Flip {
+  declaration: Element;
+  property: string;
+  value: string;
+}
+
+/**
+ * What the rule needs for right to left, worked out once: its declarations turned round one by
+ * one (none when nothing changes), or 'plugin' for the whole rule.
+ */
+function ruleFlips(element: Element): Flip[] | 'plugin' {
   if (DIRECTIONAL.test(element.value)) return 'plugin';
   if (!Array.isArray(element.children)) return 'plugin';
-  let needs: Needs = 'nothing';
+  const flips: Flip[] = [];
   for (const child of element.children) {
     // Nested rules and media blocks come through here on their own when this rule is written.
     if (child.type === RULESET || child.type === MEDIA || child.type === SUPPORTS) continue;
@@ -99,35 +107,31 @@ function ruleNeeds(element: Element): Needs {
     if (child.type !== DECLARATION) return 'plugin';
     const property = String(child.props);
     const value = String(child.children);
-    if (byNameOnly(property, value)) needs = 'declarations';
+    if (byNameOnly(property, value)) flips.push({ declaration: child, property: otherSide(property), value });
     else if (declarationMayFlip(property, value)) {
-      if (flippedDeclaration(property, value) === null) return 'plugin';
-      needs = 'declarations';
+      const flipped = flippedDeclaration(property, value);
+      if (flipped === null) return 'plugin';
+      flips.push({ declaration: child, ...flipped });
     }
   }
-  return needs;
+  return flips;
 }
 
-function flipDeclarations(element: Element): void {
-  for (const child of element.children as Element[]) {
-    if (child.type !== DECLARATION) continue;
-    const property = String(child.props);
-    const value = String(child.children);
-    const flipped = byNameOnly(property, value)
-      ? { property: otherSide(property), value }
-      : declarationMayFlip(property, value)
-        ? flippedDeclaration(property, value)
-        : null;
-    if (flipped === null) continue;
-    child.props = flipped.property;
-    child.children = flipped.value;
-    child.value = `${flipped.property}:${flipped.value};`;
+function applyFlips(flips: Flip[]): void {
+  for (const { declaration, property, value } of flips) {
+    declaration.props = property;
+    declaration.children = value;
+    declaration.value = `${property}:${value};`;
   }
 }
 
 function keyframesNeedNothing(element: Element): boolean {
   if (!Array.isArray(element.children)) return false;
-  return element.children.every((step) => step.type === RULESET && ruleNeeds(step) === 'nothing');
+  return element.children.every((step) => {
+    if (step.type !== RULESET) return false;
+    const flips = ruleFlips(step);
+    return flips !== 'plugin' && flips.length === 0;
+  });
 }
 
 export const rtlStyles: Middleware = (element, index, children, callback) => {
@@ -139,9 +143,9 @@ export const rtlStyles: Middleware = (element, index, children, callback) => {
   // The plugin's own rule: keyframe steps and the like go with their parent, never alone.
   const parent = element.parent;
   if (parent && parent.type !== MEDIA && parent.type !== RULESET) return undefined;
-  const needs = ruleNeeds(element);
-  if (needs === 'declarations') flipDeclarations(element);
-  else if (needs === 'plugin') return rtlPlugin(element, index, children, callback);
+  const flips = ruleFlips(element);
+  if (flips === 'plugin') return rtlPlugin(element, index, children, callback);
+  applyFlips(flips);
   return undefined;
 };
 Object.defineProperty(rtlStyles, 'name', { value: 'rtlStyles' });

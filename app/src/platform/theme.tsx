@@ -16,7 +16,7 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlStyles] });
 
 const PRIMARY = '#2196F3';
 // The primary blue where text is drawn in it (or white on it): the nearest darker shade that reads.
-const primaryText = readableOn(PRIMARY, white);
+export const primaryText = readableOn(PRIMARY, white);
 
 export const theme = createTheme({
   direction: 'rtl',

@@ -7,15 +7,10 @@
 import type { ButtonBaseProps } from '@mui/material/ButtonBase';
 import ButtonBase from '@mui/material/ButtonBase';
 import { addDocumentStyle } from '../platform/documentStyle';
+import { primaryText, theme } from '../platform/theme';
 
-const rest =
-  '0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)';
-const hover =
-  '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)';
-const pressed =
-  '0px 5px 5px -3px rgba(0,0,0,0.2),0px 8px 10px 1px rgba(0,0,0,0.14),0px 3px 14px 2px rgba(0,0,0,0.12)';
-const focused =
-  '0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12)';
+// Material's own raised shadows, by elevation.
+const [rest, hover, focused, pressed] = [2, 4, 6, 8].map((elevation) => theme.shadows[elevation]);
 const ease = 'cubic-bezier(0.4, 0, 0.2, 1) 0ms';
 // The element too: the base's own rule (no padding, no corners) is one class strong as well.
 const c = 'button.sulvora-raised-button';
@@ -23,7 +18,7 @@ const c = 'button.sulvora-raised-button';
 addDocumentStyle(
   'sulvora-raised-button',
   `${c}{font-family:inherit;font-weight:500;font-size:0.875rem;line-height:1.75;text-transform:uppercase;` +
-    `min-width:64px;min-height:44px;padding:6px 16px;border-radius:4px;color:#fff;background-color:#0B79D0;` +
+    `min-width:64px;min-height:44px;padding:6px 16px;border-radius:4px;color:#fff;background-color:${primaryText};` +
     `transition:background-color 250ms ${ease},box-shadow 250ms ${ease},border-color 250ms ${ease},color 250ms ${ease};` +
     `box-shadow:${rest}}` +
     `${c}:hover{box-shadow:${hover}}` +

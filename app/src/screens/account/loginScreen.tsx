@@ -9,6 +9,7 @@ import { ScreenMain } from '../../platform/a11y';
 import { readableOn, white } from '../../platform/colors';
 import { PhoneField } from '../../platform/PhoneField';
 import { type ProviderInstances, useProviderInstances, useRead, useWatch } from '../../platform/registry';
+import { theme } from '../../platform/theme';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { loadCustomerData } from '../../providers/customerData';
 import { showErrorDialog, showMessageSnackBar } from '../../widget/notices';
@@ -53,8 +54,7 @@ const cardStyle = {
   borderRadius: 12,
   overflow: 'hidden',
   marginBottom: 12,
-  boxShadow:
-    '0px 2px 4px -1px rgba(0,0,0,0.2), 0px 4px 5px 0px rgba(0,0,0,0.14), 0px 1px 10px 0px rgba(0,0,0,0.12)',
+  boxShadow: theme.shadows[4],
 } as const;
 
 export function EmailTextField() {
