@@ -260,6 +260,32 @@ describe('pictures', () => {
     expect((await app.inject({ url: `/pictures/other/${ZERO}.svg` })).statusCode).toBe(404);
     expect((await app.inject({ url: `/pictures/products/${ZERO}.svg` })).statusCode).toBe(404);
   });
+
+  it('sends a WebP picture of the drawing to a browser that takes it, each form with its own ETag', async () => {
+    const top = TopStoreHomeData.fromJson(await getJson(dashboard));
+    const chromium = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+    for (const picture of [top.featureproducts![0].productImg!, top.mainBrochures![0].imageUrl!]) {
+      const url = picture.slice(BASE.length);
+      const svg = await app.inject({ url, headers: { accept: 'image/webp;q=0, image/*' } });
+      const webp = await app.inject({ url, headers: { accept: chromium } });
+      expect(svg.headers['content-type'], url).toContain('image/svg+xml');
+      expect(webp.headers['content-type'], url).toBe('image/webp');
+      expect(webp.rawPayload.subarray(8, 12).toString('latin1'), url).toBe('WEBP');
+      expect(String(webp.headers.vary), url).toMatch(/\baccept\b/);
+      expect(webp.headers.etag).not.toBe(svg.headers.etag);
+      const again = await app.inject({
+        url,
+        headers: { accept: chromium, 'if-none-match': String(webp.headers.etag) },
+      });
+      expect(again.statusCode, url).toBe(304);
+      // The SVG's tag does not stand for the WebP form.
+      const crossed = await app.inject({
+        url,
+        headers: { accept: chromium, 'if-none-match': String(svg.headers.etag) },
+      });
+      expect(crossed.statusCode, url).toBe(200);
+    }
+  });
 });
 
 describe('bad input', () => {

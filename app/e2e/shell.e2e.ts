@@ -13,6 +13,40 @@ test('a fresh start shows the log-in screen', async ({ page }) => {
   await expectAccessible(page);
 });
 
+test('the page paints the log-in picture before the scripts arrive, and only on a log-in start', async ({
+  page,
+  request,
+}) => {
+  const splash = page.locator('#boot-splash');
+  // The app's entry is held back: whatever shows meanwhile is the page's own.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./', { waitUntil: 'commit' });
+  await expect(splash).toBeVisible();
+  const logo = await splash.locator('div').boundingBox();
+  release();
+  await expect(page.getByRole('img', { name: 'Sulvora' })).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  // The screen's logo is where the page's was.
+  const drawn = await page.getByRole('img', { name: 'Sulvora' }).boundingBox();
+  expect(drawn).toEqual(logo);
+
+  // Logged in, the next start is the shell's: the picture is not shown, and goes with the first screen.
+  await logIn(page, await registerCustomer(request, 'سلمى'));
+  await page.unroute(/\/assets\/index-[^/]+\.js$/);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: 'الحساب' })).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('shell');
+});
+
 test('the shell: four unlabelled tab items, tab switching, right to left', async ({ page, request }) => {
   const customer = await registerCustomer(request, 'هالة');
   await openFresh(page);

@@ -6,8 +6,9 @@
 // a slow line.
 
 import type { Plugin } from 'vite';
+import { BOOT_SPLASH_ID } from '../src/platform/bootSplashId';
 import { START_HINT_KEY } from '../src/platform/startHint';
-import { LOGIN_PICTURE } from '../src/screens/account/loginPicture';
+import { LOGIN_BACKGROUND, LOGIN_LOGO, LOGIN_PICTURE } from '../src/screens/account/loginPicture';
 import { EARLY_SETTINGS } from '../src/utilties/earlySettings';
 
 /** Where the build records, per start, the chunks that hold its modules. */
@@ -70,18 +71,40 @@ export function startFiles(bundle: Record<string, Chunk | Asset>, modules: reado
   return files;
 }
 
-/** The pictures each start draws first, fetched with its chunks. */
-export const START_PICTURES = { login: [LOGIN_PICTURE], shell: [] as string[] };
+/**
+ * The pictures each start draws first, fetched with its chunks. Asked for at high priority: the
+ * browser would otherwise hold pictures back until the scripts have arrived.
+ */
+export const START_PICTURES = { login: [LOGIN_PICTURE, LOGIN_LOGO.url], shell: [] as string[] };
 
 function bootScript(login: string[], shell: string[]): string {
   const list = (files: string[]) => JSON.stringify(files.map((f) => `./${f}`));
   return `(function(){var s;try{s=localStorage.getItem(${JSON.stringify(START_HINT_KEY)})}catch(e){}
-var h=s==="shell",f=h?${list(shell)}:${list(login)},p=h?${list(START_PICTURES.shell)}:${list(START_PICTURES.login)};
-function add(r,a,u){var l=document.createElement("link");l.rel=r;if(a)l.as=a;l.href=u;document.head.appendChild(l)}
+var h=s==="shell";document.documentElement.setAttribute("data-start",h?"shell":"login");var f=h?${list(shell)}:${list(login)},p=h?${list(START_PICTURES.shell)}:${list(START_PICTURES.login)};
+function add(r,a,u){var l=document.createElement("link");l.rel=r;if(a)l.as=a;l.href=u;document.head.appendChild(l);return l}
 for(var i=0;i<f.length;i++){if(/\\.css$/.test(f[i]))add("preload","style",f[i]);else add("modulepreload","",f[i])}
-for(var j=0;j<p.length;j++)add("preload","image",p[j]);
+for(var j=0;j<p.length;j++)add("preload","image",p[j]).fetchPriority="high";
 try{var r=fetch("settings.json",{cache:"no-store"});r.catch(function(){});window[${JSON.stringify(EARLY_SETTINGS)}]=r}catch(e){}})();
 `;
+}
+
+/**
+ * The log-in screen's picture and logo painted by the page itself, for a start on log-in: the first
+ * paint then waits only for the page, its sheet and the pictures, not for the scripts. Each covers
+ * the same area as the screen's own (platform/bootSplash.ts removes them when it is drawn). The
+ * logo is a background too: a picture in a hidden element would still be fetched on other starts.
+ */
+export function bootSplash(): { style: string; markup: string } {
+  const id = `#${BOOT_SPLASH_ID}`;
+  const logo = LOGIN_LOGO;
+  return {
+    style:
+      `${id}{display:none}html[data-start="login"] ${id}{display:block;position:fixed;inset:0;` +
+      `background-image:${LOGIN_BACKGROUND};background-size:cover;background-position:center}` +
+      `${id}>div{width:${logo.size}px;height:${logo.size}px;margin:calc(env(safe-area-inset-top, 0px) + ${logo.top}px) auto 0;` +
+      `background:url("${logo.url}") center/contain no-repeat}`,
+    markup: `<div id="${BOOT_SPLASH_ID}" aria-hidden="true"><div></div></div>`,
+  };
 }
 
 export function startPreloads(): Plugin {
@@ -107,7 +130,10 @@ export function startPreloads(): Plugin {
         // Inline, first in the head: it runs as the page is parsed, with no request of its own to wait
         // for. The server allows it by its hash (server/src/http/inlineScripts.ts).
         if (source.includes('</')) throw new Error('start preloads: the boot script cannot be inlined');
-        html.source = String(html.source).replace('</title>', `</title>\n    <script>${source}</script>`);
+        const splash = bootSplash();
+        html.source = String(html.source)
+          .replace('</title>', `</title>\n    <script>${source}</script>\n    <style>${splash.style}</style>`)
+          .replace(/<body>/, `<body>\n    ${splash.markup}`);
       },
     },
   };

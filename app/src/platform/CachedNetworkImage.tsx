@@ -17,6 +17,8 @@ addDocumentStyle(
     '[data-picture-ring]{position:absolute;top:50%;left:50%;width:20px;height:20px;margin:-10px 0 0 -10px;' +
     'box-sizing:border-box;border-radius:50%;border:2.5px solid rgba(33,150,243,0.25);border-top-color:#2196F3;' +
     'animation:sulvora-ring 0.8s linear infinite}' +
+    // The load is marked on the box itself (see markReady): no render for each picture that arrives.
+    '[data-image-state="loading"]>img{opacity:0}[data-image-state="ready"]>[data-picture-ring]{display:none}' +
     '@media (prefers-reduced-motion: reduce){[data-picture-ring]{animation-duration:2.4s}}',
 );
 
@@ -34,6 +36,16 @@ export interface CachedNetworkImageProps {
 }
 
 type Phase = 'waiting' | 'loading' | 'ready' | 'failed';
+
+/**
+ * A picture that arrives is shown by its box's state alone: a home tab loads about a hundred at
+ * once, and a render for each cost a style pass and a layout apiece. The drawn state keeps
+ * saying "loading", so no later render of the same picture turns the box back.
+ */
+function markReady(picture: HTMLImageElement): void {
+  const box = picture.parentElement;
+  if (box) box.dataset.imageState = 'ready';
+}
 
 function firstPhase(url: string): Phase {
   if (url === '') return 'failed';
@@ -88,9 +100,9 @@ function Picture({
           loading={eager ? 'eager' : 'lazy'}
           width={typeof width === 'number' ? width : undefined}
           height={typeof height === 'number' ? height : undefined}
-          onLoad={() => {
+          onLoad={(event) => {
             loadedOnce.add(url);
-            setPhase('ready');
+            markReady(event.currentTarget);
           }}
           onError={() => {
             loadedOnce.delete(url);
@@ -102,7 +114,6 @@ function Picture({
             objectFit: fit,
             display: 'block',
             borderRadius: 'inherit',
-            opacity: phase === 'ready' ? 1 : 0,
           }}
         />
       )}

@@ -5,6 +5,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { type ReactElement, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { visuallyHidden } from '../platform/a11y';
+import { useBootSplashEnd } from '../platform/bootSplash';
 import { FaIcon, IconlyIcon } from '../platform/icons';
 import { Listeners } from '../platform/listeners';
 import {
@@ -293,6 +294,7 @@ export function HomeBottomNavigationBody() {
 }
 
 export function HomeBottomNavigationScreen() {
+  useBootSplashEnd();
   return (
     <Box
       dir="rtl"

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection';
+import type { PictureShape } from './pictureWebp';
 
 // Every picture of the demo store is drawn here as SVG (colour, a simple drawing, for products and
 // banners their name), so the store works without downloading anything. Category and brand tiles
@@ -135,6 +136,13 @@ const lookups: Record<string, Lookup> = {
     return d ? bannerSvg(d.color, 'tag', d.name) : null;
   },
 };
+
+const BANNER_KINDS = new Set(['brochures', 'discounts']);
+
+/** Whether a kind's pictures are drawn as banners or as squares. */
+export function pictureShape(kind: string): PictureShape {
+  return BANNER_KINDS.has(kind) ? 'banner' : 'square';
+}
 
 interface PictureCache {
   /** Bumped on each clearing, so a drawing begun before it is not kept after it. */

@@ -6,6 +6,7 @@ import Checkbox from '@mui/material/Checkbox';
 import InputBase from '@mui/material/InputBase';
 import { useState } from 'react';
 import { ScreenMain } from '../../platform/a11y';
+import { useBootSplashEnd } from '../../platform/bootSplash';
 import { readableOn, white } from '../../platform/colors';
 import { PhoneField } from '../../platform/PhoneField';
 import { type ProviderInstances, useProviderInstances, useRead, useWatch } from '../../platform/registry';
@@ -13,7 +14,7 @@ import { theme } from '../../platform/theme';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { loadCustomerData } from '../../providers/customerData';
 import { showErrorDialog, showMessageSnackBar } from '../../widget/notices';
-import { LOGIN_PICTURE } from './loginPicture';
+import { LOGIN_BACKGROUND, LOGIN_LOGO } from './loginPicture';
 import { openShell, replaceWithSignup } from './openers';
 
 // The ticked state of "تذكرني" outlives any one log-in screen; nothing else reads it. The typed
@@ -156,13 +157,14 @@ function LoginScreenView() {
   const auth = useRead(AuthDataProvider);
   const providers = useProviderInstances();
   const [remember, setRemember] = useState(rememberMe);
+  useBootSplashEnd();
   return (
     <div
       dir="rtl"
       data-screen="login"
       style={{
         minHeight: '100dvh',
-        backgroundImage: `linear-gradient(to bottom, rgba(0,0,0,0.1), rgba(0,0,0,0.6)), url("${LOGIN_PICTURE}")`,
+        backgroundImage: LOGIN_BACKGROUND,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         overflowY: 'auto',
@@ -170,8 +172,8 @@ function LoginScreenView() {
     >
       <ScreenMain title="تسجيل الدخول الى سلفورا" hiddenHeading>
         <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
-          <img src="assets/images/sulvora-logo.png" alt="Sulvora" width={140} height={140} />
+        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: LOGIN_LOGO.top }}>
+          <img src={LOGIN_LOGO.url} alt="Sulvora" width={LOGIN_LOGO.size} height={LOGIN_LOGO.size} />
         </div>
         <div style={{ height: 35 }} />
         <form
