@@ -1,10 +1,12 @@
 // Network picture: a 20x20 progress ring while it loads and a red picture glyph on failure. The
 // browser's own cache keeps loaded pictures; a picture that loaded once is drawn at once when it
-// mounts again. A picture mounted during a fling waits for the fling to end before it loads.
+// mounts again. A picture loads once its box is near the screen; one that comes near during a
+// fling waits for the fling to end.
 
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { addDocumentStyle } from './documentStyle';
 import { FaIcon } from './icons';
+import { whenNearScreen } from './nearScreen';
 import { isFlinging, whenNotFlinging } from './scrollAwareLoading';
 
 type Fit = 'cover' | 'contain' | 'fill';
@@ -35,7 +37,8 @@ export interface CachedNetworkImageProps {
   className?: string;
 }
 
-type Phase = 'waiting' | 'loading' | 'ready' | 'failed';
+/** far: not yet near the screen; waiting: near, during a fling. */
+type Phase = 'far' | 'waiting' | 'loading' | 'ready' | 'failed';
 
 /**
  * A picture that arrives is shown by its box's state alone: a home tab loads about a hundred at
@@ -47,9 +50,10 @@ function markReady(picture: HTMLImageElement): void {
   if (box) box.dataset.imageState = 'ready';
 }
 
-function firstPhase(url: string): Phase {
+function firstPhase(url: string, eager: boolean): Phase {
   if (url === '') return 'failed';
   if (loadedOnce.has(url)) return 'ready';
+  if (!eager) return 'far';
   return isFlinging() ? 'waiting' : 'loading';
 }
 
@@ -63,7 +67,14 @@ function Picture({
   eager = false,
   className,
 }: CachedNetworkImageProps) {
-  const [phase, setPhase] = useState<Phase>(() => firstPhase(url));
+  const [phase, setPhase] = useState<Phase>(() => firstPhase(url, eager));
+  const boxRef = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = boxRef.current;
+    if (phase !== 'far' || !el) return;
+    return whenNearScreen(el, () => setPhase(isFlinging() ? 'waiting' : 'loading'));
+  }, [phase]);
 
   useEffect(() => {
     if (phase !== 'waiting') return;
@@ -90,8 +101,13 @@ function Picture({
     );
   }
   return (
-    <div data-image-state={phase === 'ready' ? 'ready' : 'loading'} className={className} style={box}>
-      {phase !== 'waiting' && (
+    <div
+      ref={boxRef}
+      data-image-state={phase === 'ready' ? 'ready' : 'loading'}
+      className={className}
+      style={box}
+    >
+      {phase !== 'waiting' && phase !== 'far' && (
         <img
           src={url}
           alt={alt}
