@@ -633,6 +633,8 @@ await save('icon/app-192.png', encodePng(drawLogo(192)));
 await save('icon/app-512.png', encodePng(drawLogo(512)));
 await save('icon/app-maskable-512.png', encodeOnWhite(drawLogo(358), 512));
 await save('icon/apple-touch-icon.png', encodeOnWhite(drawLogo(150), 180));
+// The tab's icon: a browser asks for it while the first screen loads, so it is small.
+await save('icon/favicon-48.png', encodePng(drawLogo(48)));
 await save('images/SliderLogin1.png', encodePng(drawLoginBackground()));
 await save('images/login_shape.png', encodePng(drawLoginShape()));
 await save('images/headerProfile.png', encodePng(drawHeaderProfile()));
