@@ -3,8 +3,10 @@
 import { BottomStoreHomeData, TopStoreHomeData } from '../models/HomeData';
 import { asList, asObject, decodeList } from '../models/json';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
+import { preloadPicture } from '../platform/preloadPicture';
 import { endpoints } from '../utilties/endpoints';
 import { endOnFailure, NetworkHelper } from '../utilties/networking';
+import { pictureUrl } from '../utilties/pictureUrl';
 
 const decodeBlock = (json: unknown) => BottomStoreHomeData.fromJson(json);
 
@@ -42,6 +44,8 @@ export class HomeScreenDataProvider extends ChangeNotifier {
   setData(text: string): void {
     this.topStoreHomeData = TopStoreHomeData.fromJson(JSON.parse(text));
     this.showFirstListLoading = false;
+    // The slider's first picture is the largest on the tab's first screen.
+    preloadPicture(pictureUrl(this.topStoreHomeData.mainBrochures?.[0]?.imageUrl));
     this.notifyListeners();
   }
 
