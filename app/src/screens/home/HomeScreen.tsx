@@ -268,10 +268,11 @@ const FlashStrip = memo(FlashSaleWidget);
 const Strip = memo(ProductWhiteCardItems);
 
 // The tab is drawn in parts, one task each, so that no single task holds the page for long and
-// the top of the tab shows before the rest is built: the top first, then the promotions and the
-// first strip, then the other strips, then the dashboard's blocks a few at a time. Every part is
-// added below what is drawn already, so nothing on the screen moves.
-const TOP_PARTS = 2;
+// the top of the tab shows before the rest is built: the bar and the slider first (its picture is
+// the largest on the first screen), then the categories, then the promotions and the first strip,
+// then the other strips, then the dashboard's blocks a few at a time. Every part is added below
+// what is drawn already, so nothing on the screen moves.
+const TOP_PARTS = 3;
 const BLOCKS_PER_PART = 2;
 const blockParts = (blocks: BottomStoreHomeData[] | null) =>
   Math.ceil((blocks?.length ?? 0) / BLOCKS_PER_PART);
@@ -298,15 +299,15 @@ export function HomeScreenBody({ part = TOP_PARTS, blockPart }: { part?: number;
       <ScreenMain title={HOME_TITLE} hiddenHeading style={mainColumn}>
         <Box sx={{ height: 40 }} />
         <Slider brochures={top?.mainBrochures ?? null} onOpen={openPage} />
-        <MainCategories />
-        {part >= 1 && (
+        {part >= 1 && <MainCategories />}
+        {part >= 2 && (
           <>
             <WeekStrip />
             <FlashStrip />
             <Strip title="العناصر المقترحة" list={top?.recommandedproducts ?? null} />
           </>
         )}
-        {part >= 2 && (
+        {part >= 3 && (
           <>
             <Strip title="الرائجة" list={top?.featureproducts ?? null} />
             <Strip title="الجديدة" list={top?.newproducts ?? null} />
