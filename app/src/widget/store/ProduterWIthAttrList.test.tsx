@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Product } from '../../models/Product';
 import { ProductDetails } from '../../models/ProductDetails';
@@ -37,10 +37,14 @@ function page(count: number) {
   const list = view.container.querySelector<HTMLElement>('[data-product-rows]')!;
   list.getBoundingClientRect = () =>
     DOMRect.fromRect({ x: 0, y: 120 - scroller.scrollTop, width: 390, height: 0 });
-  const drawn = () =>
-    [...view.container.querySelectorAll<HTMLElement>('[data-row-index]')].map((r) =>
-      Number(r.dataset.rowIndex),
-    );
+  const rowEls = () => [...view.container.querySelectorAll<HTMLElement>('[data-row-index]')];
+  /** The drawn rows' indices in the page's order. */
+  const inPage = () => rowEls().map((r) => Number(r.dataset.rowIndex));
+  /** The drawn rows' indices, top to bottom. */
+  const drawn = () => inPage().sort((a, b) => a - b);
+  const row = (index: number) => list.querySelector<HTMLElement>(`[data-row-index="${index}"]`)!;
+  /** Where a row is placed in the list. */
+  const topOf = (index: number) => Number(row(index).style.transform.match(/translateY\((.+)px\)/)?.[1]);
   const scrollTo = async (top: number) => {
     scroller.scrollTop = top;
     await act(async () => {
@@ -48,12 +52,12 @@ function page(count: number) {
       await new Promise((r) => requestAnimationFrame(() => r(null)));
     });
   };
-  return { drawn, scrollTo, list };
+  return { drawn, inPage, rowEls, row, topOf, scrollTo, list };
 }
 
 describe('product rows list', () => {
   it('mounts only the rows near the screen out of 2,000, and follows the page scroll', async () => {
-    const { drawn, scrollTo, list } = page(2000);
+    const { drawn, topOf, scrollTo, list } = page(2000);
     await scrollTo(0);
     const first = drawn();
     expect(first[0]).toBe(0);
@@ -62,14 +66,12 @@ describe('product rows list', () => {
     await scrollTo(160_000);
     const middle = drawn();
     expect(middle.length).toBeLessThan(30);
-    // Consecutive rows around the visible part, and the spacers keep the whole list's height.
+    // Consecutive rows around the visible part, each at its place in a list of the whole height.
     expect(middle).toEqual(Array.from({ length: middle.length }, (_, i) => middle[0] + i));
     expect(middle[0]).toBeGreaterThan(900);
     expect(middle[middle.length - 1]).toBeLessThan(1100);
-    const [top, ...rest] = [...list.children] as HTMLElement[];
-    const bottom = rest[rest.length - 1];
-    const spacers = Number.parseFloat(top.style.height) + Number.parseFloat(bottom.style.height);
-    expect(spacers / (2000 - middle.length)).toBeCloseTo(160, 0);
+    expect(middle.map(topOf)).toEqual(middle.map((i) => i * 160));
+    expect(Number.parseFloat(list.style.height)).toBe(2000 * 160);
   });
 
   it('moves the rows after those drawn taller than their estimate', async () => {
@@ -81,10 +83,11 @@ describe('product rows list', () => {
           notify = callback;
         }
         observe() {}
+        unobserve() {}
         disconnect() {}
       },
     );
-    const { drawn, scrollTo, list } = page(2000);
+    const { drawn, topOf, scrollTo, list } = page(2000);
     await scrollTo(0);
     const tall = drawn();
     // A larger text size: every drawn row is 30 taller than the estimate.
@@ -93,14 +96,52 @@ describe('product rows list', () => {
     await act(async () => notify());
 
     await scrollTo(160_000);
-    const top = list.firstElementChild as HTMLElement;
-    expect(drawn()[0]).toBeGreaterThan(tall.length);
-    expect(Number.parseFloat(top.style.height) - drawn()[0] * 160).toBe(30 * tall.length);
+    const first = drawn()[0];
+    expect(first).toBeGreaterThan(tall.length);
+    expect(topOf(first) - first * 160).toBe(30 * tall.length);
   });
 
   it('draws every row of a short list in order', async () => {
-    const { drawn, scrollTo } = page(3);
+    const { drawn, inPage, scrollTo } = page(3);
     await scrollTo(0);
     expect(drawn()).toEqual([0, 1, 2]);
+    expect(inPage()).toEqual([0, 1, 2]);
+  });
+
+  it('hands the elements of rows scrolled away to the rows scrolled in, and puts them in order once still', async () => {
+    const { inPage, rowEls, row, scrollTo } = page(2000);
+    await scrollTo(0);
+    const elements = new Set(rowEls());
+    await scrollTo(960);
+    expect(new Set(rowEls())).toEqual(elements);
+    // Each element shows the row it now stands for.
+    expect(row(10).textContent).toContain('منتج 10');
+    expect(inPage()).not.toEqual(inPage().sort((a, b) => a - b));
+
+    await act(() => new Promise((done) => setTimeout(done, 300)));
+    expect(inPage()).toEqual(inPage().sort((a, b) => a - b));
+  });
+
+  it('moves Tab and Shift+Tab through the rows in the list order, and keeps the focused row drawn', async () => {
+    const { drawn, inPage, row, scrollTo } = page(2000);
+    await scrollTo(0);
+    await scrollTo(960);
+    const card = (index: number) => row(index).querySelector<HTMLElement>('[role="link"]')!;
+    // Row 8 took the slot of row 0, first in the page; row 7 is last.
+    expect(inPage()[0]).toBe(8);
+    card(7).focus();
+    fireEvent.keyDown(card(7), { key: 'Tab' });
+    expect(document.activeElement).toBe(card(8));
+    fireEvent.keyDown(card(8), { key: 'Tab', shiftKey: true });
+    fireEvent.keyDown(card(7), { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(card(6));
+
+    await scrollTo(160_000);
+    expect(drawn()).toContain(6);
+    expect(document.activeElement).toBe(card(6));
+    expect(card(6).getAttribute('aria-label')).toContain('منتج 6');
+    // From the focused row far above, Tab brings the next row into view.
+    fireEvent.keyDown(card(6), { key: 'Tab' });
+    expect(document.activeElement).toBe(card(7));
   });
 });

@@ -6,11 +6,13 @@ import { addDocumentStyle } from '../../platform/documentStyle';
 import { useWindowedRows } from '../../platform/useWindowedRows';
 import { ProductWithattr, productRowHeight } from './ProductWithattr';
 
-// A class rather than an inline style: rows mount as the list scrolls, and each inline property
-// is set one by one.
+// Rows sit at their offsets in a box as tall as the list; a row moved to another place changes
+// its transform only, which needs no layout. The box's size never depends on its rows, so it is
+// contained: a row's new texts are laid out without the page around it.
 addDocumentStyle(
   'sulvora-product-rows',
-  '.sv-rows-row{display:flow-root;padding-inline:14px;contain:layout style}',
+  '.sv-rows{position:relative;contain:strict}' +
+    '.sv-rows-row{position:absolute;top:0;left:0;right:0;display:flow-root;padding-inline:14px;contain:layout style}',
 );
 
 // Rows kept beyond each edge of the screen. The list draws the rows a scroll brings in within the
@@ -19,21 +21,26 @@ const OVERSCAN = 150;
 
 export function ProduterWIthAttrList({ list }: { list: ProductDetails[] }) {
   const w = useWindowedRows(list, productRowHeight, OVERSCAN);
-  const rows = [];
-  for (let i = w.start; i < w.end; i++) {
-    const d = list[i];
-    rows.push(
-      // Rows keep their margins inside, so a row's measured height is all the space it takes.
-      <div key={i} data-row-index={i} className="sv-rows-row">
-        <ProductWithattr details={d} />
-      </div>,
-    );
-  }
   return (
-    <div ref={w.listRef} data-product-rows={list.length}>
-      <div style={{ height: w.padTop }} />
-      {rows}
-      <div style={{ height: w.padBottom }} />
+    <div
+      ref={w.listRef}
+      data-product-rows={list.length}
+      className="sv-rows"
+      style={{ height: w.height }}
+      {...w.listHandlers}
+    >
+      {w.rows.map((r) => (
+        // Rows keep their margins inside, so a row's measured height is all the space it takes.
+        <div
+          key={r.slot}
+          ref={w.rowRef}
+          data-row-index={r.index}
+          className="sv-rows-row"
+          style={{ transform: `translateY(${r.top}px)` }}
+        >
+          <ProductWithattr details={list[r.index]} />
+        </div>
+      ))}
     </div>
   );
 }
