@@ -381,17 +381,19 @@ async function openCategory(page: Page, base: string, name: string): Promise<voi
 
 /**
  * Scrolls a list to its end with the CPU slowed down, traced; the main-thread time of each frame
- * and the gaps between frames. figure: the name for the verbose figures and the profiling
- * switches (null: none of them).
+ * and the gaps between frames. figure: the name for the verbose figures (null: none); kept: whether
+ * BENCH_PROFILE and BENCH_TRACE take this scroll (only the 2,000-product one, so that the orders
+ * scroll after it does not write over its files).
  */
 async function measuredScroll(
   page: Page,
   cdp: CDPSession,
   selector: string,
   figure: string | null,
+  kept = false,
 ): Promise<{ frames: number[]; gaps: number[] }> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const profile = figure !== null ? (process.env.BENCH_PROFILE ?? null) : null;
+  const profile = kept ? (process.env.BENCH_PROFILE ?? null) : null;
   if (profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
@@ -421,7 +423,7 @@ async function measuredScroll(
     );
   }
   const traced = await browser.stopTracing();
-  if (process.env.BENCH_TRACE && figure !== null) writeFileSync(process.env.BENCH_TRACE, traced);
+  if (process.env.BENCH_TRACE && kept) writeFileSync(process.env.BENCH_TRACE, traced);
   const frames = frameTimes(
     (JSON.parse(traced.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents,
   );
@@ -468,6 +470,7 @@ async function heapAfterScroll(
       cdp,
       CATEGORY_LIST,
       count === BIG ? `${count} products` : null,
+      count === BIG,
     );
     const rows = await page.getByText(new RegExp(`^${name} \\d+$`)).count();
     const lastShown = await page.getByText(`${name} ${count}`, { exact: true }).count();
