@@ -1,6 +1,6 @@
 // A Vite plugin: a tiny script in the page's head that asks the browser, while the first chunk is
 // still arriving, for the chunks of the screen the app will start on (log-in or the shell's home
-// tab, by the hint the last run left), for its first picture, and for settings.json, which the app
+// tab, by the hint the last run left), for its first pictures or bold fonts, and for settings.json, which the app
 // reads before it draws (utilties/settings.ts takes that reply). Without it those are requested
 // only after the first chunk has run and the stored log-in has been read: two round trips later on
 // a slow line.
@@ -77,13 +77,31 @@ export function startFiles(bundle: Record<string, Chunk | Asset>, modules: reado
  */
 export const START_PICTURES = { login: [LOGIN_PICTURE, LOGIN_LOGO.url], shell: [] as string[] };
 
-function bootScript(login: string[], shell: string[]): string {
+/**
+ * Font files (by name stem, see tools/subsetFonts.ts) the shell's first screen draws with, beyond
+ * the regular face the page preloads for every start: the home tab's bar and headings are bold.
+ */
+export const SHELL_FONTS = ['sans-arabic-700', 'sans-latin-700'];
+
+function fontFiles(bundle: Record<string, Chunk | Asset>, stems: string[]): string[] {
+  return stems.map((stem) => {
+    const file = Object.keys(bundle).find((name) =>
+      new RegExp(`^assets/${stem}-[\\w-]+\\.woff2$`).test(name),
+    );
+    if (file === undefined) throw new Error(`start preloads: no font file ${stem}`);
+    return file;
+  });
+}
+
+function bootScript(login: string[], shell: string[], shellFonts: string[]): string {
   const list = (files: string[]) => JSON.stringify(files.map((f) => `./${f}`));
   return `(function(){var s;try{s=localStorage.getItem(${JSON.stringify(START_HINT_KEY)})}catch(e){}
 var h=s==="shell";document.documentElement.setAttribute("data-start",h?"shell":"login");var f=h?${list(shell)}:${list(login)},p=h?${list(START_PICTURES.shell)}:${list(START_PICTURES.login)};
 function add(r,a,u){var l=document.createElement("link");l.rel=r;if(a)l.as=a;l.href=u;document.head.appendChild(l);return l}
 for(var i=0;i<f.length;i++){if(/\\.css$/.test(f[i]))add("preload","style",f[i]);else add("modulepreload","",f[i])}
 for(var j=0;j<p.length;j++)add("preload","image",p[j]).fetchPriority="high";
+var g=h?${JSON.stringify(shellFonts.map((f) => `./${f}`))}:[];
+for(var k=0;k<g.length;k++){var l=document.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="anonymous";l.href=g[k];document.head.appendChild(l)}
 try{var r=fetch("settings.json",{cache:"no-store"});r.catch(function(){});window[${JSON.stringify(EARLY_SETTINGS)}]=r}catch(e){}})();
 `;
 }
@@ -115,7 +133,11 @@ export function startPreloads(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const all = bundle as unknown as Record<string, Chunk | Asset>;
-        const source = bootScript(startFiles(all, START_MODULES.login), startFiles(all, START_MODULES.shell));
+        const source = bootScript(
+          startFiles(all, START_MODULES.login),
+          startFiles(all, START_MODULES.shell),
+          fontFiles(all, SHELL_FONTS),
+        );
         // For the first-screen size check (tools/firstScreenSize.ts), beside the build manifest.
         this.emitFile({
           type: 'asset',
