@@ -97,11 +97,11 @@ function bootScript(login: string[], shell: string[], shellFonts: string[]): str
   const list = (files: string[]) => JSON.stringify(files.map((f) => `./${f}`));
   return `(function(){var s;try{s=localStorage.getItem(${JSON.stringify(START_HINT_KEY)})}catch(e){}
 var h=s==="shell";document.documentElement.setAttribute("data-start",h?"shell":"login");var f=h?${list(shell)}:${list(login)},p=h?${list(START_PICTURES.shell)}:${list(START_PICTURES.login)};
-function add(r,a,u){var l=document.createElement("link");l.rel=r;if(a)l.as=a;l.href=u;document.head.appendChild(l);return l}
+function add(r,a,u,c){var l=document.createElement("link");l.rel=r;if(a)l.as=a;if(c)l.crossOrigin="anonymous";l.href=u;document.head.appendChild(l);return l}
 for(var i=0;i<f.length;i++){if(/\\.css$/.test(f[i]))add("preload","style",f[i]);else add("modulepreload","",f[i])}
 for(var j=0;j<p.length;j++)add("preload","image",p[j]).fetchPriority="high";
-var g=h?${JSON.stringify(shellFonts.map((f) => `./${f}`))}:[];
-for(var k=0;k<g.length;k++){var l=document.createElement("link");l.rel="preload";l.as="font";l.type="font/woff2";l.crossOrigin="anonymous";l.href=g[k];document.head.appendChild(l)}
+var g=h?${list(shellFonts)}:[];
+for(var k=0;k<g.length;k++)add("preload","font",g[k],1);
 try{var r=fetch("settings.json",{cache:"no-store"});r.catch(function(){});window[${JSON.stringify(EARLY_SETTINGS)}]=r}catch(e){}})();
 `;
 }

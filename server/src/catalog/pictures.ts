@@ -87,61 +87,75 @@ export function bannerSvg(color: string, drawing: string, title: string): string
 
 type Lookup = (db: Db, guid: string) => Promise<string | null>;
 
-const lookups: Record<string, Lookup> = {
-  async products(db, guid) {
-    const pic = await db.q
-      .selectFrom('product_pictures as pp')
-      .innerJoin('products as p', 'p.guid', 'pp.product_guid')
-      .select(['pp.color', 'p.drawing', 'p.name'])
-      .where('pp.guid', '=', guid)
-      .executeTakeFirst();
-    if (pic) return squareSvg(pic.color, pic.drawing, pic.name);
-    const p = await db.q
-      .selectFrom('products')
-      .select(['color', 'drawing', 'name'])
-      .where('guid', '=', guid)
-      .executeTakeFirst();
-    return p ? squareSvg(p.color, p.drawing, p.name) : null;
+/** Each kind's drawing and its shape (banners and squares are encoded differently). */
+const lookups: Record<string, { shape: PictureShape; draw: Lookup }> = {
+  products: {
+    shape: 'square',
+    async draw(db, guid) {
+      const pic = await db.q
+        .selectFrom('product_pictures as pp')
+        .innerJoin('products as p', 'p.guid', 'pp.product_guid')
+        .select(['pp.color', 'p.drawing', 'p.name'])
+        .where('pp.guid', '=', guid)
+        .executeTakeFirst();
+      if (pic) return squareSvg(pic.color, pic.drawing, pic.name);
+      const p = await db.q
+        .selectFrom('products')
+        .select(['color', 'drawing', 'name'])
+        .where('guid', '=', guid)
+        .executeTakeFirst();
+      return p ? squareSvg(p.color, p.drawing, p.name) : null;
+    },
   },
-  async categories(db, guid) {
-    const c = await db.q
-      .selectFrom('categories')
-      .select(['color', 'drawing'])
-      .where('guid', '=', guid)
-      .executeTakeFirst();
-    return c ? squareSvg(c.color, c.drawing, null) : null;
+  categories: {
+    shape: 'square',
+    async draw(db, guid) {
+      const c = await db.q
+        .selectFrom('categories')
+        .select(['color', 'drawing'])
+        .where('guid', '=', guid)
+        .executeTakeFirst();
+      return c ? squareSvg(c.color, c.drawing, null) : null;
+    },
   },
-  async brands(db, guid) {
-    const m = await db.q
-      .selectFrom('manufacturers')
-      .select('color')
-      .where('guid', '=', guid)
-      .executeTakeFirst();
-    return m ? squareSvg(m.color, 'tag', null) : null;
+  brands: {
+    shape: 'square',
+    async draw(db, guid) {
+      const m = await db.q
+        .selectFrom('manufacturers')
+        .select('color')
+        .where('guid', '=', guid)
+        .executeTakeFirst();
+      return m ? squareSvg(m.color, 'tag', null) : null;
+    },
   },
-  async brochures(db, guid) {
-    const b = await db.q
-      .selectFrom('brochures')
-      .select(['color', 'title'])
-      .where('guid', '=', guid)
-      .executeTakeFirst();
-    return b ? bannerSvg(b.color, 'star', b.title) : null;
+  brochures: {
+    shape: 'banner',
+    async draw(db, guid) {
+      const b = await db.q
+        .selectFrom('brochures')
+        .select(['color', 'title'])
+        .where('guid', '=', guid)
+        .executeTakeFirst();
+      return b ? bannerSvg(b.color, 'star', b.title) : null;
+    },
   },
-  async discounts(db, guid) {
-    const d = await db.q
-      .selectFrom('discounts')
-      .select(['color', 'name'])
-      .where('guid', '=', guid)
-      .executeTakeFirst();
-    return d ? bannerSvg(d.color, 'tag', d.name) : null;
+  discounts: {
+    shape: 'banner',
+    async draw(db, guid) {
+      const d = await db.q
+        .selectFrom('discounts')
+        .select(['color', 'name'])
+        .where('guid', '=', guid)
+        .executeTakeFirst();
+      return d ? bannerSvg(d.color, 'tag', d.name) : null;
+    },
   },
 };
 
-const BANNER_KINDS = new Set(['brochures', 'discounts']);
-
 /** Whether a kind's pictures are drawn as banners or as squares. */
 export function pictureShape(kind: string): PictureShape {
-  return BANNER_KINDS.has(kind) ? 'banner' : 'square';
+  return Object.hasOwn(lookups, kind) ? lookups[kind].shape : 'square';
 }
 
 interface PictureCache {
@@ -175,7 +189,7 @@ export async function pictureSvg(db: Db, kind: string, guid: string): Promise<st
   const kept = cache.svgs.get(key);
   if (kept !== undefined) return kept;
   const generation = cache.generation;
-  const drawn = await lookups[kind](db, guid);
+  const drawn = await lookups[kind].draw(db, guid);
   if (drawn !== null && cache.generation === generation) cache.svgs.set(key, drawn);
   return drawn;
 }
