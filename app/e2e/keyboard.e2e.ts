@@ -98,9 +98,12 @@ test('the purchase journey with the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(sheet.locator('[data-order-count]')).toHaveText('2');
   await expect(sheet.getByRole('status')).toHaveText(/^الكمية 2، السعر \d+(\.\d+)? ليرة سورية$/);
-  await tabTo(page, sheet.getByRole('button', { name: 'اضافة الى السلة' }));
+  const addLine = sheet.getByRole('button', { name: 'اضافة الى السلة' });
+  await tabTo(page, addLine);
   await page.keyboard.press('Enter');
   await expect(sheet.locator('[data-cart-line]')).toHaveCount(1);
+  // The button was a progress sign while saving; the focus came back to it.
+  await expect(addLine).toBeFocused();
 
   // Escape closes the sheet and the focus is back on the button that opened it.
   await page.keyboard.press('Escape');

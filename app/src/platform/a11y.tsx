@@ -1,7 +1,7 @@
-// Pieces for assistive technology: text only a screen reader reads, a polite live status, and
-// the main landmark every screen has.
+// Pieces for assistive technology: text only a screen reader reads, a polite live status, the
+// main landmark every screen has, and focus kept across a control swapped for its busy sign.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 
 /** Out of sight but read by screen readers (the usual clip technique). */
 export const visuallyHidden: CSSProperties = {
@@ -54,4 +54,27 @@ export function ScreenMain({
       {children}
     </main>
   );
+}
+
+/**
+ * For a control drawn as a busy sign while its work runs: when the control had the focus, the
+ * sign's box (tabIndex -1) takes it while busy and the control gets it back after. Without this
+ * the removed control's focus falls to the page, where keys such as Escape reach no dialog.
+ * Call `noteFocus` when the work starts, while the control is still drawn.
+ */
+export function useFocusThroughBusy<C extends HTMLElement, B extends HTMLElement>(busy: boolean) {
+  const controlRef = useRef<C>(null);
+  const busyRef = useRef<B>(null);
+  const held = useRef(false);
+  useLayoutEffect(() => {
+    if (!held.current) return;
+    const active = document.activeElement;
+    const lost = active === null || active === document.body || active === busyRef.current;
+    if (lost) (busy ? busyRef.current : controlRef.current)?.focus();
+    if (!lost || !busy) held.current = false;
+  }, [busy]);
+  const noteFocus = () => {
+    held.current = controlRef.current !== null && document.activeElement === controlRef.current;
+  };
+  return { controlRef, busyRef, noteFocus };
 }

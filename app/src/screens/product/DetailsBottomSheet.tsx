@@ -11,7 +11,7 @@ import type { Avalibeoptions, Product } from '../../models/Product';
 import { isColorAttribute, type ProductDetails, type Productsattrbutes } from '../../models/ProductDetails';
 import { calcPriceInc } from '../../models/price_rule';
 import type { OrderDetails } from '../../models/ShoppingCartItem';
-import { LiveStatus } from '../../platform/a11y';
+import { LiveStatus, useFocusThroughBusy } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
 import { FaIcon } from '../../platform/icons';
 import { useRead, useWatch } from '../../platform/registry';
@@ -233,25 +233,32 @@ export function CartRoundedButton({ productDetails }: { productDetails: ProductD
   const cart = useRead(CartDataProvuder);
   const auth = useRead(AuthDataProvider);
   const loading = useWatch(OrderBottomSheetDataProvider, (p) => p.loading);
+  const focus = useFocusThroughBusy<HTMLButtonElement, HTMLDivElement>(loading);
 
   const onTap = async () => {
     const product: Product | null = productDetails.product;
     const customerGuid = auth.authroizeCustomer?.customerGuid;
     // The provider's flag, not the drawn one: a second tap before the redraw must not send again.
     if (sheet.loading || product === null || !customerGuid) return;
+    focus.noteFocus();
     const text = await sheet.addToCart(product, customerGuid);
     cart.setDataForCart(text);
   };
 
   if (loading) {
     return (
-      <Box sx={{ width: 200, display: 'flex', justifyContent: 'center' }}>
+      <Box
+        ref={focus.busyRef}
+        tabIndex={-1}
+        sx={{ width: 200, display: 'flex', justifyContent: 'center', outline: 'none' }}
+      >
         <CircularProgress thickness={4} sx={{ color: RED }} aria-label="جار الاضافة الى السلة" />
       </Box>
     );
   }
   return (
     <Button
+      ref={focus.controlRef}
       variant="contained"
       onClick={() => void onTap()}
       sx={{

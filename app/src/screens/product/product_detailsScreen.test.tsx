@@ -258,15 +258,19 @@ describe('the attribute sheet', () => {
     expect(price()).toBe('410.0');
   });
 
-  it('adds once while saving, then lists the line and brings the button back', async () => {
+  it('adds once while saving, then lists the line and brings the button back with its focus', async () => {
     const { panel } = await openSheet();
     const button = within(panel).getByRole('button', { name: 'اضافة الى السلة' });
+    button.focus();
     fireEvent.click(button);
     fireEvent.click(button);
-    await within(panel).findByRole('progressbar', { name: 'جار الاضافة الى السلة' });
+    const busy = await within(panel).findByRole('progressbar', { name: 'جار الاضافة الى السلة' });
+    // The focus stays in the sheet while the button is away, so keys still reach the sheet.
+    expect(document.activeElement).toBe(busy.parentElement);
     await answer('saveClientShoppingCart');
     await answer('GetShoppingCartItems');
-    await within(panel).findByRole('button', { name: 'اضافة الى السلة' });
+    const back = await within(panel).findByRole('button', { name: 'اضافة الى السلة' });
+    expect(document.activeElement).toBe(back);
     expect(requests.filter((r) => r.includes('saveClientShoppingCart'))).toHaveLength(1);
     const line = await waitFor(() => panel.querySelector<HTMLElement>('[data-cart-line]')!);
     expect(line.textContent).toContain(' الكمية : 2 M');
