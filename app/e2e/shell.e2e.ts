@@ -13,22 +13,32 @@ test('a fresh start shows the log-in screen', async ({ page }) => {
   await expectAccessible(page);
 });
 
-test('the page paints the log-in picture before the scripts arrive, and only on a log-in start', async ({
+test("before the scripts arrive the page paints the log-in picture on a log-in start, and asks for the shell's first replies on a shell start", async ({
   page,
   request,
 }) => {
   const splash = page.locator('#boot-splash');
-  // The app's entry is held back: whatever shows meanwhile is the page's own.
+  // The app's entry is held back: whatever shows or is asked for meanwhile is the page's own.
   let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
+  const hold = async () => {
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+  };
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const name = /\/api\/\w+\/(\w+)/.exec(r.url())?.[1];
+    if (name) asked.push(name);
   });
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  await hold();
   await page.goto('./', { waitUntil: 'commit' });
   await expect(splash).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(asked).toEqual([]);
   const logo = await splash.locator('div').boundingBox();
   release();
   await expect(page.getByRole('img', { name: 'Sulvora' })).toBeVisible();
@@ -40,9 +50,19 @@ test('the page paints the log-in picture before the scripts arrive, and only on 
   // Logged in, the next start is the shell's: the picture is not shown, and goes with the first screen.
   await logIn(page, await registerCustomer(request, 'سلمى'));
   await page.unroute(/\/assets\/index-[^/]+\.js$/);
+  await hold();
+  asked.length = 0;
   await page.reload({ waitUntil: 'commit' });
+  // The dashboard's top part and the category tree are asked for by the page, before the app
+  // runs; the app takes those replies instead of asking again.
+  await expect.poll(() => [...asked].sort()).toEqual(['GetFeatureProducts', 'GetGategoriesParentSubs']);
+  release();
   await expect(page.getByRole('button', { name: 'الحساب' })).toBeVisible();
+  await expect(page.locator('[data-screen="home"][data-home-ready="true"]')).toHaveCount(1);
   await expect(splash).toHaveCount(0);
+  expect(
+    asked.filter((name) => name === 'GetFeatureProducts' || name === 'GetGategoriesParentSubs'),
+  ).toHaveLength(2);
   await page.reload({ waitUntil: 'domcontentloaded' });
   expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('shell');
 });

@@ -5,11 +5,11 @@
 // only after the first chunk has run and the stored log-in has been read: two round trips later on
 // a slow line.
 
-import type { Plugin } from 'vite';
+import { type Plugin, runnerImport } from 'vite';
 import { BOOT_SPLASH_ID } from '../src/platform/bootSplashId';
 import { START_HINT_KEY } from '../src/platform/startHint';
 import { LOGIN_BACKGROUND, LOGIN_LOGO, LOGIN_PICTURE } from '../src/screens/account/loginPicture';
-import { EARLY_SETTINGS } from '../src/utilties/earlySettings';
+import { EARLY_REPLIES, EARLY_SETTINGS } from '../src/utilties/earlyRequests';
 
 /** Where the build records, per start, the chunks that hold its modules. */
 export const START_CHUNKS_FILE = '.vite/start-chunks.json';
@@ -83,6 +83,22 @@ export const START_PICTURES = { login: [LOGIN_PICTURE, LOGIN_LOGO.url], shell: [
  */
 export const SHELL_FONTS = ['sans-arabic-700', 'sans-latin-700'];
 
+/**
+ * The GET requests the shell sends as it starts (the dashboard's top part, the category tree),
+ * sent by the page as soon as settings.json names the store, instead of after the chunks have
+ * arrived and run: a round trip sooner for the home tab's first reply and its first picture.
+ */
+export const SHELL_REQUESTS = ['getFeatureProducts', 'getGategoriesParentSubs'] as const;
+
+/**
+ * Their paths, from the endpoint list the app builds its URLs with. Loaded through Vite: the
+ * build's config loader leaves the workspace package to Node, which cannot run its TypeScript.
+ */
+async function shellRequestPaths(): Promise<string[]> {
+  const { module } = await runnerImport<typeof import('@sulvora/wire/endpoints')>('@sulvora/wire/endpoints');
+  return SHELL_REQUESTS.map((name) => module.paths[name]);
+}
+
 function fontFiles(bundle: Record<string, Chunk | Asset>, stems: string[]): string[] {
   return stems.map((stem) => {
     const file = Object.keys(bundle).find((name) =>
@@ -93,7 +109,7 @@ function fontFiles(bundle: Record<string, Chunk | Asset>, stems: string[]): stri
   });
 }
 
-function bootScript(login: string[], shell: string[], shellFonts: string[]): string {
+function bootScript(login: string[], shell: string[], shellFonts: string[], shellRequests: string[]): string {
   const list = (files: string[]) => JSON.stringify(files.map((f) => `./${f}`));
   return `(function(){var s;try{s=localStorage.getItem(${JSON.stringify(START_HINT_KEY)})}catch(e){}
 var h=s==="shell";document.documentElement.setAttribute("data-start",h?"shell":"login");var f=h?${list(shell)}:${list(login)},p=h?${list(START_PICTURES.shell)}:${list(START_PICTURES.login)};
@@ -102,7 +118,9 @@ for(var i=0;i<f.length;i++){if(/\\.css$/.test(f[i]))add("preload","style",f[i]);
 for(var j=0;j<p.length;j++)add("preload","image",p[j]).fetchPriority="high";
 var g=h?${list(shellFonts)}:[];
 for(var k=0;k<g.length;k++)add("preload","font",g[k],1);
-try{var r=fetch("settings.json",{cache:"no-store"});r.catch(function(){});window[${JSON.stringify(EARLY_SETTINGS)}]=r}catch(e){}})();
+try{var r=fetch("settings.json",{cache:"no-store"});r.catch(function(){});window[${JSON.stringify(EARLY_SETTINGS)}]=r;
+if(h)r.then(function(x){return x.clone().json()}).then(function(o){var b=o&&o.storeBaseUrl;if(typeof b!=="string"||!b)return;if(b.slice(-1)!=="/")b+="/";
+var e=window[${JSON.stringify(EARLY_REPLIES)}]={},q=${JSON.stringify(shellRequests)};for(var n=0;n<q.length;n++){var y=fetch(b+q[n],{credentials:"include",cache:"no-store"});y.catch(function(){});e[b+q[n]]=y}}).catch(function(){})}catch(e){}})();
 `;
 }
 
@@ -126,9 +144,13 @@ export function bootSplash(): { style: string; markup: string } {
 }
 
 export function startPreloads(): Plugin {
+  let requestPaths: string[] = [];
   return {
     name: 'start-preloads',
     apply: 'build',
+    async buildStart() {
+      requestPaths = await shellRequestPaths();
+    },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
@@ -137,6 +159,7 @@ export function startPreloads(): Plugin {
           startFiles(all, START_MODULES.login),
           startFiles(all, START_MODULES.shell),
           fontFiles(all, SHELL_FONTS),
+          requestPaths,
         );
         // For the first-screen size check (tools/firstScreenSize.ts), beside the build manifest.
         this.emitFile({

@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { EARLY_REPLIES } from './earlyRequests';
 import { credentialsFor, endOnFailure, NetworkHelper } from './networking';
 
 interface Seen {
@@ -173,6 +174,40 @@ describe('refused requests', () => {
     expect(last().method).toBe('POST');
     expect(last().body.length).toBe(0);
     expect(last().headers['content-type']).toBeUndefined();
+  });
+});
+
+describe("the page's early requests", () => {
+  const holder = globalThis as Record<string, unknown>;
+  const early = (replies: Record<string, Promise<Response>>) => {
+    holder[EARLY_REPLIES] = replies;
+  };
+
+  it('a GET for the same URL takes the early reply once, then asks the server', async () => {
+    const url = `${base}/arabic-utf8`;
+    early({ [url]: Promise.resolve(new Response('من الصفحة')) });
+    const before = seen.length;
+    expect(await new NetworkHelper(url).getData()).toBe('من الصفحة');
+    expect(seen.length).toBe(before);
+    expect(await new NetworkHelper(url).getData()).toBe('سلة');
+    expect(seen.length).toBe(before + 1);
+  });
+
+  it('a failed early request is sent again; another URL or a POST never takes one', async () => {
+    const url = `${base}/true`;
+    const failed = Promise.reject(new TypeError('offline'));
+    failed.catch(() => {});
+    early({ [url]: failed, [`${base}/other`]: Promise.resolve(new Response('early')) });
+    const before = seen.length;
+    expect(await new NetworkHelper(url).getData()).toBe('true');
+    expect(seen.length).toBe(before + 1);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    early({ [url]: Promise.resolve(new Response('early')) });
+    expect(await new NetworkHelper(url).postEmpty()).toBe('true');
+    log.mockRestore();
+    expect(last().method).toBe('POST');
+    expect(await new NetworkHelper(`${base}/other?x=1`).getData()).toBe('true');
+    delete holder[EARLY_REPLIES];
   });
 });
 

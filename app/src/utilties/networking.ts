@@ -1,5 +1,7 @@
 // The only way the app talks to the store server: one helper per request, text in, text out.
 
+import { takeEarlyReply } from './earlyRequests';
+
 /** The reply's charset, UTF-8 when none is named or the name is unknown. */
 function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
   const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
@@ -58,11 +60,11 @@ export class NetworkHelper {
   ) {}
 
   private async send(init: RequestInit): Promise<Response> {
-    const reply = await fetch(this.url, {
-      ...init,
-      credentials: credentialsFor(this.url, pageUrl()),
-      cache: 'no-store',
-    });
+    const request = () =>
+      fetch(this.url, { ...init, credentials: credentialsFor(this.url, pageUrl()), cache: 'no-store' });
+    // The page's boot script may have sent this GET already; when that one failed it is sent again.
+    const early = init.method === 'GET' ? takeEarlyReply(this.url) : undefined;
+    const reply = early === undefined ? await request() : await early.catch(request);
     if (reply.status === 401) this.options.onUnauthorized?.();
     return reply;
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_SETTINGS } from './earlySettings';
+import { EARLY_SETTINGS } from './earlyRequests';
 import { getSettings, loadSettings } from './settings';
 
 const holder = globalThis as Record<string, unknown>;

@@ -1,6 +1,6 @@
 // Runtime settings, read once from settings.json beside index.html before the root renders.
 
-import { EARLY_SETTINGS } from './earlySettings';
+import { EARLY_SETTINGS } from './earlyRequests';
 
 export interface Settings {
   /** Store server base URL: scheme, host, port and one trailing slash. */
