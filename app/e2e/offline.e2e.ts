@@ -26,12 +26,15 @@ test('offline, the app opens on the last dashboard with the offline bar, which g
   context,
 }) => {
   await page.goto('/');
+  // The manifest is linked by the app with its worker, once the first screen is up.
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(0);
   await page.getByLabel('رقم الهاتف').fill(SARA.national);
   await page.getByLabel('كلمة المرور').fill(SARA.password);
   await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
   await expect(home(page)).toHaveAttribute('data-home-ready', 'true');
   // The worker is installed on the first visit and answers from the next one on.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', 'manifest.webmanifest');
   await page.reload();
   await expect(home(page)).toHaveAttribute('data-home-ready', 'true');
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);

@@ -3,11 +3,39 @@
 // dashboard and category tree (network first, the last answer when the network is away), and
 // pictures as they are seen. A new build waits for the shopper's word before it takes over.
 
+import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { MANIFEST_FILE } from '../src/platform/manifestFile';
+
+/**
+ * Takes the manifest link the PWA plugin writes into the page back out: the app links the manifest
+ * itself once its first screen is up (platform/appUpdate.ts).
+ */
+function manifestLinkedByApp(): Plugin {
+  const link = `<link rel="manifest" href="./${MANIFEST_FILE}">`;
+  return {
+    name: 'manifest-linked-by-app',
+    apply: 'build',
+    // After the PWA plugin's own page step, which is a late one too.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(link)) throw new Error('offline app: the page has no manifest link to take out');
+        return html.replace(link, '');
+      },
+    },
+  };
+}
 
 export function offlineApp() {
+  return [offlineWorker(), manifestLinkedByApp()];
+}
+
+function offlineWorker() {
   return VitePWA({
     registerType: 'prompt',
+    manifestFilename: MANIFEST_FILE,
     // Registered by the app itself once the first screen is up (platform/appUpdate.ts).
     injectRegister: false,
     manifest: {

@@ -1,8 +1,10 @@
 /// <reference types="vite-plugin-pwa/client" />
-// The service worker of the installed app: registered once the first screen is up, so that it
-// never competes with it, and a new build announced instead of swapped in under the shopper.
+// The service worker and the manifest of the installed app: registered and linked once the first
+// screen is up, so that they never compete with it, and a new build announced instead of swapped
+// in under the shopper.
 
 import { ExternalStore } from './listeners';
+import { MANIFEST_FILE } from './manifestFile';
 
 /** Set once a new build is installed and waiting; calling it reloads into the new build. */
 export const waitingUpdate = new ExternalStore<(() => void) | null>(null);
@@ -10,9 +12,23 @@ export const waitingUpdate = new ExternalStore<(() => void) | null>(null);
 /** How long after the page has loaded the worker is registered. */
 const QUIET_MS = 10_000;
 
+/**
+ * The page links its manifest only now: a browser reads a linked manifest at once and fetches an
+ * icon from it, which on a slow line competes with the first screen.
+ */
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]') !== null) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = MANIFEST_FILE;
+  document.head.appendChild(link);
+}
+
 export function registerServiceWorker(): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const register = () =>
+  if (typeof document === 'undefined') return;
+  const register = () => {
+    linkManifest();
+    if (!('serviceWorker' in navigator)) return;
     import('virtual:pwa-register')
       .then(({ registerSW }) => {
         const update = registerSW({
@@ -21,12 +37,13 @@ export function registerServiceWorker(): void {
       })
       // Without a worker the app still works, only not offline.
       .catch(() => undefined);
+  };
   // The worker's first install downloads the whole app: on a first visit over a slow line that
   // would compete with the first screen's pictures and replies, so it waits for a quiet moment.
   const later = () =>
     setTimeout(() => {
-      if ('requestIdleCallback' in window) requestIdleCallback(() => void register(), { timeout: 5000 });
-      else void register();
+      if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 5000 });
+      else register();
     }, QUIET_MS);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });

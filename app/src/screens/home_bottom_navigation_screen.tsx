@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import { type ReactElement, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { visuallyHidden } from '../platform/a11y';
 import { useBootSplashEnd } from '../platform/bootSplash';
+import { afterFirstScreen } from '../platform/firstScreenDrawn';
 import { FaIcon, IconlyIcon } from '../platform/icons';
 import { Listeners } from '../platform/listeners';
 import {
@@ -231,7 +232,8 @@ export function HomeBottomNavigationBody() {
     if (started.current) return;
     started.current = true;
     void getInitData(auth, providers);
-    ProfileTab.preload();
+    // The account tab's code comes once the home tab is drawn, not while it is being drawn.
+    afterFirstScreen(() => ProfileTab.preload());
     // A shared link the app was opened with opens its screen over the shell.
     registerScreenLinks();
     openStartLink();

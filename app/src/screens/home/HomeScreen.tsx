@@ -4,12 +4,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Brochures, Category } from '../../models/Category';
 import type { BottomStoreHomeData } from '../../models/HomeData';
 import type { Product } from '../../models/Product';
 import { ScreenMain } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
+import { markFirstScreenDrawn } from '../../platform/firstScreenDrawn';
 import { fitTextToWidth, whenFontsLoaded } from '../../platform/fitText';
 import { skippedOffscreen } from '../../platform/offscreenSkip';
 import { useWatch } from '../../platform/registry';
@@ -330,6 +331,9 @@ export function HomeScreen() {
   const blockPart = useRenderStage(firstLoading || bottomLoading || part < TOP_PARTS ? 0 : lastBlockPart);
   // Ready once every part is drawn, not when the replies are in.
   const ready = !firstLoading && !bottomLoading && part >= TOP_PARTS && blockPart >= lastBlockPart;
+  useEffect(() => {
+    if (ready) markFirstScreenDrawn();
+  }, [ready]);
   return (
     <Box
       dir="rtl"
