@@ -1,12 +1,14 @@
 // A Vite plugin: a tiny script in the page's head that asks the browser, while the first chunk is
 // still arriving, for the chunks of the screen the app will start on (log-in or the shell's home
-// tab, by the hint the last run left), for its first pictures or bold fonts, and for settings.json, which the app
-// reads before it draws (utilties/settings.ts takes that reply). Without it those are requested
-// only after the first chunk has run and the stored log-in has been read: two round trips later on
-// a slow line.
+// tab, by the hint the last run left), for its first pictures or bold fonts, for settings.json,
+// which the app reads before it draws (utilties/settings.ts takes that reply), and on a start on
+// the shell for the shell's first replies (utilties/networking.ts takes those) and the stored
+// log-in (platform/preferences.ts takes that). Without it those are requested only after the first
+// chunk has run and the stored log-in has been read: two round trips later on a slow line.
 
 import { type Plugin, runnerImport } from 'vite';
 import { BOOT_SPLASH_ID } from '../src/platform/bootSplashId';
+import { earlyPreferencesScript, STORED_LOGIN_ENTRY } from '../src/platform/preferenceStore';
 import { START_HINT_KEY } from '../src/platform/startHint';
 import { LOGIN_BACKGROUND, LOGIN_LOGO, LOGIN_PICTURE } from '../src/screens/account/loginPicture';
 import { EARLY_REPLIES, EARLY_SETTINGS } from '../src/utilties/earlyRequests';
@@ -118,6 +120,7 @@ for(var i=0;i<f.length;i++){if(/\\.css$/.test(f[i]))add("preload","style",f[i]);
 for(var j=0;j<p.length;j++)add("preload","image",p[j]).fetchPriority="high";
 var g=h?${list(shellFonts)}:[];
 for(var k=0;k<g.length;k++)add("preload","font",g[k],1);
+if(h)${earlyPreferencesScript([STORED_LOGIN_ENTRY])}
 try{var r=fetch("settings.json",{cache:"no-store"});r.catch(function(){});window[${JSON.stringify(EARLY_SETTINGS)}]=r;
 if(h)r.then(function(x){return x.clone().json()}).then(function(o){var b=o&&o.storeBaseUrl;if(typeof b!=="string"||!b)return;if(b.slice(-1)!=="/")b+="/";
 var e=window[${JSON.stringify(EARLY_REPLIES)}]={},q=${JSON.stringify(shellRequests)};for(var n=0;n<q.length;n++){var y=fetch(b+q[n],{credentials:"include",cache:"no-store"});y.catch(function(){});e[b+q[n]]=y}}).catch(function(){})}catch(e){}})();

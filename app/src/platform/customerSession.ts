@@ -2,10 +2,11 @@
 // Writes and removals go through one queue in the order they were asked for, and a read waits for
 // every one asked for before it, so a read right after a log-in never sees the entry it replaced.
 
+import { STORED_LOGIN_ENTRY } from './preferenceStore';
 import { Preferences } from './preferences';
 import { rememberStart } from './startHint';
 
-const KEY = 'Customer';
+const KEY = STORED_LOGIN_ENTRY;
 
 // The end of the queue; it never rejects, so one failed step does not stop the next.
 let queue: Promise<void> = Promise.resolve();

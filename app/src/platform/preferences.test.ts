@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { createStore, entries } from 'idb-keyval';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { EARLY_PREFERENCES, earlyPreferencesScript } from './preferenceStore';
 import { Preferences } from './preferences';
 
 const SECRET = '{"CustomerGuid":"5a0c7e1e-1111-4c2b-9e1a-2f3c4d5e6f70","Password":"Hunter2-Secret"}';
@@ -69,5 +70,41 @@ describe('Preferences', () => {
     await set('v:Other', all.get('v:Customer'), store);
     expect(await prefs.getString('Other')).toBeNull();
     expect(await prefs.getString('Customer')).toBe(SECRET);
+  });
+
+  describe("the page's early read", () => {
+    const holder = globalThis as Record<string, unknown>;
+    // The boot script's text run as the page runs it, with `window` being the global object.
+    const runEarlyRead = () => new Function('window', earlyPreferencesScript(['Customer']))(globalThis);
+
+    it('is taken for the first read only; later reads and writes go to the database', async () => {
+      await (await Preferences.getInstance()).setString('Customer', SECRET);
+      Preferences.resetForTests();
+      runEarlyRead();
+      const early = holder[EARLY_PREFERENCES] as Promise<{ values: Record<string, unknown> }>;
+      expect(Object.keys((await early).values)).toEqual(['v:Customer']);
+
+      // Gone from the database after the page read it: the first read is the page's, the next the database's.
+      const { del } = await import('idb-keyval');
+      await del('v:Customer', createStore('sulvora-preferences', 'entries'));
+      const prefs = await Preferences.getInstance();
+      expect(holder[EARLY_PREFERENCES]).toBeUndefined();
+      expect(await prefs.getString('Customer')).toBe(SECRET);
+      expect(await prefs.getString('Customer')).toBeNull();
+      await prefs.setString('Customer', 'after');
+      expect(await prefs.getString('Customer')).toBe('after');
+      await prefs.remove('Customer');
+      expect(await prefs.getString('Customer')).toBeNull();
+    });
+
+    it('creates no database on a first start, and the preferences then start afresh', async () => {
+      runEarlyRead();
+      expect(await holder[EARLY_PREFERENCES]).toBeNull();
+      expect(await indexedDB.databases()).toEqual([]);
+      const prefs = await Preferences.getInstance();
+      await prefs.setString('Customer', SECRET);
+      Preferences.resetForTests();
+      expect(await (await Preferences.getInstance()).getString('Customer')).toBe(SECRET);
+    });
   });
 });

@@ -2,11 +2,9 @@
 // non-extractable key kept in the same database, so nothing is readable in the clear.
 
 import { createStore, del, get, set, type UseStore, update } from 'idb-keyval';
+import { PREFERENCE_STORE, takeEarlyEntries } from './preferenceStore';
 
-const DB_NAME = 'sulvora-preferences';
-const STORE_NAME = 'entries';
-const KEY_ENTRY = 'aes-key';
-const VALUE_PREFIX = 'v:';
+const { db: DB_NAME, store: STORE_NAME, keyEntry: KEY_ENTRY, valuePrefix: VALUE_PREFIX } = PREFERENCE_STORE;
 
 interface Sealed {
   iv: Uint8Array;
@@ -26,6 +24,8 @@ export class Preferences {
   private constructor(
     private readonly store: UseStore,
     private readonly key: CryptoKey,
+    /** Values the page read before the app ran, each used for its first read only. */
+    private readonly early: Map<string, unknown> = new Map(),
   ) {}
 
   static getInstance(): Promise<Preferences> {
@@ -41,6 +41,10 @@ export class Preferences {
 
   private static async open(): Promise<Preferences> {
     const store = createStore(DB_NAME, STORE_NAME);
+    // The page may have read the key and the stored log-in already (a round trip or three saved).
+    const early = await takeEarlyEntries();
+    if (early !== undefined && early.key instanceof CryptoKey)
+      return new Preferences(store, early.key, new Map(Object.entries(early.values)));
     let key = await get<CryptoKey>(KEY_ENTRY, store);
     if (!key) {
       const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -66,8 +70,16 @@ export class Preferences {
     return { iv, data };
   }
 
+  /** The stored value: the page's early read the first time, the database after that. */
+  private stored(entry: string): Promise<unknown> {
+    if (!this.early.has(entry)) return get<unknown>(entry, this.store);
+    const value = this.early.get(entry);
+    this.early.delete(entry);
+    return Promise.resolve(value);
+  }
+
   private async unseal(name: string): Promise<string | null> {
-    const sealed = await get<unknown>(VALUE_PREFIX + name, this.store);
+    const sealed = await this.stored(VALUE_PREFIX + name);
     if (!isSealed(sealed)) return null;
     try {
       const plain = await crypto.subtle.decrypt(
@@ -94,6 +106,7 @@ export class Preferences {
   }
 
   async setString(key: string, value: string): Promise<void> {
+    this.early.delete(VALUE_PREFIX + key);
     await set(VALUE_PREFIX + key, await this.seal(key, JSON.stringify(value)), this.store);
   }
 
@@ -109,10 +122,12 @@ export class Preferences {
   }
 
   async setStringList(key: string, list: string[]): Promise<void> {
+    this.early.delete(VALUE_PREFIX + key);
     await set(VALUE_PREFIX + key, await this.seal(key, JSON.stringify(list)), this.store);
   }
 
   async remove(key: string): Promise<void> {
+    this.early.delete(VALUE_PREFIX + key);
     await del(VALUE_PREFIX + key, this.store);
   }
 
