@@ -81,6 +81,15 @@ function Picture({
     return whenNotFlinging(() => setPhase('loading'));
   }, [phase]);
 
+  // A picture the browser holds already (preloaded, or shown elsewhere) is complete as soon as it
+  // is set: shown in this frame, not a frame later after its load event.
+  useLayoutEffect(() => {
+    const picture = boxRef.current?.querySelector('img');
+    if (phase !== 'loading' || !picture?.complete || picture.naturalWidth === 0) return;
+    loadedOnce.add(url);
+    markReady(picture);
+  }, [phase, url]);
+
   // No clipping box: a clip with rounded corners is costly to paint in a scrolling list; the
   // picture takes the box's corners itself. A class is cheaper still for rows that mount as a
   // list scrolls: an inline style is set property by property.
@@ -111,7 +120,9 @@ function Picture({
         <img
           src={url}
           alt={alt}
-          decoding="async"
+          // The screen's first picture is painted with the frame that shows it; the others may come
+          // a frame later rather than hold a frame up.
+          decoding={eager ? 'sync' : 'async'}
           // Pictures below the fold or along a strip load as they come near the screen.
           loading={eager ? 'eager' : 'lazy'}
           width={typeof width === 'number' ? width : undefined}
