@@ -69,6 +69,17 @@ describe('CachedNetworkImage', () => {
     expect(again.container.querySelector('img')).not.toBeNull();
   });
 
+  it('shows a picture the browser already holds in the render that sets it, before any load event', () => {
+    // jsdom loads no pictures: this one reads as complete, as a preloaded picture does.
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(412);
+    const { container } = render(<CachedNetworkImage url="/p/preloaded.webp" eager />);
+    complete.mockRestore();
+    width.mockRestore();
+    expect(container.querySelector('[data-image-state]')?.getAttribute('data-image-state')).toBe('ready');
+    expect(container.querySelector('img')?.getAttribute('decoding')).toBe('sync');
+  });
+
   it('stops watching a box that goes before it came near', () => {
     const { container, unmount } = render(<CachedNetworkImage url="/p/gone.webp" />);
     const box = container.querySelector('[data-image-state]')!;
