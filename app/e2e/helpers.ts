@@ -155,6 +155,17 @@ export async function expectRtl(page: Page): Promise<void> {
       .map((r) => r.outerHTML.slice(0, 120));
   });
   expect(offenders, 'screen roots without dir=rtl').toEqual([]);
+  // A heading set to a side in the style engine's left-to-right terms is flipped to the other one.
+  const leftHeadings = await page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        ':is([data-screen-layer="top"], .MuiDrawer-paper, .MuiDialog-paper) :is(h1, h2, h3)',
+      ),
+    ]
+      .filter((h) => getComputedStyle(h).direction === 'rtl' && getComputedStyle(h).textAlign === 'left')
+      .map((h) => h.outerHTML.slice(0, 120)),
+  );
+  expect(leftHeadings, 'headings drawn on the left of a right-to-left screen').toEqual([]);
   const layers = await page.locator('[data-screen-layer="top"]').count();
   expect(layers, 'one screen on top').toBeGreaterThan(0);
 }

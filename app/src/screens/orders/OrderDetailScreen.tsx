@@ -206,7 +206,7 @@ export function OrdersDetialBody({ orderGuid }: { orderGuid: string }) {
         </Box>
       </Box>
       <StatusTrack order={order} />
-      <Box component="h2" sx={{ m: 0, mt: 2, fontSize: 16, fontWeight: 600, textAlign: 'right' }}>
+      <Box component="h2" sx={{ m: 0, mt: 2, fontSize: 16, fontWeight: 600, textAlign: 'start' }}>
         بضائع الطلبية
       </Box>
       <Box data-order-lines>

@@ -161,7 +161,7 @@ export function AttributesListBuilder({
     <section key={a.attributeGuid ?? i} aria-label={a.attributename ?? ''}>
       <Box
         component="h3"
-        sx={{ m: 0, mt: '10px', textAlign: 'right', color: '#000', fontWeight: 700, fontSize: 18 }}
+        sx={{ m: 0, mt: '10px', textAlign: 'start', color: '#000', fontWeight: 700, fontSize: 18 }}
       >
         {a.attributename ?? ''}
       </Box>

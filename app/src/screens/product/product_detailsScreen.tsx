@@ -227,8 +227,7 @@ const attributeHeading: CSSProperties = {
   margin: 0,
   marginTop: 10,
   paddingInline: 15,
-  // The end of the line these headings have always been drawn at.
-  textAlign: 'left',
+  textAlign: 'start',
   color: '#000',
   fontWeight: 700,
   fontSize: 18,
