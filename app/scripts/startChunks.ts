@@ -20,16 +20,27 @@ const slashes = (id: string) => id.replace(/\\/g, '/');
 // A library's index names every component it has; the bundler keeps only those used, so a walk
 // through it would put the whole library in a start chunk. Components come in by their own paths.
 const INDEX = /node_modules\/@mui\/(?:material|system|utils)\/index\.m?js$/;
+// A component folder's index, as the library's own modules import it for a class list: the theme's
+// code reaches the input's folder that way, which would put the whole input in the entry chunk
+// when only the log-in screen draws one.
+const FOLDER_INDEX = /node_modules\/@mui\/material\/[^/]+\/index\.m?js$/;
+const IN_LIBRARY = /\/node_modules\//;
 
-/** Every module reached from `roots` by static imports, not through a library's index. */
-function reached(ctx: Context, roots: string[]): Set<string> {
+/**
+ * Every module reached from `roots` by static imports, not through a library's index. With
+ * `stopAt`, not through those modules either (what the entry holds is in the page already); without
+ * it (the entry's own walk), not from the library into a component folder's index.
+ */
+function reached(ctx: Context, roots: string[], stopAt?: Set<string>): Set<string> {
   const seen = new Set<string>();
   const queue = [...roots];
   while (queue.length > 0) {
     const id = queue.pop()!;
-    if (seen.has(id) || INDEX.test(slashes(id))) continue;
+    if (seen.has(id) || INDEX.test(slashes(id)) || stopAt?.has(slashes(id))) continue;
     seen.add(id);
-    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) queue.push(next);
+    const fromLibrary = stopAt === undefined && IN_LIBRARY.test(slashes(id));
+    for (const next of ctx.getModuleInfo(id)?.importedIds ?? [])
+      if (!(fromLibrary && FOLDER_INDEX.test(slashes(next)))) queue.push(next);
   }
   return seen;
 }
@@ -42,11 +53,11 @@ export function startChunkGroups(appDir: string) {
       debugName: 'start chunks',
       name(id: string, ctx: Context): string | null {
         if (sets === null) {
-          const entry = reached(ctx, ids(['src/main.tsx']));
+          const entry = new Set([...reached(ctx, ids(['src/main.tsx']))].map(slashes));
           const beyondEntry = (roots: readonly string[]) =>
-            new Set([...reached(ctx, ids(roots))].filter((m) => !entry.has(m)).map(slashes));
+            new Set([...reached(ctx, ids(roots), entry)].map(slashes));
           sets = {
-            entry: new Set([...entry].map(slashes)),
+            entry,
             login: beyondEntry(START_MODULES.login),
             shell: beyondEntry(START_MODULES.shell),
           };
