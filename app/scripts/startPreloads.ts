@@ -75,7 +75,8 @@ export function startFiles(bundle: Record<string, Chunk | Asset>, modules: reado
 
 /**
  * The pictures each start draws first, fetched with its chunks. Asked for at high priority: the
- * browser would otherwise hold pictures back until the scripts have arrived.
+ * browser would otherwise hold pictures back until the scripts have arrived. The priority is set
+ * before the link goes into the page, which may start the request at once.
  */
 export const START_PICTURES = { login: [LOGIN_PICTURE, LOGIN_LOGO.url], shell: [] as string[] };
 
@@ -115,9 +116,9 @@ function bootScript(login: string[], shell: string[], shellFonts: string[], shel
   const list = (files: string[]) => JSON.stringify(files.map((f) => `./${f}`));
   return `(function(){var s;try{s=localStorage.getItem(${JSON.stringify(START_HINT_KEY)})}catch(e){}
 var h=s==="shell";document.documentElement.setAttribute("data-start",h?"shell":"login");var f=h?${list(shell)}:${list(login)},p=h?${list(START_PICTURES.shell)}:${list(START_PICTURES.login)};
-function add(r,a,u,c){var l=document.createElement("link");l.rel=r;if(a)l.as=a;if(c)l.crossOrigin="anonymous";l.href=u;document.head.appendChild(l);return l}
+function add(r,a,u,c,z){var l=document.createElement("link");l.rel=r;if(a)l.as=a;if(c)l.crossOrigin="anonymous";if(z)l.fetchPriority="high";l.href=u;document.head.appendChild(l)}
 for(var i=0;i<f.length;i++){if(/\\.css$/.test(f[i]))add("preload","style",f[i]);else add("modulepreload","",f[i])}
-for(var j=0;j<p.length;j++)add("preload","image",p[j]).fetchPriority="high";
+for(var j=0;j<p.length;j++)add("preload","image",p[j],0,1);
 var g=h?${list(shellFonts)}:[];
 for(var k=0;k<g.length;k++)add("preload","font",g[k],1);
 if(h)${earlyPreferencesScript([STORED_LOGIN_ENTRY])}

@@ -173,7 +173,14 @@ function LoginScreenView() {
       <ScreenMain title="تسجيل الدخول الى سلفورا" hiddenHeading>
         <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: LOGIN_LOGO.top }}>
-          <img src={LOGIN_LOGO.url} alt="Sulvora" width={LOGIN_LOGO.size} height={LOGIN_LOGO.size} />
+          {/* Decoded with its frame: it takes the place of the page's own logo in the frame that removes it. */}
+          <img
+            src={LOGIN_LOGO.url}
+            alt="Sulvora"
+            width={LOGIN_LOGO.size}
+            height={LOGIN_LOGO.size}
+            decoding="sync"
+          />
         </div>
         <div style={{ height: 35 }} />
         <form
