@@ -43,9 +43,11 @@ type Phase = 'far' | 'waiting' | 'loading' | 'ready' | 'failed';
 /**
  * A picture that arrives is shown by its box's state alone: a home tab loads about a hundred at
  * once, and a render for each cost a style pass and a layout apiece. The drawn state keeps
- * saying "loading", so no later render of the same picture turns the box back.
+ * saying "loading", so no later render of the same picture turns the box back. The picture is
+ * remembered as loaded, so it is drawn at once when it mounts again.
  */
-function markReady(picture: HTMLImageElement): void {
+function markReady(picture: HTMLImageElement, url: string): void {
+  loadedOnce.add(url);
   const box = picture.parentElement;
   if (box) box.dataset.imageState = 'ready';
 }
@@ -86,8 +88,7 @@ function Picture({
   useLayoutEffect(() => {
     const picture = boxRef.current?.querySelector('img');
     if (phase !== 'loading' || !picture?.complete || picture.naturalWidth === 0) return;
-    loadedOnce.add(url);
-    markReady(picture);
+    markReady(picture, url);
   }, [phase, url]);
 
   // No clipping box: a clip with rounded corners is costly to paint in a scrolling list; the
@@ -127,10 +128,7 @@ function Picture({
           loading={eager ? 'eager' : 'lazy'}
           width={typeof width === 'number' ? width : undefined}
           height={typeof height === 'number' ? height : undefined}
-          onLoad={(event) => {
-            loadedOnce.add(url);
-            markReady(event.currentTarget);
-          }}
+          onLoad={(event) => markReady(event.currentTarget, url)}
           onError={() => {
             loadedOnce.delete(url);
             setPhase('failed');

@@ -2,6 +2,8 @@
 // script (app/scripts/startPreloads.ts), which reads the stored log-in's entries before any chunk
 // has run; and that early read, which the preferences take once.
 
+import { takeEarly } from '../utilties/earlyRequests';
+
 export const PREFERENCE_STORE = {
   db: 'sulvora-preferences',
   store: 'entries',
@@ -38,10 +40,8 @@ t.onerror=t.onabort=function(){db.close();ok(null)}}catch(e){db.close();ok(null)
 
 /** The boot script's read, taken once; undefined when there was none or it failed. */
 export async function takeEarlyEntries(): Promise<EarlyEntries | undefined> {
-  const holder = globalThis as Record<string, unknown>;
-  const early = holder[EARLY_PREFERENCES];
-  delete holder[EARLY_PREFERENCES];
-  if (!(early instanceof Promise)) return undefined;
+  const early = takeEarly(EARLY_PREFERENCES);
+  if (early === undefined) return undefined;
   const read: unknown = await early.catch(() => null);
   if (typeof read !== 'object' || read === null || !('values' in read)) return undefined;
   return read as EarlyEntries;

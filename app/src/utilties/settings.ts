@@ -1,6 +1,6 @@
 // Runtime settings, read once from settings.json beside index.html before the root renders.
 
-import { EARLY_SETTINGS } from './earlyRequests';
+import { EARLY_SETTINGS, takeEarly } from './earlyRequests';
 
 export interface Settings {
   /** Store server base URL: scheme, host, port and one trailing slash. */
@@ -44,18 +44,12 @@ export function setSettings(settings: Settings): void {
   current = settings;
 }
 
-/** The boot script's request, taken once; later reads ask again. */
-function earlySettings(): Promise<Response> | undefined {
-  const holder = globalThis as Record<string, unknown>;
-  const early = holder[EARLY_SETTINGS];
-  delete holder[EARLY_SETTINGS];
-  return early instanceof Promise ? (early as Promise<Response>) : undefined;
-}
-
 /** Reads settings.json; a missing or broken file leaves the defaults. */
 export async function loadSettings(url = 'settings.json'): Promise<Settings> {
   try {
-    const early = url === 'settings.json' ? earlySettings() : undefined;
+    // The boot script's request, taken once; later reads ask again.
+    const early =
+      url === 'settings.json' ? (takeEarly(EARLY_SETTINGS) as Promise<Response> | undefined) : undefined;
     const reply = await (early ?? fetch(url, { cache: 'no-store' }));
     setSettings(settingsFrom(reply.ok ? await reply.json() : {}));
   } catch {
