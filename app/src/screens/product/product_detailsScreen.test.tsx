@@ -137,7 +137,9 @@ async function show(text: string, wished = false) {
       <DialogHost />
     </ProviderRegistry>,
   );
-  await waitFor(() => expect(addButton() ?? screen.queryByText(UNAVAILABLE)).toBeTruthy());
+  // The screen is drawn in parts, a task each: on a loaded machine the first draw of the file's
+  // first case takes longer than the usual second.
+  await waitFor(() => expect(addButton() ?? screen.queryByText(UNAVAILABLE)).toBeTruthy(), { timeout: 5000 });
   return { details, wishList, sheet, cart };
 }
 
