@@ -10,6 +10,7 @@ import { START_MODULES } from './startPreloads';
 
 interface ModuleInfo {
   importedIds: readonly string[];
+  code: string | null;
 }
 interface Context {
   getModuleInfo(id: string): ModuleInfo | null;
@@ -26,8 +27,43 @@ const INDEX = /node_modules\/@mui\/(?:material|system|utils)\/index\.m?js$/;
 const FOLDER_INDEX = /node_modules\/@mui\/material\/[^/]+\/index\.m?js$/;
 const IN_LIBRARY = /\/node_modules\//;
 
+const NAMED_IMPORTS = /import\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g;
+const RE_EXPORTS = /export\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g;
+/** `a`, `a as b`, `default as b`: the name on the far side of each. */
+const names = (list: string, side: 'own' | 'given') =>
+  list
+    .split(',')
+    .map((part) => part.trim().split(/\s+as\s+/))
+    .filter((words) => words[0] !== '')
+    .map((words) => (side === 'own' ? words[0]! : words[words.length - 1]!));
+
 /**
- * Every module reached from `roots` by static imports, not through a library's index. With
+ * The modules behind the names `importer` takes from a library's index, by the index's own
+ * `export { … } from` lines: the index is not walked, yet what it hands on is still the start's. A
+ * name re-exported through `export *` is not followed; the bundler then gives it a chunk of its own.
+ */
+function throughIndex(ctx: Context, importer: string, index: string): string[] {
+  const indexCode = ctx.getModuleInfo(index)?.code;
+  const importerCode = ctx.getModuleInfo(importer)?.code;
+  const pkg = slashes(index).match(/\/node_modules\/(.+)\/index\.m?js$/)?.[1];
+  if (!indexCode || !importerCode || pkg === undefined) return [];
+  const wanted = new Set<string>();
+  for (const [, list, from] of importerCode.matchAll(NAMED_IMPORTS))
+    if (from === pkg) for (const name of names(list!, 'own')) wanted.add(name);
+  const dir = slashes(index).replace(/\/[^/]+$/, '');
+  const found: string[] = [];
+  for (const [, list, from] of indexCode.matchAll(RE_EXPORTS)) {
+    if (!names(list!, 'given').some((name) => wanted.has(name))) continue;
+    const target = slashes(join(dir, from!));
+    const id = ctx.getModuleInfo(index)!.importedIds.find((i) => slashes(i) === target);
+    if (id !== undefined) found.push(id);
+  }
+  return found;
+}
+
+/**
+ * Every module reached from `roots` by static imports, through a library's index only to the names
+ * taken from it. With
  * `stopAt`, not through those modules either (what the entry holds is in the page already); without
  * it (the entry's own walk), not from the library into a component folder's index.
  */
@@ -36,11 +72,13 @@ function reached(ctx: Context, roots: string[], stopAt?: Set<string>): Set<strin
   const queue = [...roots];
   while (queue.length > 0) {
     const id = queue.pop()!;
-    if (seen.has(id) || INDEX.test(slashes(id)) || stopAt?.has(slashes(id))) continue;
+    if (seen.has(id) || stopAt?.has(slashes(id))) continue;
     seen.add(id);
     const fromLibrary = stopAt === undefined && IN_LIBRARY.test(slashes(id));
-    for (const next of ctx.getModuleInfo(id)?.importedIds ?? [])
-      if (!(fromLibrary && FOLDER_INDEX.test(slashes(next)))) queue.push(next);
+    for (const next of ctx.getModuleInfo(id)?.importedIds ?? []) {
+      if (INDEX.test(slashes(next))) queue.push(...throughIndex(ctx, id, next));
+      else if (!(fromLibrary && FOLDER_INDEX.test(slashes(next)))) queue.push(next);
+    }
   }
   return seen;
 }
