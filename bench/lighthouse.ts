@@ -10,13 +10,16 @@
 // node_modules/.cache (BENCH_LIGHTHOUSE_DIR elsewhere). BENCH_LIGHTHOUSE_RUNS (default 3),
 // BENCH_APP_DIST=<built app> (no build), BENCH_LIGHTHOUSE_JSON=<folder> (each report's JSON),
 // BENCH_LIGHTHOUSE_SCREENS=login,home,product (only those).
+// Each screen is measured twice: with the server serving HTTPS and HTTP/2 (its TLS settings, here a
+// certificate made for the run by openssl), as a store's site is reached, and over plain HTTP/1.1,
+// the server's default. BENCH_LIGHTHOUSE_PROTOCOLS=h2 or h1 takes one.
 
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { buildServer } from '@sulvora/server';
+import { buildServer, type TlsFiles } from '@sulvora/server';
 import { buildAppInto } from './builtApp';
 import { chromiumPath } from './chromium';
 
@@ -218,6 +221,36 @@ async function measure(name: string, run: (i: number) => Promise<Lhr>): Promise<
   }
 }
 
+/** The two ways the server can serve the app: HTTPS with HTTP/2 (TLS settings), plain HTTP/1.1. */
+const PROTOCOLS = {
+  h2: 'over HTTP/2 (TLS)',
+  h1: 'over HTTP/1.1',
+} as const;
+type Protocol = keyof typeof PROTOCOLS;
+const protocols = (process.env.BENCH_LIGHTHOUSE_PROTOCOLS ?? 'h2,h1')
+  .split(',')
+  .map((p) => p.trim())
+  .filter((p): p is Protocol => p in PROTOCOLS);
+
+/** A certificate for 127.0.0.1 made for this run; the browser is told to accept it. */
+function throwAwayCertificate(dir: string): TlsFiles {
+  const cert = join(dir, 'cert.pem');
+  const key = join(dir, 'key.pem');
+  execFileSync(
+    'openssl',
+    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1'].concat([
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+    ]),
+    { stdio: 'ignore' },
+  );
+  return { cert: readFileSync(cert), key: readFileSync(key) };
+}
+
 export async function runLighthouseBench(): Promise<void> {
   console.log(`lighthouse bench: Lighthouse ${VERSION}, mobile, simulated slow 4G, CPU 4x slower`);
   const executablePath = chromiumPath();
@@ -226,35 +259,71 @@ export async function runLighthouseBench(): Promise<void> {
     return;
   }
   const dir = mkdtempSync(join(tmpdir(), 'sulvora-bench-lighthouse-'));
-  let browser: Browser | null = null;
-  let app: Awaited<ReturnType<typeof buildServer>> | null = null;
   try {
-    const { lighthouse, puppeteer } = await loadLighthouse();
+    const modules = await loadLighthouse();
     // The app as shipped, built apart so a build in app/dist is left alone.
     const appDist = process.env.BENCH_APP_DIST ?? join(dir, 'dist');
     if (!process.env.BENCH_APP_DIST) buildAppInto(appDist);
+    for (const protocol of protocols) {
+      let tls: TlsFiles | undefined;
+      try {
+        tls = protocol === 'h2' ? throwAwayCertificate(dir) : undefined;
+      } catch (e) {
+        skipped(`lighthouse ${PROTOCOLS[protocol]}`, e);
+        continue;
+      }
+      await benchOver(protocol, tls, { ...modules, executablePath, appDist, dir });
+    }
+  } catch (e) {
+    skipped('lighthouse bench', e);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function benchOver(
+  protocol: Protocol,
+  tls: TlsFiles | undefined,
+  setup: Awaited<ReturnType<typeof loadLighthouse>> & {
+    executablePath: string;
+    appDist: string;
+    dir: string;
+  },
+): Promise<void> {
+  const { lighthouse, puppeteer, executablePath, appDist, dir } = setup;
+  const over = PROTOCOLS[protocol];
+  let browser: Browser | null = null;
+  let app: Awaited<ReturnType<typeof buildServer>> | null = null;
+  try {
     app = await buildServer({
-      dbPath: join(dir, 'store.db'),
+      dbPath: join(dir, `store-${protocol}.db`),
       appDist,
       logLevel: 'warn',
       rateLimits: { max: 100_000 },
+      tls,
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     if (address === null || typeof address === 'string') throw new Error('no port');
-    const base = `http://127.0.0.1:${address.port}/`;
+    const base = `${tls ? 'https' : 'http'}://127.0.0.1:${address.port}/`;
 
     browser = await puppeteer.default.launch({
       executablePath,
       headless: true,
-      userDataDir: join(dir, 'profile'),
+      userDataDir: join(dir, `profile-${protocol}`),
       // Root in a container: Chromium's sandbox cannot start.
-      args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      args: [
+        '--no-sandbox',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        ...(tls ? ['--ignore-certificate-errors'] : []),
+      ],
     });
     const shopper = browser;
 
     if (wanted('login'))
-      await measure('log-in screen', async () => {
+      await measure(`log-in screen ${over}`, async () => {
         const context = await shopper.createBrowserContext();
         try {
           const result = await lighthouse.default(base, FLAGS, undefined, await context.newPage());
@@ -281,7 +350,7 @@ export async function runLighthouseBench(): Promise<void> {
       return page;
     };
     if (wanted('home'))
-      await measure('home tab (logged in)', async () => {
+      await measure(`home tab (logged in) ${over}`, async () => {
         const page = await coldPage();
         try {
           const result = await lighthouse.default(
@@ -298,7 +367,7 @@ export async function runLighthouseBench(): Promise<void> {
       });
 
     if (wanted('product'))
-      await measure('product details (tap from the home tab)', async () => {
+      await measure(`product details (tap from the home tab) ${over}`, async () => {
         const page = await coldPage();
         try {
           await page.setViewport({
@@ -337,11 +406,10 @@ export async function runLighthouseBench(): Promise<void> {
         }
       });
   } catch (e) {
-    skipped('lighthouse bench', e);
+    skipped(`lighthouse ${over}`, e);
   } finally {
     await browser?.close();
     await app?.close();
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { DEFAULT_REPLY_CACHE_BYTES, limitReplyCache } from './catalog/replyCache';
 import { makePublicBase, type RoutePlugin, type ServerContext } from './context';
 import { type Db, exclusive } from './db/connection';
@@ -16,6 +16,10 @@ import { corsOrigin, originRules } from './http/origins';
 import { parseQuery } from './http/queryParser';
 import { type RateLimitSettings, rateLimitSettings, registerRateLimits } from './http/rateLimits';
 import { registerSecurityHeaders } from './http/securityHeaders';
+import type { TlsFiles } from './http/tls';
+
+export type { TlsFiles } from './http/tls';
+
 import { validationError } from './http/validate';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
@@ -50,6 +54,8 @@ export interface ServerOptions extends DbLocation {
   rateLimits?: Partial<RateLimitSettings>;
   /** Bound of the catalogue reply cache; defaults to REPLY_CACHE_BYTES, else 64 MB. */
   replyCacheBytes?: number;
+  /** Serve HTTPS with this certificate: HTTP/2, and HTTP/1.1 for clients without it. */
+  tls?: TlsFiles;
 }
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -83,7 +89,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   limitReplyCache(db, replyCacheBytes);
   const mapTileUrl = options.mapTileUrl ?? process.env.MAP_TILE_URL ?? '';
 
-  const app = Fastify({
+  const settings: FastifyServerOptions = {
     logger: {
       level: options.logLevel ?? 'info',
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -100,7 +106,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ignoreDuplicateSlashes: true,
       querystringParser: parseQuery,
     },
-  });
+  };
+  // Routes and hooks see the same request and reply API over HTTP/2 as over HTTP/1.1.
+  const app = options.tls
+    ? (Fastify({
+        ...settings,
+        http2: true,
+        https: { allowHTTP1: true, cert: options.tls.cert, key: options.tls.key },
+      } as unknown as FastifyServerOptions) as FastifyInstance)
+    : Fastify(settings);
 
   app.addHook('onClose', async () => {
     await db.q.destroy();

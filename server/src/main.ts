@@ -1,9 +1,18 @@
 import { join } from 'node:path';
 import { buildServer, repoRoot } from './app';
+import { type TlsFiles, tlsFromSettings } from './http/tls';
 
 const port = Number.parseInt(process.env.PORT ?? '8099', 10);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error('PORT must be a port number');
+  process.exit(1);
+}
+
+let tls: TlsFiles | undefined;
+try {
+  tls = tlsFromSettings(process.env);
+} catch (error) {
+  console.error((error as Error).message);
   process.exit(1);
 }
 
@@ -17,6 +26,7 @@ const app = await buildServer({
     .map((o) => o.trim())
     .filter((o) => o.length > 0),
   logLevel: process.env.LOG_LEVEL || 'info',
+  tls,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
