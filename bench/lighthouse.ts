@@ -14,12 +14,13 @@
 // certificate made for the run by openssl), as a store's site is reached, and over plain HTTP/1.1,
 // the server's default. BENCH_LIGHTHOUSE_PROTOCOLS=h2 or h1 takes one.
 
-import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildServer, type TlsFiles } from '@sulvora/server';
+import { throwAwayCertificate } from '@sulvora/server/testing';
 import { buildAppInto } from './builtApp';
 import { chromiumPath } from './chromium';
 
@@ -232,25 +233,6 @@ const protocols = (process.env.BENCH_LIGHTHOUSE_PROTOCOLS ?? 'h2,h1')
   .map((p) => p.trim())
   .filter((p): p is Protocol => p in PROTOCOLS);
 
-/** A certificate for 127.0.0.1 made for this run; the browser is told to accept it. */
-function throwAwayCertificate(dir: string): TlsFiles {
-  const cert = join(dir, 'cert.pem');
-  const key = join(dir, 'key.pem');
-  execFileSync(
-    'openssl',
-    ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1'].concat([
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-    ]),
-    { stdio: 'ignore' },
-  );
-  return { cert: readFileSync(cert), key: readFileSync(key) };
-}
-
 export async function runLighthouseBench(): Promise<void> {
   console.log(`lighthouse bench: Lighthouse ${VERSION}, mobile, simulated slow 4G, CPU 4x slower`);
   const executablePath = chromiumPath();
@@ -267,6 +249,7 @@ export async function runLighthouseBench(): Promise<void> {
     for (const protocol of protocols) {
       let tls: TlsFiles | undefined;
       try {
+        // The browser is told to accept this run's own certificate.
         tls = protocol === 'h2' ? throwAwayCertificate(dir) : undefined;
       } catch (e) {
         skipped(`lighthouse ${PROTOCOLS[protocol]}`, e);

@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { type ClientHttp2Session, connect, type IncomingHttpHeaders } from 'node:http2';
 import { get } from 'node:https';
 import { tmpdir } from 'node:os';
@@ -8,26 +7,12 @@ import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { routePath } from '@sulvora/wire/endpoints';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_CUSTOMERS } from '../seed/customers';
+import { throwAwayCertificate } from '../testing/certificate';
 import { type ServerOnFreshDatabase, serverOnFreshDatabase } from '../testing/servers';
 import { tlsFromSettings } from './tls';
 
 const dir = mkdtempSync(join(tmpdir(), 'sulvora-tls-'));
-const certFile = join(dir, 'cert.pem');
-const keyFile = join(dir, 'key.pem');
-// A throw-away certificate for 127.0.0.1, made for this run only.
-execFileSync(
-  'openssl',
-  ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1'].concat([
-    '-addext',
-    'subjectAltName=IP:127.0.0.1',
-    '-keyout',
-    keyFile,
-    '-out',
-    certFile,
-  ]),
-  { stdio: 'ignore' },
-);
-const cert = readFileSync(certFile);
+const { cert, key, certFile, keyFile } = throwAwayCertificate(dir);
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('TLS settings', () => {
@@ -82,7 +67,7 @@ describe('the server over HTTPS', () => {
     server = await serverOnFreshDatabase({
       appDist: dist,
       logLevel: 'silent',
-      tls: { cert, key: readFileSync(keyFile) },
+      tls: { cert, key },
     });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const address = server.app.server.address();

@@ -2,5 +2,6 @@
 export { transaction } from '../db/connection';
 export { SESSION_COOKIE } from '../http/sessionCookie';
 export { startSession } from '../services/sessions';
+export { throwAwayCertificate } from './certificate';
 export { type FreshDatabase, freshDatabase } from './databases';
 export { type ServerProcess, startServerProcess } from './processes';
