@@ -26,6 +26,8 @@ import { chromiumPath } from './chromium';
 
 const VERSION = '12.2.3';
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** Runs of one screen taken again when Lighthouse lost their trace. */
+const RETAKES = 2;
 const SCREENS = process.env.BENCH_LIGHTHOUSE_SCREENS?.split(',').map((name) => name.trim());
 const wanted = (screen: string) => SCREENS === undefined || SCREENS.includes(screen);
 const DEMO = { national: '944123456', password: 'sulvora-demo-1' };
@@ -40,7 +42,7 @@ interface Audit {
 interface Lhr {
   categories: { performance?: { score: number | null } };
   audits: Record<string, Audit | undefined>;
-  runtimeError?: { message: string };
+  runtimeError?: { code?: string; message: string };
 }
 interface Handle {
   click(): Promise<void>;
@@ -130,7 +132,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function report(name: string, runs: Figures[]): void {
+function report(name: string, runs: Figures[], retakes: number): void {
   const pick = (key: keyof Figures) => {
     const seen = runs.map((r) => r[key]).filter((v): v is number => v !== null);
     return seen.length === 0 ? null : median(seen);
@@ -148,7 +150,7 @@ function report(name: string, runs: Figures[]): void {
   const cls = pick('cls');
   const kb = pick('kb');
   console.log(
-    `lighthouse ${name}, median of ${runs.length}: ` +
+    `lighthouse ${name}, median of ${runs.length}${retakes > 0 ? ` (${retakes} taken again: trace lost)` : ''}: ` +
       [
         line(
           'performance',
@@ -211,12 +213,19 @@ async function logIn(context: Context, base: string): Promise<void> {
 async function measure(name: string, run: (i: number) => Promise<Lhr>): Promise<void> {
   try {
     const runs: Figures[] = [];
+    let retakes = 0;
     for (let i = 0; i < RUNS; i++) {
       const lhr = await run(i);
+      // Lighthouse now and then loses the trace of a load (NO_NAVSTART) and asks to be run again.
+      if (lhr.runtimeError?.code === 'NO_NAVSTART' && retakes < RETAKES) {
+        retakes++;
+        i--;
+        continue;
+      }
       keep(name.replace(/\W+/g, '-'), i, lhr);
       runs.push(figures(lhr));
     }
-    report(name, runs);
+    report(name, runs, retakes);
   } catch (e) {
     skipped(`lighthouse ${name}`, e);
   }
