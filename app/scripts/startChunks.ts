@@ -43,19 +43,19 @@ const names = (list: string, side: 'own' | 'given') =>
  * name re-exported through `export *` is not followed; the bundler then gives it a chunk of its own.
  */
 function throughIndex(ctx: Context, importer: string, index: string): string[] {
-  const indexCode = ctx.getModuleInfo(index)?.code;
+  const indexInfo = ctx.getModuleInfo(index);
   const importerCode = ctx.getModuleInfo(importer)?.code;
   const pkg = slashes(index).match(/\/node_modules\/(.+)\/index\.m?js$/)?.[1];
-  if (!indexCode || !importerCode || pkg === undefined) return [];
+  if (!indexInfo?.code || !importerCode || pkg === undefined) return [];
   const wanted = new Set<string>();
   for (const [, list, from] of importerCode.matchAll(NAMED_IMPORTS))
     if (from === pkg) for (const name of names(list!, 'own')) wanted.add(name);
   const dir = slashes(index).replace(/\/[^/]+$/, '');
   const found: string[] = [];
-  for (const [, list, from] of indexCode.matchAll(RE_EXPORTS)) {
+  for (const [, list, from] of indexInfo.code.matchAll(RE_EXPORTS)) {
     if (!names(list!, 'given').some((name) => wanted.has(name))) continue;
     const target = slashes(join(dir, from!));
-    const id = ctx.getModuleInfo(index)!.importedIds.find((i) => slashes(i) === target);
+    const id = indexInfo.importedIds.find((i) => slashes(i) === target);
     if (id !== undefined) found.push(id);
   }
   return found;

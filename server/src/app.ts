@@ -17,9 +17,6 @@ import { parseQuery } from './http/queryParser';
 import { type RateLimitSettings, rateLimitSettings, registerRateLimits } from './http/rateLimits';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import type { TlsFiles } from './http/tls';
-
-export type { TlsFiles } from './http/tls';
-
 import { validationError } from './http/validate';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
@@ -57,6 +54,8 @@ export interface ServerOptions extends DbLocation {
   /** Serve HTTPS with this certificate: HTTP/2, and HTTP/1.1 for clients without it. */
   tls?: TlsFiles;
 }
+
+export type { TlsFiles } from './http/tls';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
