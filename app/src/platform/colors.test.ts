@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AA_LARGE_TEXT, AA_TEXT, black38, contrastRatio, readableOn, white } from './colors';
+import { AA_LARGE_TEXT, AA_TEXT, black, black38, contrastRatio, inkOn, readableOn, white } from './colors';
 
 function hue(hex: string): number {
   const n = Number.parseInt(hex.replace('#', ''), 16);
@@ -53,5 +53,18 @@ describe('readableOn', () => {
 
   it('refuses text that is not a colour', () => {
     expect(() => readableOn('teal', white)).toThrow();
+  });
+});
+
+describe('inkOn', () => {
+  it.each([
+    ['the demo header grey', '#F5F7FA', black],
+    ['near-white product colour', '#FFFDF0', black],
+    ['yellow', '#FFEB3B', black],
+    ['the brand blue', '#147B9C', white],
+    ['navy', '#1A237E', white],
+    ['mid grey, where black contrasts more', '#808080', black],
+  ])('%s takes %s', (_n, background, ink) => {
+    expect(inkOn(background)).toBe(ink);
   });
 });

@@ -8,6 +8,7 @@ export const black38 = 'rgba(0,0,0,0.38)';
 export const black26 = 'rgba(0,0,0,0.26)';
 export const black12 = 'rgba(0,0,0,0.12)';
 export const white = '#FFFFFF';
+export const black = '#000000';
 
 type Rgb = [number, number, number];
 
@@ -115,4 +116,13 @@ export function readableOn(color: string, background: string, minRatio: number =
   }
   shades.set(key, result);
   return result;
+}
+
+/**
+ * Black or white, whichever contrasts more with an opaque background (WCAG relative luminance):
+ * for text and icons drawn over a colour the store chose.
+ */
+export function inkOn(background: string): typeof black | typeof white {
+  const bg = parse(background).rgb;
+  return ratioOf([0, 0, 0], bg) >= ratioOf([255, 255, 255], bg) ? black : white;
 }
