@@ -217,6 +217,97 @@ describe('catalogue replies decode with the client records', () => {
   });
 });
 
+describe("the numbers on a card are the store's own", () => {
+  /** The badge's figure: the first discount's percentage, as the promotion cards show it. */
+  const badge = (p: Json) => Number(p.discounts?.[0]?.DiscountPercentage);
+  const taken = (p: Json) => Math.round((1 - Number(p.Price) / Number(p.OldPrice)) * 100);
+
+  async function promotionPages(): Promise<Json[]> {
+    const top = await getJson(dashboard);
+    const guids = [...top.Discounts.map((d: Json) => d.DiscountGuid), top.FlashSalesProduct[0].PorductGuid];
+    return Promise.all(guids.map((g: string) => getJson(promotion(g))));
+  }
+
+  it('every promoted product is sold at its badge: price and old price differ by the badge', async () => {
+    const top = await getJson(dashboard);
+    const pages = await promotionPages();
+    const promoted = [...top.FlashSalesProduct, ...pages.flatMap((p) => p.discountproducts)];
+    expect(pages.map((p) => p.DiscountPercentage)).toEqual(['20', '15', '10', '25']);
+    expect(promoted.length).toBeGreaterThan(20);
+    for (const p of promoted) {
+      expect([p.Name, taken(p)]).toEqual([p.Name, badge(p)]);
+      expect(p.HasDiscountsApplied).toBe(true);
+    }
+    // Each page's products carry that page's discount first.
+    for (const page of pages) {
+      for (const p of page.discountproducts) expect(p.discounts[0].DiscountGuid).toBe(page.DiscountGuid);
+    }
+  });
+
+  it('a product is served at one price on every screen that shows it', async () => {
+    const [week] = await promotionPages();
+    const product = week.discountproducts[0];
+    const guid = product.PorductGuid as string;
+    expect(Number(product.Price)).toBeLessThan(Number(product.OldPrice));
+    const prices = (p: Json | undefined) => [p?.Price, p?.OldPrice];
+    const detail = await getJson(details(guid));
+    const category = await getJson(byCategory(product.categories));
+    const found = await getJson(`/api/ClientProduct/Search?q=${encodeURIComponent(product.Name)}`);
+    const inList = (list: Json[]) => list.find((d) => d.product.PorductGuid === guid)?.product;
+    const served = [
+      prices(detail.product),
+      prices(inList(category.detailItems)),
+      prices(inList(found.detailItems)),
+    ];
+    expect(served).toEqual([0, 1, 2].map(() => prices(product)));
+    // The details reply lists the discount that set the price first.
+    expect(detail.productDiscounts[0].DiscountGuid).toBe(week.DiscountGuid);
+  });
+
+  it('products on no promotion keep their price, with the same old price and no badge', async () => {
+    const tops = CategoriesFilter.fromJson(await getJson(tree)).parentCategories!;
+    const all = await getJson(byCategory(tops[4].categoryGuid!));
+    const plain = all.detailItems.map((d: Json) => d.product).filter((p: Json) => !p.discounts);
+    expect(plain.length).toBeGreaterThan(0);
+    for (const p of plain) {
+      expect(p.OldPrice).toBe(p.Price);
+      expect(p.HasDiscountsApplied).toBe(false);
+    }
+  });
+
+  it('option names do not repeat their attribute, and ratings are whole reviews', async () => {
+    const tops = CategoriesFilter.fromJson(await getJson(tree)).parentCategories!;
+    const products: Json[] = [];
+    for (const t of tops) products.push(...(await getJson(byCategory(t.categoryGuid!))).detailItems);
+    let options = 0;
+    for (const item of products) {
+      for (const a of item.productsattrbutes) {
+        for (const o of a.avalibeoptions) {
+          options++;
+          expect(o.DisplayName).toBe(o.Name);
+          expect(o.DisplayName.startsWith(a.attributename)).toBe(false);
+        }
+      }
+    }
+    expect(options).toBeGreaterThan(500);
+    const rated = products.map((d) => d.product);
+    for (const p of rated) {
+      for (const [sum, total] of [
+        [p.ApprovedRatingSum, p.ApprovedTotalReviews],
+        [p.NotApprovedRatingSum, p.NotApprovedTotalReviews],
+      ]) {
+        expect(sum).toMatch(/^\d+$/);
+        expect(Number(sum)).toBeGreaterThanOrEqual(Number(total));
+        expect(Number(sum)).toBeLessThanOrEqual(5 * Number(total));
+      }
+    }
+    const none = rated.filter((p) => p.ApprovedTotalReviews === '0');
+    expect(none.length).toBeGreaterThan(0);
+    expect(none.every((p) => p.ApprovedRatingSum === '0')).toBe(true);
+    expect(none.length).toBeLessThan(rated.length / 4);
+  });
+});
+
 describe('pictures', () => {
   it('serves every kind of generated picture, relative paths also after a doubled slash', async () => {
     const top = TopStoreHomeData.fromJson(await getJson(dashboard));

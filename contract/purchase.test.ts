@@ -38,11 +38,30 @@ interface OptionFixture {
   percent: boolean;
 }
 
-/** A product and one option per attribute, preferring a positive percentage option when asked. */
-async function productWithOptions(minAttributes: number, wantPercent: boolean, skip: string[] = []) {
+/** The price the product details reply sells the product at. */
+async function servedPrice(productGuid: string): Promise<number> {
+  const details = ProductDetails.fromJson(
+    JSON.parse((await t.get(paths.getProductDetail, [['productguid', productGuid]])) ?? 'null'),
+  );
+  return Number(details.product?.price);
+}
+
+/**
+ * A product and one option per attribute, preferring a positive percentage option when asked,
+ * and a product on a percentage promotion when asked. Its unit price follows the price rule from
+ * the price the store serves.
+ */
+async function productWithOptions(
+  minAttributes: number,
+  wantPercent: boolean,
+  skip: string[] = [],
+  onPromotion = false,
+) {
   const rows =
     (await t.db.all(`SELECT pa.product_guid AS product, pa.guid AS attribute, o.guid AS option, o.price_adjustment AS adj,
-              o.use_percentage AS pct, p.price AS price
+              o.use_percentage AS pct, p.price AS price,
+              (SELECT MAX(d.percentage) FROM discount_products dp JOIN discounts d ON d.guid = dp.discount_guid
+                WHERE dp.product_guid = p.guid AND d.available = 1 AND d.use_percentage = 1) AS promotion
          FROM product_attributes pa JOIN attribute_options o ON o.product_attribute_guid = pa.guid
          JOIN products p ON p.guid = pa.product_guid
         ORDER BY pa.product_guid, pa.display_order, pa.id, o.display_order, o.id`)) as {
@@ -52,6 +71,7 @@ async function productWithOptions(minAttributes: number, wantPercent: boolean, s
       adj: number;
       pct: number;
       price: number;
+      promotion: number | null;
     }[];
   const byProduct = new Map<string, typeof rows>();
   for (const r of rows) byProduct.set(r.product, [...(byProduct.get(r.product) ?? []), r]);
@@ -60,18 +80,19 @@ async function productWithOptions(minAttributes: number, wantPercent: boolean, s
     const attributes = [...new Set(options.map((o) => o.attribute))];
     if (attributes.length < minAttributes) continue;
     if (wantPercent && !options.some((o) => o.pct === 1 && o.adj > 0)) continue;
+    if (onPromotion && options[0].promotion === null) continue;
     const chosen: OptionFixture[] = attributes.map((a) => {
       const list = options.filter((o) => o.attribute === a);
       const pick = (wantPercent && list.find((o) => o.pct === 1 && o.adj > 0)) || list[list.length - 1];
       return { attributeGuid: a, optionGuid: pick.option, adjustment: pick.adj, percent: pick.pct === 1 };
     });
-    const base = options[0].price;
+    const base = await servedPrice(product);
     // The price rule, written out independently of the server's code.
     const unit = chosen.reduce(
       (sum, o) => sum + (o.percent ? (o.adjustment > 0 ? (base * o.adjustment) / 100 : 0) : o.adjustment),
       base,
     );
-    return { product, chosen, unit };
+    return { product, chosen, unit, base, listPrice: options[0].price, promotion: options[0].promotion };
   }
   throw new Error('the seed has no product with these options');
 }
@@ -154,9 +175,12 @@ describe('a whole purchase against the real server', () => {
     expect(customer.regionname).toBe(regions[0].name);
     const me = customer.customerGuid ?? '';
 
-    // Two lines with options, priced by the server.
+    // Two lines with options, priced by the server; the one ordered is on a promotion, so the
+    // cart and the order take the promotion off as the card does.
     const first = await productWithOptions(2, true);
-    const second = await productWithOptions(1, false, [first.product]);
+    const second = await productWithOptions(1, false, [first.product], true);
+    expect(second.base).toBeCloseTo(second.listPrice * (1 - second.promotion! / 100), 2);
+    expect(second.base).toBeLessThan(second.listPrice);
     expect(await saveLine(me, first.product, first.chosen, 1)).toBe('true');
     expect(await saveLine(me, second.product, second.chosen, 2)).toBe('true');
     // The same product with the same options adds to its line.

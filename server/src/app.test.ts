@@ -96,7 +96,8 @@ describe('server', () => {
 
   it('a catalogue write, even from another connection, shows in the next reply', async () => {
     const top = JSON.parse((await app.inject({ url: '/api/ClientDashboard/GetFeatureProducts' })).body);
-    const guid = top.featureproducts[0].PorductGuid as string;
+    // One on no promotion, so its price is served as written.
+    const guid = top.featureproducts.find((p: { discounts?: unknown }) => !p.discounts).PorductGuid as string;
     const url = `/api/ClientProduct/GetProductDetail?productguid=${guid}`;
     const before = JSON.parse((await app.inject({ url })).body);
     await db.run('UPDATE products SET name = ?, price = ? WHERE guid = ?', 'اسم جديد', 999, guid);

@@ -3,6 +3,7 @@ import type { Db } from '../db/connection';
 import { categoryJson, categoryRow } from './categories';
 import { type DiscountRow, discountJson } from './discounts';
 import { type ManufacturerRow, manufacturerJson } from './manufacturers';
+import { type SellingPrice, sellingPrice } from './sellingPrice';
 
 // Product replies: the summary ("Product") and the details bundle ("ProductDetails"), with the keys
 // and JSON types the client reads. Carried values we have no use for are sent as null.
@@ -31,6 +32,10 @@ export interface ProductRow {
   display_order: number;
   created_on: string;
   updated_on: string;
+  approved_rating_sum: number;
+  approved_total_reviews: number;
+  not_approved_rating_sum: number;
+  not_approved_total_reviews: number;
   category_name: string;
 }
 
@@ -120,13 +125,17 @@ export async function requiredAttributeGuids(db: Db, productGuid: string): Promi
   return rows.map((r) => r.guid);
 }
 
+/** What the product sells for now, as every reply shows it; null when there is no such product. */
 export async function productPrice(db: Db, productGuid: string): Promise<number | null> {
-  const row = await db.q
-    .selectFrom('products')
-    .select('price')
-    .where('guid', '=', productGuid)
-    .executeTakeFirst();
-  return row ? row.price : null;
+  const [row, discounts] = await Promise.all([
+    db.q
+      .selectFrom('products')
+      .select(['price', 'old_price'])
+      .where('guid', '=', productGuid)
+      .executeTakeFirst(),
+    productDiscountRows(db, [productGuid]),
+  ]);
+  return row ? sellingPrice(row, discounts.get(productGuid) ?? []).price : null;
 }
 
 export async function listProductGuids(db: Db): Promise<string[]> {
@@ -204,11 +213,8 @@ function bool(value: number): boolean {
 }
 
 /** The summary object in the key order the client writes it back. */
-function productSummaryJson(
-  p: ProductRow,
-  discounts: readonly DiscountRow[],
-  base: string,
-): Record<string, unknown> {
+function productSummaryJson(p: ProductRow, selling: SellingPrice, base: string): Record<string, unknown> {
+  const { discounts } = selling;
   const o: Record<string, unknown> = {
     Id: p.id,
     PorductGuid: p.guid,
@@ -224,7 +230,7 @@ function productSummaryJson(
     manufacutername: p.manufacturer_name,
     UpdatedOnUtc: p.updated_on,
     HasTierPrices: false,
-    HasDiscountsApplied: discounts.length > 0,
+    HasDiscountsApplied: selling.applied !== null,
     Weight: amountText(p.weight),
     Length: null,
     Width: null,
@@ -242,10 +248,10 @@ function productSummaryJson(
     ShowOnHomepage: bool(p.is_feature),
     MetaDescription: p.short_description,
     AllowCustomerReviews: false,
-    ApprovedRatingSum: '0',
-    NotApprovedRatingSum: '0',
-    ApprovedTotalReviews: '0',
-    NotApprovedTotalReviews: '0',
+    ApprovedRatingSum: String(p.approved_rating_sum),
+    NotApprovedRatingSum: String(p.not_approved_rating_sum),
+    ApprovedTotalReviews: String(p.approved_total_reviews),
+    NotApprovedTotalReviews: String(p.not_approved_total_reviews),
     HasUserAgreement: false,
     UserAgreementText: null,
     IsRental: false,
@@ -258,8 +264,8 @@ function productSummaryJson(
     PreOrderAvailabilityStartDateTime: null,
     CallForPrice: false,
     LinkPictureBycolor: false,
-    Price: amountText(p.price),
-    OldPrice: amountText(p.old_price ?? p.price),
+    Price: amountText(selling.price),
+    OldPrice: amountText(selling.oldPrice),
     ForeignPrice: null,
     ProductCost: null,
     CustomerEntersPrice: false,
@@ -326,7 +332,7 @@ export async function productListJson(
   const byGuid = new Map<string, ProductRow>(rows.map((r) => [r.guid, r]));
   return guids.flatMap((guid) => {
     const row = byGuid.get(guid);
-    return row ? [productSummaryJson(row, discounts.get(guid) ?? [], base)] : [];
+    return row ? [productSummaryJson(row, sellingPrice(row, discounts.get(guid) ?? []), base)] : [];
   });
 }
 
@@ -525,6 +531,7 @@ export async function productDetailsFromRow(
     linkedGuids(db, p.guid, 'cross'),
     linkedGuids(db, p.guid, 'related'),
   ]);
+  const selling = sellingPrice(p, discounts.get(p.guid) ?? []);
   const [
     product,
     productimgs,
@@ -534,7 +541,7 @@ export async function productDetailsFromRow(
     specifications,
     attributes,
   ] = await Promise.all([
-    productSummaryJson(p, discounts.get(p.guid) ?? [], base),
+    productSummaryJson(p, selling, base),
     picturesJson(db, p.guid, base),
     category ? categoryJson(db, category, base).then((c) => [c]) : [],
     productListJson(db, cross, base),
@@ -548,7 +555,7 @@ export async function productDetailsFromRow(
     productcategories,
     producttags: tags.map((t) => ({ id: t.id, TagGuid: t.guid, Name: t.name, TagAvalible: true })),
     productManfuters: manufacturer ? [manufacturerJson(manufacturer as ManufacturerRow)] : [],
-    productDiscounts: (discounts.get(p.guid) ?? []).map((d) => discountJson(d, base)),
+    productDiscounts: selling.discounts.map((d) => discountJson(d, base)),
     Crossproducts,
     Relatedproducts,
     productspecification: specifications,

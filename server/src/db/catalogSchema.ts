@@ -256,6 +256,18 @@ export const catalogMigrations: string[] = [
   ALTER TABLE product_attributes ADD COLUMN required INTEGER NOT NULL DEFAULT 1;
   `,
   searchIndexSchema(),
+  // What shoppers made of a product: the sums of their star ratings (1 to 5 each) and how many
+  // rated it, for the reviews the store approved and for those still waiting.
+  `
+  ALTER TABLE products ADD COLUMN approved_rating_sum INTEGER NOT NULL DEFAULT 0
+    CHECK (approved_rating_sum >= 0);
+  ALTER TABLE products ADD COLUMN approved_total_reviews INTEGER NOT NULL DEFAULT 0
+    CHECK (approved_total_reviews >= 0);
+  ALTER TABLE products ADD COLUMN not_approved_rating_sum INTEGER NOT NULL DEFAULT 0
+    CHECK (not_approved_rating_sum >= 0);
+  ALTER TABLE products ADD COLUMN not_approved_total_reviews INTEGER NOT NULL DEFAULT 0
+    CHECK (not_approved_total_reviews >= 0);
+  `,
 ];
 
 /**
@@ -423,4 +435,5 @@ export const catalogMigrationsPostgres: string[] = [
   postgresVersionTriggers(),
   postgresDdl(catalogMigrations[2]),
   postgresSearchIndexSchema(),
+  postgresDdl(catalogMigrations[4]),
 ];

@@ -54,6 +54,10 @@ export interface CatalogTables {
     updated_on: string;
     order_minimum_quantity: Generated<number>;
     order_maximum_quantity: Generated<number>;
+    approved_rating_sum: Generated<number>;
+    approved_total_reviews: Generated<number>;
+    not_approved_rating_sum: Generated<number>;
+    not_approved_total_reviews: Generated<number>;
   };
   product_pictures: {
     id: Id;

@@ -1,4 +1,4 @@
-import { amountText, money } from '../amounts';
+import { money } from '../amounts';
 import { chosenValuesJson } from '../catalog/chosenOptions';
 import { productJson } from '../catalog/products';
 import type { Db } from '../db/connection';
@@ -38,18 +38,20 @@ export async function cartLineJson(db: Db, line: PricedLine, base: string): Prom
 
 export async function wishJson(db: Db, row: WishRow, base: string): Promise<Record<string, unknown>> {
   const product = await productJson(db, row.product_guid, base);
+  // The price the product is served at now, discount and all.
+  const price = product?.Price ?? null;
   return {
     id: row.id,
     ShoppingCartItemGuid: null,
     CustomerGuid: row.customer_guid,
     ProductGuid: row.product_guid,
     customerEnteredPrice: null,
-    endunitPrice: amountText(row.price),
-    endtotalPrice: amountText(row.price),
+    endunitPrice: price,
+    endtotalPrice: price,
     AttrbutesJson: null,
     Quantity: '1',
-    unitprice: amountText(row.price),
-    totalprice: amountText(row.price),
+    unitprice: price,
+    totalprice: price,
     CreatedOn: row.created_on,
     UpdatedOnUtc: row.created_on,
     shoppingCartStatusId: null,

@@ -387,6 +387,42 @@ const SIZES: Record<Exclude<SizeKind, 'none'>, { title: string; options: [string
   },
 };
 
+/** What the flash sale takes off its products' list prices. */
+export const FLASH_SALE_PERCENTAGE = 25;
+
+interface DemoReviews {
+  approved_rating_sum: number;
+  approved_total_reviews: number;
+  not_approved_rating_sum: number;
+  not_approved_total_reviews: number;
+}
+
+/**
+ * The demo's reviews of one product, star by star: most products have a few dozen, mostly good,
+ * about one in seven has none yet, and some have a few waiting for approval. A source of its own,
+ * so the catalogue's other figures stay as they were.
+ */
+function demoReviews(productNo: number): DemoReviews {
+  const rnd = random(productNo * 7919 + 17);
+  const star = () => {
+    const r = rnd();
+    return r < 0.5 ? 5 : r < 0.8 ? 4 : r < 0.92 ? 3 : r < 0.97 ? 2 : 1;
+  };
+  const rate = (count: number) => {
+    let sum = 0;
+    for (let i = 0; i < count; i++) sum += star();
+    return sum;
+  };
+  const approved = productNo % 7 === 3 ? 0 : 1 + Math.floor(rnd() * 40);
+  const waiting = rnd() < 0.3 ? 1 + Math.floor(rnd() * 3) : 0;
+  return {
+    approved_rating_sum: rate(approved),
+    approved_total_reviews: approved,
+    not_approved_rating_sum: rate(waiting),
+    not_approved_total_reviews: waiting,
+  };
+}
+
 const ORIGINS = ['سوريا', 'تركيا', 'لبنان', 'الإمارات', 'إيطاليا'];
 const WARRANTY = ['بدون', 'ستة أشهر', 'سنة', 'سنتان'];
 
@@ -484,7 +520,6 @@ export async function seedCatalog(db: Db): Promise<void> {
       color: string;
       drawing: string;
       price: number;
-      oldPrice: number | null;
       weight: number;
       stock: number;
       maximum: number;
@@ -494,6 +529,7 @@ export async function seedCatalog(db: Db): Promise<void> {
       recommended: number;
       order: number;
       created: string;
+      reviews: DemoReviews;
     }) =>
       add('products', {
         guid: p.guid,
@@ -506,7 +542,6 @@ export async function seedCatalog(db: Db): Promise<void> {
         color: p.color,
         drawing: p.drawing,
         price: p.price,
-        old_price: p.oldPrice,
         weight: p.weight,
         stock_quantity: p.stock,
         order_minimum_quantity: 1,
@@ -518,6 +553,7 @@ export async function seedCatalog(db: Db): Promise<void> {
         display_order: p.order,
         created_on: p.created,
         updated_on: p.created,
+        ...p.reviews,
       }),
     picture: (
       guid: string,
@@ -654,6 +690,7 @@ export async function seedCatalog(db: Db): Promise<void> {
   const topGuids: string[] = [];
   const subGuids: string[][] = [];
   const productsByTop: string[][] = [];
+  const onSaleGuids: string[] = [];
   let productNo = 0;
 
   STORE.forEach((top, ti) => {
@@ -684,10 +721,12 @@ export async function seedCatalog(db: Db): Promise<void> {
         const guid = seedGuid(`product:${name}`);
         const [low, high] = sub.price;
         const step = high > 100000 ? 5000 : high > 20000 ? 500 : 250;
-        let price = round(low + (high - low) * rnd(), step);
+        const onSale = mi === 2;
+        // A flash-sale price (a quarter off) stays on the sub-category's step.
+        let price = round(low + (high - low) * rnd(), onSale ? step * 4 : step);
         if (sub.price[1] % 1 !== 0 && mi === 0) price += 0.5;
         const colours = [...COLOURS].sort(() => rnd() - 0.5).slice(0, 2 + (mi % 2));
-        const onSale = mi === 2;
+        if (onSale) onSaleGuids.push(guid);
         insert.product({
           guid,
           category: subGuid,
@@ -701,7 +740,6 @@ export async function seedCatalog(db: Db): Promise<void> {
           color: colours[0][1],
           drawing: sub.drawing,
           price,
-          oldPrice: onSale ? round(price * 1.25, step) : null,
           weight: Math.round(rnd() * 2000) / 1000,
           // Enough for the demo orders and many more; each order takes from it.
           stock: (Math.floor(rnd() * 90) + 5) * 10,
@@ -713,6 +751,7 @@ export async function seedCatalog(db: Db): Promise<void> {
           recommended: productNo % 12 === 9 ? 1 : 0,
           order: mi,
           created,
+          reviews: demoReviews(productNo),
         });
         colours.forEach(([cname, hex], ci) => {
           insert.picture(seedGuid(`picture:${guid}:${ci}`), guid, hex, 'F5F7FA', `${name} - ${cname}`, ci);
@@ -743,7 +782,8 @@ export async function seedCatalog(db: Db): Promise<void> {
               seedGuid(`option:${pa}:${oi}`),
               pa,
               label,
-              `${size.title} ${label}`,
+              // Shown after the attribute's own name ("المقاس : XL"), so just the option.
+              label,
               null,
               adj,
               pct ? 1 : 0,
@@ -871,7 +911,7 @@ export async function seedCatalog(db: Db): Promise<void> {
     2,
     'حسم خاطف',
     1,
-    25,
+    FLASH_SALE_PERCENTAGE,
     null,
     '2025-01-13T00:00:00',
     '2030-12-31T23:59:59',
@@ -879,11 +919,10 @@ export async function seedCatalog(db: Db): Promise<void> {
     0,
     10,
   );
-  // The products with an old price are the flash-sale ones.
-  const flash = (rows.get('products') ?? []).filter((p) => p.old_price !== null).slice(0, 10);
-  flash.forEach(({ guid }, i) => {
-    insert.discountProduct(flashGuid, guid as string, i);
-    insert.flash(guid as string, flashGuid, i);
+  // The server sells these at the flash sale's price, with their list price as the old one.
+  onSaleGuids.slice(0, 10).forEach((guid, i) => {
+    insert.discountProduct(flashGuid, guid, i);
+    insert.flash(guid, flashGuid, i);
   });
 
   // Dashboard blocks of each kind.

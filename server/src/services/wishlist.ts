@@ -9,16 +9,15 @@ export interface WishRow {
   customer_guid: string;
   product_guid: string;
   created_on: string;
-  price: number;
 }
 
-/** A customer's wished products with their current prices; 404 when there is no such customer. */
+/** A customer's wished products; 404 when there is no such customer. */
 export async function wishesOf(db: Db, customerGuid: string): Promise<WishRow[]> {
   const customer = await requireCustomer(db, customerGuid);
   return db.q
     .selectFrom('wishlist_items as w')
     .innerJoin('products as p', 'p.guid', 'w.product_guid')
-    .select(['w.id', 'w.customer_guid', 'w.product_guid', 'w.created_on', 'p.price'])
+    .select(['w.id', 'w.customer_guid', 'w.product_guid', 'w.created_on'])
     .where('w.customer_guid', '=', customer.guid)
     .orderBy('w.id')
     .execute();
