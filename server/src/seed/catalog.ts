@@ -388,7 +388,7 @@ const SIZES: Record<Exclude<SizeKind, 'none'>, { title: string; options: [string
 };
 
 /** What the flash sale takes off its products' list prices. */
-export const FLASH_SALE_PERCENTAGE = 25;
+const FLASH_SALE_PERCENTAGE = 25;
 
 interface DemoReviews {
   approved_rating_sum: number;
@@ -398,7 +398,7 @@ interface DemoReviews {
 }
 
 /**
- * The demo's reviews of one product, star by star: most products have a few dozen, mostly good,
+ * The demo's reviews of one product, star by star: most products have up to forty, mostly good,
  * about one in seven has none yet, and some have a few waiting for approval. A source of its own,
  * so the catalogue's other figures stay as they were.
  */
