@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   DialogHost,
@@ -9,6 +9,7 @@ import {
   showBottomSheet,
   showSnackBar,
 } from './dialogs';
+import { NavigatorHost, navigator, resetNavigatorForTests } from './navigator';
 
 describe('dialogs for screen readers', () => {
   beforeAll(async () => {
@@ -52,5 +53,61 @@ describe('dialogs for screen readers', () => {
       void showBottomSheet(() => <p>محتوى</p>, { label: 'فرز حسب' });
     });
     expect(screen.getByRole('dialog', { name: 'فرز حسب' }).textContent).toContain('محتوى');
+  });
+});
+
+describe("the browser's back over dialogs and sheets", () => {
+  beforeAll(async () => {
+    await loadDialogViews();
+  });
+  afterEach(async () => {
+    act(() => resetDialogsForTests());
+    cleanup();
+    resetNavigatorForTests();
+    await settle();
+  });
+  // jsdom delivers history traversal asynchronously.
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+  const back = async () => {
+    act(() => window.history.back());
+    await settle();
+  };
+
+  it('closes an open sheet, then a dialog that may close, before it pops the screen', async () => {
+    window.history.replaceState(null, '');
+    render(
+      <>
+        <NavigatorHost>
+          <p>الرئيسية</p>
+        </NavigatorHost>
+        <DialogHost />
+      </>,
+    );
+    act(() => {
+      void navigator.push(<p>المنتج</p>);
+    });
+    let sheet: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      sheet = showBottomSheet(() => <p>محتوى</p>, { label: 'اختر المواصفات' });
+    });
+    await settle();
+    act(() => {
+      void showAlert({ content: 'لا يغلق', actions: [], barrierDismissible: false });
+    });
+    await settle();
+    await back();
+    expect(screen.getByRole('dialog', { name: 'لا يغلق' })).toBeTruthy();
+    act(() => resetDialogsForTests());
+    await settle();
+    act(() => {
+      sheet = showBottomSheet(() => <p>محتوى</p>, { label: 'اختر المواصفات' });
+    });
+    await settle();
+    await back();
+    expect(await sheet).toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'اختر المواصفات' })).toBeNull());
+    expect(navigator.depth).toBe(1);
+    await back();
+    expect(navigator.depth).toBe(0);
   });
 });

@@ -10,7 +10,7 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { type ReactNode, useId, useState } from 'react';
-import type { AlertAction, AlertEntry, SheetEntry, Snack } from './dialogs';
+import { type AlertAction, type AlertEntry, type SheetEntry, type Snack, setAlertWorking } from './dialogs';
 
 type Close = (id: number, value: unknown) => void;
 
@@ -32,6 +32,7 @@ function AlertView({ entry, close: closeModal }: { entry: AlertEntry; close: Clo
       return;
     }
     setWorking(true);
+    setAlertWorking(entry.id, true);
     let close = false;
     try {
       close = await a.closeAfter();
@@ -39,6 +40,7 @@ function AlertView({ entry, close: closeModal }: { entry: AlertEntry; close: Clo
       // A failed action is one that did not go through: the dialog stays.
     }
     setWorking(false);
+    setAlertWorking(entry.id, false);
     if (close) closeModal(entry.id, a.value);
   };
   return (
@@ -101,6 +103,7 @@ export function DialogViews({
   close: Close;
   clearSnack: () => void;
 }) {
+  const sheetOpen = modals.some((m) => m.kind === 'sheet');
   return (
     <>
       {modals.map((m) =>
@@ -112,6 +115,8 @@ export function DialogViews({
       )}
       <Snackbar
         key={snack?.id}
+        // Over an open sheet the bar would cover the sheet's own buttons at the bottom.
+        anchorOrigin={{ vertical: sheetOpen ? 'top' : 'bottom', horizontal: 'center' }}
         open={snack !== null}
         autoHideDuration={4000}
         onClose={(_e, reason) => {

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { brandColor } from './colors';
 import { ExternalStore } from './listeners';
+import { guardBack } from './navigator';
 
 export interface AlertAction<T> {
   label: string;
@@ -29,6 +30,10 @@ export interface AlertEntry {
   id: number;
   options: AlertOptions<unknown>;
   resolve: (v: unknown) => void;
+  /** Gives up its place in the browser's history when it closes by its own controls. */
+  release: () => void;
+  /** An action's work is running: the back action leaves the dialog open meanwhile. */
+  working?: boolean;
 }
 
 export interface SheetEntry {
@@ -36,6 +41,7 @@ export interface SheetEntry {
   id: number;
   render: (close: (v?: unknown) => void) => ReactNode;
   resolve: (v: unknown) => void;
+  release: () => void;
   cornerRadius: number;
   label?: string;
 }
@@ -63,21 +69,43 @@ const host = new ExternalStore<HostState>({ modals: [], snack: null, toast: null
 let nextId = 1;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-function closeModal(id: number, value: unknown): void {
+function dropModal(id: number, value: unknown): boolean {
   const entry = host.get().modals.find((m) => m.id === id);
-  if (!entry) return;
+  if (!entry) return false;
   host.set({ ...host.get(), modals: host.get().modals.filter((m) => m.id !== id) });
   entry.resolve(value);
+  return true;
+}
+
+function closeModal(id: number, value: unknown): void {
+  const entry = host.get().modals.find((m) => m.id === id);
+  if (dropModal(id, value)) entry?.release();
+}
+
+/** The browser's back closes the dialog or sheet as its barrier would; not while it must stay. */
+function closeByBack(id: number): boolean {
+  const entry = host.get().modals.find((m) => m.id === id);
+  if (!entry) return true;
+  if (entry.kind === 'alert' && (entry.options.barrierDismissible === false || entry.working)) return false;
+  return dropModal(id, undefined);
+}
+
+/** Marks an alert's action work as running or done (the back action waits for it). */
+export function setAlertWorking(id: number, working: boolean): void {
+  const entry = host.get().modals.find((m) => m.id === id);
+  if (entry?.kind === 'alert') entry.working = working;
 }
 
 /** Resolves with the chosen action's value, or undefined when dismissed by the barrier. */
 export function showAlert<T>(options: AlertOptions<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
+    const id = nextId++;
     const entry: AlertEntry = {
       kind: 'alert',
-      id: nextId++,
+      id,
       options: options as AlertOptions<unknown>,
       resolve: resolve as (v: unknown) => void,
+      release: guardBack(() => closeByBack(id)),
     };
     host.set({ ...host.get(), modals: [...host.get().modals, entry] });
   });
@@ -89,11 +117,13 @@ export function showBottomSheet<T>(
   { cornerRadius = 16, label }: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
+    const id = nextId++;
     const entry: SheetEntry = {
       kind: 'sheet',
-      id: nextId++,
+      id,
       render: render as SheetEntry['render'],
       resolve: resolve as (v: unknown) => void,
+      release: guardBack(() => closeByBack(id)),
       cornerRadius,
       label,
     };
@@ -124,6 +154,8 @@ export function closeAllDialogs(): void {
   const open = host.get().modals;
   clearTimeout(toastTimer);
   host.set({ modals: [], snack: null, toast: null });
+  // The top one first, so that each gives back the entry the browser stands on.
+  for (const m of [...open].reverse()) m.release();
   for (const m of open) m.resolve(undefined);
 }
 

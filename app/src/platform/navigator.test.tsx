@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorHost, navigator, resetNavigatorForTests, type Transition } from './navigator';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { guardBack, NavigatorHost, navigator, resetNavigatorForTests, type Transition } from './navigator';
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -198,5 +198,86 @@ describe('navigator', () => {
     expect(below?.getAttribute('data-screen-layer')).toBe('top');
     expect(below?.style.contentVisibility).toBe('');
     expect(below?.hasAttribute('inert')).toBe(false);
+  });
+});
+
+describe('the back action over overlays', () => {
+  afterEach(async () => {
+    cleanup();
+    resetNavigatorForTests();
+    await waitForPopstate();
+  });
+
+  function stackWithScreen() {
+    // Earlier cases leave the browser on an entry of theirs: this one starts from a plain one.
+    window.history.replaceState(null, '');
+    render(
+      <NavigatorHost>
+        <Counter name="root" />
+      </NavigatorHost>,
+    );
+    act(() => {
+      void navigator.push(<Counter name="a" />);
+    });
+  }
+
+  async function back() {
+    act(() => window.history.back());
+    await waitForPopstate();
+  }
+
+  it('closes the top overlay first, then the one below, then pops the screen', async () => {
+    stackWithScreen();
+    const closed: string[] = [];
+    guardBack(() => closed.push('sheet') > 0);
+    await waitForPopstate();
+    guardBack(() => closed.push('dialog') > 0);
+    await waitForPopstate();
+    await back();
+    expect([closed, layers().at(-1)]).toEqual([['dialog'], ['top', 'a:0']]);
+    await back();
+    expect([closed, layers().at(-1)]).toEqual([
+      ['dialog', 'sheet'],
+      ['top', 'a:0'],
+    ]);
+    await back();
+    expect(layers()).toEqual([['top', 'root:0']]);
+  });
+
+  it('an overlay closed by its own controls gives its entry back, so one back pops the screen', async () => {
+    stackWithScreen();
+    const close = vi.fn(() => true);
+    const release = guardBack(close);
+    await waitForPopstate();
+    release();
+    await waitForPopstate();
+    await back();
+    expect(close).not.toHaveBeenCalled();
+    expect(layers()).toEqual([['top', 'root:0']]);
+  });
+
+  it('an overlay that refuses stays open over its screen, back after back', async () => {
+    stackWithScreen();
+    const close = vi.fn(() => false);
+    guardBack(close);
+    await waitForPopstate();
+    await back();
+    await back();
+    expect(close).toHaveBeenCalledTimes(2);
+    expect(layers().at(-1)).toEqual(['top', 'a:0']);
+  });
+
+  it('an entry left under a screen opened from the overlay is stepped over on the way back', async () => {
+    stackWithScreen();
+    const release = guardBack(() => true);
+    await waitForPopstate();
+    act(() => {
+      void navigator.push(<Counter name="b" />);
+    });
+    release();
+    await back();
+    expect(layers().at(-1)).toEqual(['top', 'a:0']);
+    await back();
+    expect(layers()).toEqual([['top', 'root:0']]);
   });
 });

@@ -53,6 +53,68 @@ interface HistoryState {
   sulvoraDepth: number;
   /** The entry's own screen link (what the forward action rebuilds), not the one it shows. */
   sulvoraLink: string | null;
+  /** On an entry an open overlay added: how many overlays were open over its screen then. */
+  sulvoraOverlay?: number;
+}
+
+/**
+ * An overlay (sheet, dialog) the browser's back closes before it pops a screen: it has a
+ * history entry of its own above its screen's.
+ */
+interface Overlay {
+  depth: number;
+  /** 1 for the first overlay over its screen, 2 for one over that, ... */
+  level: number;
+  /** Closes it for the back action; false when it refuses, and it is then guarded again. */
+  close: () => boolean;
+  /** Its entry is in the browser's history (it may wait there for a step of ours to end). */
+  written: boolean;
+}
+
+const overlays: Overlay[] = [];
+// History writes that wait for a step of ours to arrive: written before it, they would be undone.
+let waitingWrites: (() => void)[] = [];
+
+function whenSettled(write: () => void): void {
+  if (ownPops > 0) waitingWrites.push(write);
+  else write();
+}
+
+function flushWrites(): void {
+  // A step back among them makes the rest wait for it in turn.
+  while (waitingWrites.length > 0 && ownPops === 0) waitingWrites.shift()!();
+}
+
+function overlayLevelAt(depth: number): number {
+  let level = 0;
+  for (const o of overlays) if (o.depth === depth) level = Math.max(level, o.level);
+  return level;
+}
+
+function writeOverlay(o: Overlay): void {
+  whenSettled(() => {
+    if (!overlays.includes(o) || !hasHistory()) return;
+    const current = stateOf(window.history.state);
+    const state: HistoryState = {
+      sulvoraDepth: o.depth,
+      sulvoraLink: current?.sulvoraLink ?? null,
+      sulvoraOverlay: o.level,
+    };
+    window.history.pushState(state, '');
+    o.written = true;
+  });
+}
+
+/** Entries of open overlays above the given depth, which a step back past them also leaves. */
+function leaveOverlaysAbove(depth: number): number {
+  let steps = 0;
+  for (const o of overlays) {
+    if (o.depth >= depth && o.written) {
+      o.written = false;
+      steps++;
+    }
+  }
+  return steps;
 }
 
 function stateOf(value: unknown): HistoryState | null {
@@ -73,17 +135,32 @@ function hasHistory(): boolean {
 function onPopState(event: PopStateEvent): void {
   if (ownPops > 0) {
     ownPops--;
+    if (ownPops === 0) flushWrites();
     return;
   }
   const depth = stack.get().entries.length;
   const state = stateOf(event.state);
+  const level = state?.sulvoraOverlay ?? 0;
+  const target = state?.sulvoraDepth ?? 0;
+  // Overlays above the entry the browser went to close first, the top one first.
+  for (let i = overlays.length - 1; i >= 0; i--) {
+    const o = overlays[i];
+    if (o.depth < target || (o.depth === target && o.level <= level)) continue;
+    o.written = false;
+    overlays.splice(i, 1);
+    if (!o.close()) {
+      // It stays open: it gets its entry back.
+      overlays.push(o);
+      writeOverlay(o);
+    }
+  }
+
   // A link typed into the address bar: its screen opens on the entry the browser made.
   if (state === null && parseScreenLink(location.hash) !== null) {
     reopening = depth + 1;
     if (!openScreenLink(location.hash)) reopening = 0;
     return;
   }
-  const target = state?.sulvoraDepth ?? 0;
   if (target > depth) {
     // Forward: a linked screen opens again; one without a link cannot be rebuilt, so the
     // browser is sent back to where the stack is.
@@ -98,10 +175,16 @@ function onPopState(event: PopStateEvent): void {
   // Back, one step or several: the browser already left those entries, so ours are dropped
   // without touching history again.
   for (let d = depth; d > target; d--) popEntry(undefined);
+  // An entry left by an overlay that has closed since is stepped over.
+  if (level > overlayLevelAt(target)) goBack(1);
 }
 
 function writeHistory(entries: Entry[], how: 'push' | 'replace'): void {
   if (!hasHistory()) return;
+  whenSettled(() => write(entries, how));
+}
+
+function write(entries: Entry[], how: 'push' | 'replace'): void {
   const link = linkOf(entries);
   const state: HistoryState = { sulvoraDepth: entries.length, sulvoraLink: entries.at(-1)?.link ?? null };
   // Without a linked screen a push leaves the address as it is (a shared link waiting for the
@@ -127,8 +210,36 @@ function popEntry(result: unknown): boolean {
 
 function goBack(steps: number): void {
   if (steps <= 0 || !hasHistory()) return;
-  ownPops++;
-  window.history.go(-steps);
+  // One step of ours at a time: a second one sent before the first arrives could be lost.
+  whenSettled(() => {
+    ownPops++;
+    window.history.go(-steps);
+  });
+}
+
+/**
+ * Lets the browser's back close an overlay before it pops a screen. `close` closes it and says
+ * whether it did; the returned function is called when the overlay closes by its own controls.
+ */
+export function guardBack(close: () => boolean): () => void {
+  ensureListening();
+  const depth = stack.get().entries.length;
+  const o: Overlay = { depth, level: overlayLevelAt(depth) + 1, close, written: false };
+  overlays.push(o);
+  writeOverlay(o);
+  return () => {
+    const at = overlays.indexOf(o);
+    if (at === -1) return;
+    overlays.splice(at, 1);
+    if (!o.written) return;
+    o.written = false;
+    // Its entry is taken back when it is the top one; under a screen pushed since or another
+    // overlay's entry, it stays and is stepped over later.
+    const covered = overlays.some(
+      (other) => other.written && other.depth === o.depth && other.level > o.level,
+    );
+    if (!covered && stack.get().entries.length === o.depth) goBack(1);
+  };
 }
 
 export const navigator = {
@@ -186,7 +297,7 @@ export const navigator = {
   pop(result?: unknown): boolean {
     const depth = stack.get().entries.length;
     if (!popEntry(result)) return false;
-    if (depth > 0) goBack(1);
+    if (depth > 0) goBack(1 + leaveOverlaysAbove(depth));
     return true;
   },
 
@@ -194,7 +305,7 @@ export const navigator = {
   replaceAll(element: ReactElement): void {
     const entries = stack.get().entries;
     stack.set({ root: element, rootId: nextId++, entries: [] });
-    goBack(entries.length);
+    goBack(entries.length + leaveOverlaysAbove(0));
     for (const e of entries) e.resolve(undefined);
   },
 
@@ -359,5 +470,7 @@ export function NavigatorHost({ children }: { children: ReactElement }) {
 export function resetNavigatorForTests(): void {
   ownPops = 0;
   reopening = 0;
+  overlays.length = 0;
+  waitingWrites = [];
   stack.set(EMPTY);
 }

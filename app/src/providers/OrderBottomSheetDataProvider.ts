@@ -37,6 +37,8 @@ export class OrderBottomSheetDataProvider extends ChangeNotifier {
   basePrice = '0';
   newPrice: string | null = null;
   loading = false;
+  /** Whether the store took the line of the last add-to-cart (its screen confirms it then). */
+  lastAddAccepted = false;
   /** The lowest quantity the product is sold in; the stepper stops there. */
   minimumCount = 1;
 
@@ -123,6 +125,7 @@ export class OrderBottomSheetDataProvider extends ChangeNotifier {
    */
   async addToCart(product: Product, customerGuid: string): Promise<string | null> {
     this.loading = true;
+    this.lastAddAccepted = false;
     this.notifyListeners();
     try {
       const record = new OrderDetails({
@@ -136,6 +139,7 @@ export class OrderBottomSheetDataProvider extends ChangeNotifier {
       console.log(body);
       const saved = await customerRequest(endpoints.saveClientShoppingCart()).postCall({ body });
       if (saved === 'true') {
+        this.lastAddAccepted = true;
         void OrderBottomSheetDataProvider.storeLocal(record.toJson());
         this.loading = false;
       }

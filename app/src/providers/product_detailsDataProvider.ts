@@ -1,37 +1,58 @@
-// The details of the product opened last, shared by every details screen on the stack.
+// The details of the product opened last, shared by every details screen on the stack. Each
+// screen also keeps what its own load gave, so a screen below another one keeps its product.
 
 import { ProductDetails } from '../models/ProductDetails';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { endpoints } from '../utilties/endpoints';
-import { endOnFailure, NetworkHelper } from '../utilties/networking';
+import { NetworkHelper } from '../utilties/networking';
 
 export class product_detailsDataProvider extends ChangeNotifier {
   productDetails: ProductDetails | null = null;
   /** True while a load runs, and after a load that got no usable reply. */
   showProductLoading = true;
+  /** The GUID of the product opened last: what `productDetails` is (or is being) loaded for. */
+  productGuid: string | null = null;
   /** Only the newest load may fill the details: a slower earlier reply would show another product. */
   private loadTicket = 0;
 
-  /** Clears the previous product first (without notifying) so no screen shows it meanwhile. */
-  getData(productGuid: string): Promise<void> {
+  /**
+   * Clears the previous product first (without notifying) so no screen shows it meanwhile.
+   * Completes with the details this load got, whether or not a newer load has replaced them
+   * here since, or null when it got none (no reply, no connection, a reply that does not decode).
+   */
+  getData(productGuid: string): Promise<ProductDetails | null> {
     console.log(productGuid);
     this.productDetails = new ProductDetails();
     this.showProductLoading = true;
+    this.productGuid = productGuid;
     const ticket = ++this.loadTicket;
-    return endOnFailure(async () => {
+    return this.load(productGuid, ticket);
+  }
+
+  private async load(productGuid: string, ticket: number): Promise<ProductDetails | null> {
+    try {
       const body = await new NetworkHelper(endpoints.getProductDetail(productGuid)).getData();
-      if (ticket !== this.loadTicket) return;
       if (body === null) {
         console.log('error');
-        return;
+        return null;
       }
-      this.setData(body);
-    });
+      const details = ProductDetails.fromJson(JSON.parse(body));
+      if (ticket === this.loadTicket) this.take(details);
+      return details;
+    } catch {
+      // No connection, or a reply that does not decode.
+      console.log('error');
+      return null;
+    }
   }
 
   /** Throws when the text is not a details object; nothing is changed then. */
   setData(text: string): void {
-    this.productDetails = ProductDetails.fromJson(JSON.parse(text));
+    this.take(ProductDetails.fromJson(JSON.parse(text)));
+  }
+
+  private take(details: ProductDetails): void {
+    this.productDetails = details;
     this.showProductLoading = false;
     this.notifyListeners();
   }

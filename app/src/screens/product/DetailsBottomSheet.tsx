@@ -13,6 +13,7 @@ import { calcPriceInc } from '../../models/price_rule';
 import type { OrderDetails } from '../../models/ShoppingCartItem';
 import { LiveStatus, useFocusThroughBusy } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
+import { showSnackBar } from '../../platform/dialogs';
 import { FaIcon } from '../../platform/icons';
 import { useRead, useWatch } from '../../platform/registry';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
@@ -24,6 +25,8 @@ import {
 import { pictureUrl } from '../../utilties/pictureUrl';
 import { CurrencySuffix, priceSpeech } from '../../widget/priceSpeech';
 import { brandShadow, DARK_GREY, GREEN_TEXT, GREY_TEXT, RED, RED_TEXT, softShadow } from './look';
+
+export const ADDED = 'تمت الاضافة الى السلة';
 
 const selectionBorder = (selected: boolean) => `3px solid ${selected ? BRAND_COLOR : '#FFFFFF'}`;
 
@@ -243,6 +246,7 @@ export function CartRoundedButton({ productDetails }: { productDetails: ProductD
     focus.noteFocus();
     const text = await sheet.addToCart(product, customerGuid);
     cart.setDataForCart(text);
+    if (sheet.lastAddAccepted) showSnackBar({ message: ADDED });
   };
 
   if (loading) {

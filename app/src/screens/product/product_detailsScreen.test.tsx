@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Customer } from '../../models/Customer';
-import { DialogHost, resetDialogsForTests } from '../../platform/dialogs';
+import { DialogHost, loadDialogViews, resetDialogsForTests } from '../../platform/dialogs';
 import { ProviderRegistry } from '../../platform/registry';
 import * as urlLauncher from '../../platform/urlLauncher';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
@@ -14,13 +14,18 @@ import { product_detailsDataProvider } from '../../providers/product_detailsData
 import { WishListDataProvider } from '../../providers/WishListDataProvider';
 import { setSettings, settingsFrom } from '../../utilties/settings';
 import { sanitizeDescription } from './DescreptionText';
-import { DetailsBody, UNAVAILABLE } from './product_detailsScreen';
+import { ADDED } from './DetailsBottomSheet';
+import { product_detailsScreen as DetailsScreen, RETRY, UNAVAILABLE } from './product_detailsScreen';
 
-// Wish-list and cart requests go to this small server, which holds each reply until the test
-// lets it go, so the taps can be seen while their request is on the way.
+// Details, wish-list and cart requests go to this small server, which holds each reply until the
+// test lets it go, so the screen can be seen while its request is on the way.
 let server: Server;
 const requests: string[] = [];
 const waiting: { url: string; answer: () => void }[] = [];
+/** How the server answers a details request, by product GUID: a body, a status, or a dropped connection. */
+type DetailsReply = string | { status: number } | 'drop';
+const detailsReplies = new Map<string, DetailsReply>();
+let saveAnswer = 'true';
 const CART_LINE = (guid: string) =>
   JSON.stringify([
     {
@@ -36,16 +41,34 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     requests.push(req.url ?? '');
     const path = (req.url ?? '').split('?')[0];
-    const body = path.endsWith('GetShoppingCartItems')
-      ? CART_LINE(GUID)
-      : path.endsWith('GetClientWishListItems')
-        ? '[]'
-        : 'true';
     if (!path.includes('/api/')) {
       res.statusCode = 404;
       res.end();
       return;
     }
+    if (path.endsWith('GetProductDetail')) {
+      const guid = new URL(req.url ?? '', 'http://x').searchParams.get('productguid') ?? '';
+      const reply = detailsReplies.get(guid) ?? { status: 404 };
+      waiting.push({
+        url: req.url ?? '',
+        answer: () => {
+          if (reply === 'drop') req.socket.destroy();
+          else if (typeof reply === 'string') res.end(reply);
+          else {
+            res.statusCode = reply.status;
+            res.end();
+          }
+        },
+      });
+      return;
+    }
+    const body = path.endsWith('GetShoppingCartItems')
+      ? CART_LINE(GUID)
+      : path.endsWith('GetClientWishListItems')
+        ? '[]'
+        : path.endsWith('saveClientShoppingCart')
+          ? saveAnswer
+          : 'true';
     waiting.push({ url: req.url ?? '', answer: () => res.end(body) });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -65,6 +88,9 @@ async function answer(part: string): Promise<void> {
 
 beforeEach(() => {
   requests.length = 0;
+  waiting.length = 0;
+  detailsReplies.clear();
+  saveAnswer = 'true';
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -82,9 +108,13 @@ const option = (guid: string, name: string, adj: string | null, pct: boolean | n
   attribueColor: color ?? null,
 });
 
-function detailsJson(product: Record<string, unknown> | null, extra: Record<string, unknown> = {}) {
+function detailsJson(
+  product: Record<string, unknown> | null,
+  extra: Record<string, unknown> = {},
+  guid = GUID,
+) {
   return JSON.stringify({
-    ...(product === null ? {} : { product: { PorductGuid: GUID, Name: 'قميص', Price: '200', ...product } }),
+    ...(product === null ? {} : { product: { PorductGuid: guid, Name: 'قميص', Price: '200', ...product } }),
     productimgs: [
       { imageUrl: 'a.svg', Backgroundcolor: 'abc' },
       { imageUrl: 'b.svg', Backgroundcolor: '#102030' },
@@ -119,28 +149,66 @@ function detailsJson(product: Record<string, unknown> | null, extra: Record<stri
   });
 }
 
-/** Draws the screen and waits until its last part (the button or the notice) is drawn. */
-async function show(text: string, wished = false) {
-  const details = new product_detailsDataProvider();
-  details.setData(text);
+interface Shared {
+  details: product_detailsDataProvider;
+  wishList: WishListDataProvider;
+  auth: AuthDataProvider;
+  sheet: OrderBottomSheetDataProvider;
+  cart: CartDataProvuder;
+}
+
+function sharedProviders(wished = false): Shared {
   const wishList = new WishListDataProvider();
   if (wished) wishList.setData(JSON.stringify([{ ProductGuid: GUID, product: { PorductGuid: GUID } }]));
   const auth = new AuthDataProvider();
   auth.authroizeCustomer = Customer.fromJson({ CustomerGuid: 'c-1' });
-  const sheet = new OrderBottomSheetDataProvider();
-  const cart = new CartDataProvuder();
-  render(
-    <ProviderRegistry providers={[details, wishList, auth, sheet, cart]}>
-      <div dir="rtl">
-        <DetailsBody />
-      </div>
+  return {
+    details: new product_detailsDataProvider(),
+    wishList,
+    auth,
+    sheet: new OrderBottomSheetDataProvider(),
+    cart: new CartDataProvuder(),
+  };
+}
+
+/** Details screens of these products, side by side as on the stack (the last one on top). */
+function drawScreens(shared: Shared, guids: string[]) {
+  const view = (list: string[]) => (
+    <ProviderRegistry providers={Object.values(shared)}>
+      {list.map((g, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a product may be on the stack twice
+        <div key={i} data-testid={`screen-${i}`}>
+          <DetailsScreen productGuid={g} />
+        </div>
+      ))}
       <DialogHost />
-    </ProviderRegistry>,
+    </ProviderRegistry>
   );
-  // The screen is drawn in parts, a task each: on a loaded machine the first draw of the file's
-  // first case takes longer than the usual second.
-  await waitFor(() => expect(addButton() ?? screen.queryByText(UNAVAILABLE)).toBeTruthy(), { timeout: 5000 });
-  return { details, wishList, sheet, cart };
+  const r = render(view(guids));
+  return { push: (more: string[]) => r.rerender(view([...guids, ...more])) };
+}
+
+/** Waits until the screen's last part (the button or the notice) is drawn. */
+const drawn = (within_: HTMLElement = document.body) =>
+  waitFor(
+    () =>
+      expect(
+        within(within_).queryByRole('button', { name: 'اضافة الى السلة' }) ??
+          within(within_).queryByText(UNAVAILABLE),
+      ).toBeTruthy(),
+    // The screen is drawn in parts, a task each: on a loaded machine the first draw of the file's
+    // first case takes longer than the usual second.
+    { timeout: 5000 },
+  );
+
+/** Draws the screen of the product, answers its details with the text and waits for its parts. */
+async function show(text: string, wished = false) {
+  const shared = sharedProviders(wished);
+  detailsReplies.set(GUID, text);
+  drawScreens(shared, [GUID]);
+  await answer('GetProductDetail');
+  await drawn();
+  return shared;
 }
 
 const headerPanel = () => document.querySelector<HTMLElement>('[data-header-panel]')!;
@@ -197,15 +265,86 @@ describe('the details screen', () => {
     expect(addButton()).toBeNull();
     expect(document.querySelector('[data-product-name]')).toBeNull();
   });
+});
 
-  it('shows only the progress indicator while loading', async () => {
-    const { details } = await show(detailsJson({}));
-    act(() => {
-      details.showProductLoading = true;
-      details.notifyListeners();
-    });
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(document.querySelector('[data-details-header]')).toBeNull();
+describe('each screen shows its own product', () => {
+  const OTHER = 'p-2';
+  const addIn = (el: HTMLElement) => within(el).queryByRole('button', { name: 'اضافة الى السلة' });
+  const nameIn = (el: HTMLElement) => el.querySelector('[data-product-name]')?.textContent ?? null;
+
+  it('shows the progress indicator and the way back while its load runs, never the product before', async () => {
+    const shared = sharedProviders();
+    detailsReplies.set(GUID, detailsJson({}));
+    detailsReplies.set(OTHER, detailsJson({ Name: 'حذاء' }, {}, OTHER));
+    const stack = drawScreens(shared, [GUID]);
+    await answer('GetProductDetail');
+    await drawn(screen.getByTestId('screen-0'));
+    stack.push([OTHER]);
+    const top = screen.getByTestId('screen-1');
+    await waitFor(() => expect(requests.filter((r) => r.includes(OTHER))).toHaveLength(1));
+    expect(within(top).getByRole('progressbar')).toBeTruthy();
+    expect(within(top).getByRole('button', { name: 'رجوع' })).toBeTruthy();
+    expect([addIn(top), nameIn(top)]).toEqual([null, null]);
+    await answer('GetProductDetail');
+    await drawn(top);
+    expect(nameIn(top)).toBe('حذاء');
+    // The screen below still shows its own product with its own button.
+    expect(nameIn(screen.getByTestId('screen-0'))).toBe('قميص');
+    expect(addIn(screen.getByTestId('screen-0'))).toBeTruthy();
+  });
+
+  it.each([
+    ['a status other than 200', { status: 500 }],
+    ['a reply that does not decode', JSON.stringify({ product: { Price: 5 } })],
+    ['a dropped connection', 'drop'],
+  ] as [string, DetailsReply][])('after %s: the notice, a retry and the way back', async (_n, reply) => {
+    const shared = sharedProviders();
+    detailsReplies.set(OTHER, detailsJson({ Name: 'حذاء' }, {}, OTHER));
+    detailsReplies.set(GUID, reply);
+    const stack = drawScreens(shared, [OTHER]);
+    await answer('GetProductDetail');
+    await drawn();
+    stack.push([GUID]);
+    const top = screen.getByTestId('screen-1');
+    await answer('GetProductDetail');
+    await within(top).findByText(UNAVAILABLE);
+    expect(within(top).getByRole('button', { name: 'رجوع' })).toBeTruthy();
+    expect([addIn(top), nameIn(top)]).toEqual([null, null]);
+
+    detailsReplies.set(GUID, detailsJson({}));
+    fireEvent.click(within(top).getByRole('button', { name: RETRY }));
+    expect(within(top).getByRole('progressbar')).toBeTruthy();
+    await answer('GetProductDetail');
+    await drawn(top);
+    expect(nameIn(top)).toBe('قميص');
+  });
+
+  it('a reply that comes after a later product has loaded fills only its own screen', async () => {
+    const shared = sharedProviders();
+    detailsReplies.set(GUID, detailsJson({}));
+    detailsReplies.set(OTHER, detailsJson({ Name: 'حذاء' }, {}, OTHER));
+    const stack = drawScreens(shared, [GUID]);
+    stack.push([OTHER]);
+    await waitFor(() => expect(waiting).toHaveLength(2));
+    await answer(OTHER);
+    await drawn(screen.getByTestId('screen-1'));
+    await answer(GUID);
+    await drawn(screen.getByTestId('screen-0'));
+    expect(nameIn(screen.getByTestId('screen-0'))).toBe('قميص');
+    expect(nameIn(screen.getByTestId('screen-1'))).toBe('حذاء');
+    expect(shared.details.productDetails?.product?.porductGuid).toBe(OTHER);
+  });
+});
+
+describe('the header over the picture colour', () => {
+  it.each([
+    ['F5F7FA', 'rgb(0, 0, 0)'],
+    ['#102030', 'rgb(255, 255, 255)'],
+  ])('over %s the title and the back arrow are %s', async (colour, ink) => {
+    await show(detailsJson({}, { productimgs: [{ imageUrl: 'a.svg', Backgroundcolor: colour }] }));
+    const header = document.querySelector<HTMLElement>('[data-details-header]')!;
+    expect(header.querySelector<HTMLElement>('[data-header-title]')!.style.color).toBe(ink);
+    expect(within(header).getByRole('button', { name: 'رجوع' }).style.color).toBe(ink);
   });
 });
 
@@ -276,6 +415,20 @@ describe('the attribute sheet', () => {
     expect(requests.filter((r) => r.includes('saveClientShoppingCart'))).toHaveLength(1);
     const line = await waitFor(() => panel.querySelector<HTMLElement>('[data-cart-line]')!);
     expect(line.textContent).toContain(' الكمية : 2 M');
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+  ])('a save answered %s: the line is confirmed by a snack bar only when taken', async (reply, confirmed) => {
+    saveAnswer = reply;
+    const { panel } = await openSheet();
+    fireEvent.click(within(panel).getByRole('button', { name: 'اضافة الى السلة' }));
+    await answer('saveClientShoppingCart');
+    await answer('GetShoppingCartItems');
+    await within(panel).findByRole('button', { name: 'اضافة الى السلة' });
+    await act(() => loadDialogViews());
+    expect(screen.queryByText(ADDED) !== null).toBe(confirmed);
   });
 
   it('"تم" closes the sheet and empties it', async () => {

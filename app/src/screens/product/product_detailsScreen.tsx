@@ -7,7 +7,7 @@
 
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type CSSProperties, useCallback, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { parseProductListColor } from '../../models/colors';
 import type { Avalibeoptions, Product, Productimgs } from '../../models/Product';
 import {
@@ -19,6 +19,7 @@ import {
 import { calcPriceInc, readNumber } from '../../models/price_rule';
 import { ScreenMain } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
+import { black, inkOn } from '../../platform/colors';
 import { showBottomSheet, showSnackBar } from '../../platform/dialogs';
 import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
@@ -34,12 +35,27 @@ import { CurrencySuffix } from '../../widget/priceSpeech';
 import { RaisedButton } from '../../widget/RaisedButton';
 import { RoundIconButton } from '../../widget/RoundIconButton';
 import { ProductWhiteCardItems } from '../../widget/store/ProductWhiteCardItems';
+import { openShell } from '../account/openers';
 import { DescreptionText } from './DescreptionText';
 import { DetailsBottomSheet } from './DetailsBottomSheet';
 import { GREEN_TEXT, RED, RED_TEXT, softShadow } from './look';
 
 export const UNAVAILABLE = 'عذرا المنتج ليس متوفر حاليا';
+export const RETRY = 'إعادة المحاولة';
 const DONE = 'تمت العملية بنجاح!';
+
+/** Back to the screen below; a screen with nothing below (opened first from a link) leads to the shell. */
+function goBack(): void {
+  if (!navigator.pop()) void openShell();
+}
+
+function BackButton({ ink }: { ink: string }) {
+  return (
+    <RoundIconButton aria-label="رجوع" onClick={goBack} style={{ color: ink }}>
+      <FaIcon code="f061" size={20} color={ink} />
+    </RoundIconButton>
+  );
+}
 
 /** A picture address as the image view takes it: the empty text when there is none. */
 export const imageAddress = (url: string | null | undefined) => pictureUrl(url) ?? '';
@@ -103,7 +119,6 @@ const titleText: CSSProperties = {
   flex: 1,
   margin: 0,
   textAlign: 'center',
-  color: '#fff',
   fontWeight: 700,
   fontSize: 20,
 };
@@ -113,6 +128,8 @@ function Header({ details, picture }: { details: ProductDetails; picture: Produc
   const background =
     pictures === null || pictures.length === 0 ? '#FFFFFF' : parseProductListColor(picture?.backgroundcolor);
   const title = details.productManfuters?.[0]?.name ?? '';
+  // The panel's colour is the store's: the title and arrow take whichever of black or white reads on it.
+  const ink = inkOn(background);
   return (
     <header data-details-header style={{ position: 'relative', height: 310 }}>
       <div
@@ -136,10 +153,10 @@ function Header({ details, picture }: { details: ProductDetails; picture: Produc
         />
       </div>
       <div style={topBar}>
-        <RoundIconButton aria-label="رجوع" onClick={() => navigator.pop()} style={{ color: '#fff' }}>
-          <FaIcon code="f061" size={20} color="#fff" />
-        </RoundIconButton>
-        <h1 style={titleText}>{title}</h1>
+        <BackButton ink={ink} />
+        <h1 data-header-title style={{ ...titleText, color: ink }}>
+          {title}
+        </h1>
         {details.product !== null ? <HeartButton product={details.product} /> : <div style={{ width: 44 }} />}
       </div>
     </header>
@@ -345,10 +362,9 @@ export function SpecificationListBuilder({ specifications }: { specifications: P
   );
 }
 
-/** The home tab's product strip, without its cards while the details reload. */
+/** The home tab's product strip, for the products of the details this screen loaded. */
 export function ItemList({ title, products }: { title: string; products: Product[] | null }) {
-  const loading = useWatch(product_detailsDataProvider, (p) => p.showProductLoading);
-  return <ProductWhiteCardItems title={title} list={products} showCards={!loading} />;
+  return <ProductWhiteCardItems title={title} list={products} showCards />;
 }
 
 export function UnavailableNotice() {
@@ -442,19 +458,88 @@ function DetailsContent({ details, product }: { details: ProductDetails; product
   );
 }
 
-export function DetailsBody() {
-  const loading = useWatch(product_detailsDataProvider, (p) => p.showProductLoading);
-  const details = useWatch(product_detailsDataProvider, (p) => p.productDetails);
+/** What this screen's own load gave: the details screen never shows another product's. */
+export type OwnDetails =
+  { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; details: ProductDetails };
 
-  if (loading || details === null) {
-    return (
+const LOADING: OwnDetails = { status: 'loading' };
+
+/**
+ * Loads the product when the screen opens and keeps what the load gave. The shared provider holds
+ * only the product opened last, so a later load of this same product (another screen of it, a
+ * reload) is taken over, and one of another product leaves this screen as it was.
+ */
+export function useOwnDetails(productGuid: string): { own: OwnDetails; load: () => void } {
+  const provider = useRead(product_detailsDataProvider);
+  const shared = useWatch(product_detailsDataProvider, (p) =>
+    p.productGuid === productGuid && !p.showProductLoading ? p.productDetails : null,
+  );
+  const [own, setOwn] = useState<OwnDetails>(() =>
+    shared === null ? LOADING : { status: 'loaded', details: shared },
+  );
+  const [seen, setSeen] = useState(shared);
+  if (shared !== seen) {
+    setSeen(shared);
+    if (shared !== null) setOwn({ status: 'loaded', details: shared });
+  }
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const load = useCallback(() => {
+    // Trying again after a failure shows the progress indicator meanwhile.
+    setOwn((o) => (o.status === 'failed' ? LOADING : o));
+    void provider.getData(productGuid).then((details) => {
+      if (mounted.current) setOwn(details === null ? { status: 'failed' } : { status: 'loaded', details });
+    });
+  }, [provider, productGuid]);
+  return { own, load };
+}
+
+const plainBar: CSSProperties = { ...topBar, position: 'static' };
+
+/** The failure state: the unavailable notice, a way to try again and the way back. */
+function FailedDetails({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div data-details-failed>
+      <div style={plainBar}>
+        <BackButton ink={black} />
+      </div>
       <ScreenMain title="تفاصيل المنتج" hiddenHeading>
-        <div style={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress thickness={4} aria-label="جار التحميل" />
+        <UnavailableNotice />
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <RaisedButton
+            onClick={onRetry}
+            style={{ backgroundColor: '#fff', color: RED_TEXT, borderRadius: 40, padding: '8px 32px' }}
+          >
+            {RETRY}
+          </RaisedButton>
         </div>
       </ScreenMain>
+    </div>
+  );
+}
+
+export function DetailsBody({ own, onRetry }: { own: OwnDetails; onRetry: () => void }) {
+  if (own.status === 'failed') return <FailedDetails onRetry={onRetry} />;
+  if (own.status === 'loading') {
+    return (
+      <>
+        <div style={{ ...topBar, position: 'fixed', zIndex: 1 }}>
+          <BackButton ink={black} />
+        </div>
+        <ScreenMain title="تفاصيل المنتج" hiddenHeading>
+          <div style={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress thickness={4} aria-label="جار التحميل" />
+          </div>
+        </ScreenMain>
+      </>
     );
   }
+  const details = own.details;
   const product = details.product;
   if (product === null) {
     return (
@@ -474,12 +559,11 @@ export interface ProductDetailsScreenProps {
 }
 
 function ProductDetailsScreen({ productGuid }: ProductDetailsScreenProps) {
-  const provider = useRead(product_detailsDataProvider);
-  const onInit = useCallback(() => void provider.getData(productGuid), [provider, productGuid]);
+  const { own, load } = useOwnDetails(productGuid);
   return (
     <div dir="rtl" data-screen="product-details" style={{ backgroundColor: '#fff', minHeight: '100dvh' }}>
-      <StatefulWrapper onInit={onInit}>
-        <DetailsBody />
+      <StatefulWrapper onInit={load}>
+        <DetailsBody own={own} onRetry={load} />
       </StatefulWrapper>
     </div>
   );
