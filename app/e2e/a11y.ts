@@ -1,5 +1,5 @@
 // The accessibility check every browser test runs on each screen it opens, once the screen has
-// settled: axe-core over the whole page (a serious or critical violation fails the test), the
+// settled: axe-core over the whole page with all its default rules (any violation fails the test), the
 // landmarks a screen reader moves by (one named main, one h1), and touch targets of at
 // least 44 by 44 on the top screen and any open dialog or sheet.
 
@@ -7,7 +7,6 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 
-const FAILING = new Set(['serious', 'critical']);
 const TARGET = 44;
 
 /** Waits for the finite animations and transitions on the page (screen slides, sheet openings). */
@@ -84,8 +83,7 @@ export async function expectAccessible(page: Page): Promise<void> {
   const shape = await page.evaluate(shapeOf, TARGET);
   const name = shape.modal ? `${shape.screen} with a dialog` : shape.screen;
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const failing = violations.filter((v) => FAILING.has(v.impact ?? ''));
-  expect(failing.map(describe), `serious or critical axe violations on ${name}`).toEqual([]);
+  expect(violations.map(describe), `axe violations on ${name}`).toEqual([]);
   expect(shape.small, `controls under ${TARGET} by ${TARGET} on ${name}`).toEqual([]);
   if (!shape.modal) {
     expect(shape.mains, `one named main landmark on ${name}`).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { test } from './helpers';
+import { backControl, test } from './helpers';
 
 // The account side in Chromium against the real server. Demo customers are only logged in;
 // everything that changes an account uses a customer registered by the test itself.
@@ -162,7 +162,7 @@ test.describe('account', () => {
     await choose(page, 'الجنس', 'انثى');
     await top(page).getByRole('button', { name: 'حفظ التغييرات' }).click();
     await expect(page.getByText('تمت العملية بنجاح!')).toBeVisible();
-    await page.goBack();
+    await (await backControl(page)).click();
     await expectRtl(page, 'setting-account');
     await expect(top(page).locator('[data-row="الاسم"]')).toHaveText('ليلى م');
     await expect(top(page).locator('[data-row="العنوان"]')).toHaveText('شارع النصر 5');
@@ -177,7 +177,7 @@ test.describe('account', () => {
     await top(page).getByLabel('تاكيد كلمة المرور').fill('second-pass-2');
     await top(page).getByRole('button', { name: 'حفظ التغييرات' }).click();
     await expect(page.getByText('تمت العملية بنجاح!')).toBeVisible();
-    await page.goBack();
+    await (await backControl(page)).click();
 
     await top(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
     expect(await dialogText(page)).toContain('هل تريد تسجيل الخروج ؟');
@@ -201,9 +201,43 @@ test.describe('account', () => {
     expect(printed.filter((line) => /first-pass-1|second-pass-2/i.test(line))).toEqual([]);
   });
 
+  test('an empty sign-up form shows what is missing without asking the server; a filled field loses its message', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('checkifuserPhoneExist')) asked.push(r.url());
+    });
+    await page.goto('/');
+    await top(page).getByRole('button', { name: 'لا يوجد لديك حساب ؟ سجل الان' }).click();
+    await expectRtl(page, 'signup');
+    const form = top(page);
+    await form.getByRole('button', { name: 'انشاء حساب' }).click();
+    for (const message of [
+      'الرجاء ادخال اسم المستخدم',
+      'الرجاء الاسم',
+      'الرجاء ادخال الكنية',
+      'كلمة السر غير متطابقة',
+      'الرجاء التاكد من صحة رقم الهاتف',
+      'كلمة المرور يجب ان تكون على 8 خانات على الاقل',
+    ])
+      await expect(form.getByText(message, { exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectAccessible(page);
+
+    // Each message goes as its field is filled, before the next tap.
+    await form.getByLabel('اسم المستخدم', { exact: true }).fill('layla');
+    await expect(form.getByText('الرجاء ادخال اسم المستخدم')).toHaveCount(0);
+    await form.getByLabel('رقم الهاتف').fill(freshNational());
+    await expect(form.getByText('الرجاء التاكد من صحة رقم الهاتف')).toHaveCount(0);
+    await expect(form.getByText('الرجاء الاسم', { exact: true })).toBeVisible();
+    expect(asked).toEqual([]);
+  });
+
   test('a phone number that is already registered shows the warning', async ({ page }) => {
     await page.goto('/');
     await top(page).getByRole('button', { name: 'لا يوجد لديك حساب ؟ سجل الان' }).click();
+    await expectRtl(page, 'signup');
     await top(page).getByLabel('رقم الهاتف').fill(SARA.national);
     await top(page).getByRole('button', { name: 'انشاء حساب' }).click();
     expect(await dialogText(page)).toContain('رقم الهاتف مسجل من قبل الرجاء تسجيل الدخول');

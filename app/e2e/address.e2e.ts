@@ -4,7 +4,15 @@
 
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { expectRtl, logIn, openFresh, registerCustomer, type TestCustomer, test } from './helpers';
+import {
+  backControl,
+  expectRtl,
+  logIn,
+  openFresh,
+  registerCustomer,
+  type TestCustomer,
+  test,
+} from './helpers';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
 const START = { lat: 36.19939045331379, long: 37.15718405769496 };
@@ -119,7 +127,9 @@ test('a new address: the map first, then the form with its checks; the list show
   await expectAccessible(page);
   expect(await storedAddresses(page, customer)).toEqual([]);
 
+  // A field's message goes as soon as it is filled, not at the next save.
   await form.getByLabel('اسم العنوان').fill('بيت الأهل');
+  await expect(form.getByText('الحقل مطلوب')).toHaveCount(5);
   const country = await choose(page, 'البلد');
   const city = await choose(page, 'المدينة');
   const region = await choose(page, 'المنطقة');
@@ -172,4 +182,36 @@ test('a new address: the map first, then the form with its checks; the list show
   expect(after.map((a) => [a.useraddressguid, a.addressName])).toEqual([
     [saved.useraddressguid, 'بيت العائلة'],
   ]);
+});
+
+test('the map and the address editor each have a way back', async ({ page, request }) => {
+  const customer = await registerCustomer(request);
+  await openFresh(page);
+  await logIn(page, customer);
+  await page.getByRole('button', { name: 'الحساب' }).click();
+  await top(page).getByRole('button', { name: 'عناوين التسليم' }).click();
+  const list = await onScreen(page, 'addresses');
+
+  // A new address opens the map over the editor: back from the map leads to the editor.
+  await list.getByRole('button', { name: 'اضافة عنوان جديد' }).click();
+  await onScreen(page, 'map-location');
+  await (await backControl(page)).click();
+  const form = await onScreen(page, 'address-editor');
+  await form.getByLabel('اسم العنوان').fill('مؤقت');
+
+  // The editor's own map link, and back to the editor as it was.
+  await form.getByRole('button', { name: 'تعديل' }).click();
+  await onScreen(page, 'map-location');
+  await (await backControl(page)).click();
+  await onScreen(page, 'address-editor');
+  await expect(top(page).getByLabel('اسم العنوان')).toHaveValue('مؤقت');
+
+  // Back from the editor: the list, with nothing saved.
+  await (await backControl(page)).click();
+  await onScreen(page, 'addresses');
+  await expect(top(page).locator('[data-address-card]')).toHaveCount(0);
+  expect(await storedAddresses(page, customer)).toEqual([]);
+  // The browser's back agrees with the arrows: the profile is next.
+  await page.goBack();
+  await onScreen(page, 'profile');
 });

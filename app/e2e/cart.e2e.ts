@@ -90,6 +90,7 @@ test('the cart tab shows the server cart, changes quantities and lets a line go'
   await expectAccessible(page);
   await expect(line).toContainText(product.name);
   await expect(line.locator('[data-quantity]')).toHaveText('2');
+  await expect(screen.getByRole('button', { name: 'شراء' })).toBeEnabled();
   const colours = product.marks.filter((m) => m.color);
   await expect(line.locator('[data-option-color]')).toHaveCount(colours.length);
   await expect(line.locator('[data-option-label]')).toHaveText(
@@ -131,7 +132,9 @@ test('the cart tab shows the server cart, changes quantities and lets a line go'
   await expect(screen.locator('[data-cart-total]')).toHaveAttribute('data-cart-total', '0');
   expect(changes).toEqual(['3', '2', '1', '0']);
   expect(await serverCart(page, me)).toEqual([]);
-  await expect(screen.getByRole('button', { name: 'شراء' })).toBeEnabled();
+  // An empty cart has nothing to buy: checkout cannot be opened from it.
+  await expect(screen.getByRole('button', { name: 'شراء' })).toBeDisabled();
+  await expectAccessible(page);
 });
 
 test('the wish list from the profile menu shows a product and removes it through its dialog', async ({

@@ -2,7 +2,7 @@
 // customers made through the real server API, log-in through the real screen, and the
 // right-to-left check.
 
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 
 // Chromium's console line for a blocked load, inline script or style, also in report-only mode.
 const CSP_MESSAGE = /Content[- ]Security[- ]Policy/i;
@@ -185,4 +185,17 @@ export async function saveHomeAddress(request: APIRequestContext, clientGuid: st
     `api/ClientuserAddresses/SaveClientuseaddress?Address=${encodeURIComponent(JSON.stringify(address))}`,
   );
   expect(saved.status()).toBe(200);
+}
+
+/** The top screen's back arrow "رجوع": visible, at the start (right end) of its bar at the top. */
+export async function backControl(page: Page): Promise<Locator> {
+  const screen = page.locator('[data-screen-layer="top"]');
+  const back = screen.getByRole('button', { name: 'رجوع' });
+  await expect(back).toBeVisible();
+  const [arrow, area] = [await back.boundingBox(), await screen.boundingBox()];
+  expect(arrow!.x + arrow!.width, 'the back arrow at the right end').toBeGreaterThan(
+    area!.x + area!.width - 70,
+  );
+  expect(arrow!.y, 'the back arrow at the top').toBeLessThan(area!.y + 60);
+  return back;
 }

@@ -127,3 +127,43 @@ describe('SignupNormalData choices and the registration record', () => {
     ]);
   });
 });
+
+describe('SignupNormalData messages after a check', () => {
+  it('a shown message goes as soon as its field passes; no message appears before the next check', () => {
+    const d = form({});
+    d.checkIfOkToGo();
+    d.setUserName('samer');
+    d.setPassword('1234');
+    d.setPasswordConfirm('1234');
+    expect(messages(d)).toEqual({
+      userName: '',
+      name: m.name,
+      nickname: m.nickname,
+      phone: m.phoneValid,
+      // Still too short: the length rule's text stays.
+      password: m.passwordLength,
+      confirm: '',
+    });
+    d.setPassword('12345678');
+    d.setPhoneisright(true);
+    d.setPhoneNumber('+963944123456');
+    // The confirmation's message had gone; it is not brought back before the next check.
+    expect([d.passwordError, d.passwordConfirmError, d.phoneNumberError]).toEqual(['', '', '']);
+    // Before any check nothing shows, whatever is typed.
+    const fresh = form({});
+    fresh.setPassword('1');
+    fresh.setUserName('');
+    expect([fresh.passwordError, fresh.userNameError]).toEqual([null, null]);
+  });
+
+  it('the confirmation redraws the form only when its message changes', () => {
+    const d = form({ ...good, passwordConfirm: '' });
+    let n = 0;
+    d.addListener(() => n++);
+    d.setPasswordConfirm('1');
+    expect(n).toBe(0);
+    d.checkIfOkToGo();
+    d.setPasswordConfirm('12345678');
+    expect([n, d.passwordConfirmError]).toEqual([1, '']);
+  });
+});

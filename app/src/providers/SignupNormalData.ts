@@ -25,6 +25,14 @@ function filled(text: string | null): boolean {
   return text !== null && text !== '';
 }
 
+type MessageField =
+  | 'userNameError'
+  | 'nameError'
+  | 'nicknameError'
+  | 'phoneNumberError'
+  | 'passwordError'
+  | 'passwordConfirmError';
+
 function guidOr(guid: string | null | undefined): string {
   return guid ? guid : ZERO_GUID;
 }
@@ -53,31 +61,43 @@ export class SignupNormalData extends ChangeNotifier {
 
   setUserName(text: string): void {
     this.userName = text;
+    this.followShownMessages();
     this.notifyListeners();
   }
 
   setName(text: string): void {
     this.name = text;
+    this.followShownMessages();
     this.notifyListeners();
   }
 
   setNickname(text: string): void {
     this.nickname = text;
+    this.followShownMessages();
     this.notifyListeners();
   }
 
   setPhoneNumber(text: string): void {
     this.phoneNumber = text;
+    this.followShownMessages();
     this.notifyListeners();
   }
 
   setPassword(text: string): void {
     this.password = text;
+    this.followShownMessages();
     this.notifyListeners();
+  }
+
+  /** The confirmation field's writer: it redraws only when a shown message changes. */
+  setPasswordConfirm(text: string): void {
+    this.passwordConfirm = text;
+    if (this.followShownMessages()) this.notifyListeners();
   }
 
   setPhoneisright(flag: boolean): void {
     this.phoneisright = flag;
+    this.followShownMessages();
     this.notifyListeners();
   }
 
@@ -126,43 +146,55 @@ export class SignupNormalData extends ChangeNotifier {
     return this.places.regions(cityGuid);
   }
 
-  /** Runs the eight form rules in order, setting each field's message; no notification. */
-  checkIfOkToGo(): boolean {
-    console.log(this.userName);
+  /**
+   * The eight form rules in order, as the message each field would show (a later rule on the
+   * same field overwrites the earlier one's text), and whether every rule passed.
+   */
+  private formMessages(): { ok: boolean; messages: Record<MessageField, string> } {
+    const m = {} as Record<MessageField, string>;
     let ok = true;
-    const rule = (passes: boolean, message: string, set: (m: string) => void) => {
-      set(passes ? '' : message);
+    const rule = (passes: boolean, message: string, field: MessageField) => {
+      m[field] = passes ? '' : message;
       if (!passes) ok = false;
     };
-    rule(filled(this.userName), signupMessages.userName, (m) => {
-      this.userNameError = m;
-    });
-    rule(filled(this.phoneNumber), signupMessages.phoneNumber, (m) => {
-      this.phoneNumberError = m;
-    });
-    rule(filled(this.password), signupMessages.password, (m) => {
-      this.passwordError = m;
-    });
-    rule(filled(this.name), signupMessages.name, (m) => {
-      this.nameError = m;
-    });
-    rule(filled(this.nickname), signupMessages.nickname, (m) => {
-      this.nicknameError = m;
-    });
+    rule(filled(this.userName), signupMessages.userName, 'userNameError');
+    rule(filled(this.phoneNumber), signupMessages.phoneNumber, 'phoneNumberError');
+    rule(filled(this.password), signupMessages.password, 'passwordError');
+    rule(filled(this.name), signupMessages.name, 'nameError');
+    rule(filled(this.nickname), signupMessages.nickname, 'nicknameError');
     rule(
       filled(this.passwordConfirm) && this.passwordConfirm === this.password,
       signupMessages.passwordConfirm,
-      (m) => {
-        this.passwordConfirmError = m;
-      },
+      'passwordConfirmError',
     );
-    rule(this.phoneisright, signupMessages.phoneValid, (m) => {
-      this.phoneNumberError = m;
-    });
-    rule((this.password ?? '').length >= 8, signupMessages.passwordLength, (m) => {
-      this.passwordError = m;
-    });
+    rule(this.phoneisright, signupMessages.phoneValid, 'phoneNumberError');
+    rule((this.password ?? '').length >= 8, signupMessages.passwordLength, 'passwordError');
+    return { ok, messages: m };
+  }
+
+  /** Runs the eight form rules, setting each field's message; no notification. */
+  checkIfOkToGo(): boolean {
+    console.log(this.userName);
+    const { ok, messages } = this.formMessages();
+    Object.assign(this, messages);
     return ok;
+  }
+
+  /**
+   * A message under a field follows the field once shown: it goes as soon as the field passes
+   * (and changes when another rule fails). Fields without a message get none before the next
+   * check. True when a message changed.
+   */
+  private followShownMessages(): boolean {
+    const m = this.formMessages().messages;
+    let changed = false;
+    for (const field of Object.keys(m) as MessageField[]) {
+      const shown = this[field];
+      if (shown === null || shown === '' || shown === m[field]) continue;
+      this[field] = m[field];
+      changed = true;
+    }
+    return changed;
   }
 
   /** True when the server allows this phone number to be registered. */
@@ -209,6 +241,13 @@ export class SignupNormalData extends ChangeNotifier {
    * The overlay is always taken down again, also when the connection fails.
    */
   async register(): Promise<'taken' | 'registered' | 'stay'> {
+    // The server answers "not new" for an empty or malformed number, which would tell the shopper
+    // the number is taken: such a form is checked here and never asked about.
+    if (!filled(this.phoneNumber) || !this.phoneisright) {
+      this.checkIfOkToGo();
+      this.notifyListeners();
+      return 'stay';
+    }
     this.setSignupSpinnerSpinner(true);
     let outcome: 'taken' | 'registered' | 'stay' = 'stay';
     await endOnFailure(async () => {

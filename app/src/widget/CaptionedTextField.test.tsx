@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '../platform/TextEditingController';
-import { CaptionedTextField } from './CaptionedTextField';
+import { CaptionedTextField, REQUIRED } from './CaptionedTextField';
+import { FormKey } from './FormKey';
 
 afterEach(cleanup);
 
@@ -21,5 +22,49 @@ describe('captioned text field', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'الاسم' }), { target: { value: 'بناء ٣' } });
     expect([floor.text, name.text]).toEqual(['123', 'بناء ٣']);
     expect(floorChanged).toHaveBeenLastCalledWith('123');
+  });
+
+  it('a required message goes as soon as its field is filled and comes back when it is emptied', () => {
+    const form = new FormKey();
+    render(
+      <>
+        <CaptionedTextField
+          caption="اسم العنوان"
+          controller={new TextEditingController()}
+          onChanged={() => {}}
+          reqvalid
+          form={form}
+        />
+        <CaptionedTextField
+          caption="النسبة"
+          controller={new TextEditingController()}
+          onChanged={() => {}}
+          reqvalid
+          form={form}
+        />
+        <CaptionedTextField
+          caption="تفاصيل"
+          controller={new TextEditingController()}
+          onChanged={() => {}}
+          form={form}
+        />
+      </>,
+    );
+    const shown = () => screen.queryAllByText(REQUIRED).length;
+    // Typing before any save shows no message.
+    fireEvent.change(screen.getByRole('textbox', { name: 'النسبة' }), { target: { value: 'x' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'النسبة' }), { target: { value: '' } });
+    expect(shown()).toBe(0);
+    let ok = true;
+    act(() => {
+      ok = form.validate();
+    });
+    expect([ok, shown()]).toEqual([false, 2]);
+    const name = screen.getByRole('textbox', { name: 'اسم العنوان' });
+    fireEvent.change(name, { target: { value: ' ' } });
+    expect(shown()).toBe(1);
+    expect(name.getAttribute('aria-invalid')).toBe('false');
+    fireEvent.change(name, { target: { value: '' } });
+    expect(shown()).toBe(2);
   });
 });

@@ -1,5 +1,5 @@
 // A text field under its caption, for the account forms; a form's validation shows "الحقل مطلوب"
-// under a required field left empty.
+// under a required field left empty, and from then on the field checks itself as it is typed in.
 
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
@@ -10,6 +10,11 @@ import type { TextEditingController } from '../platform/TextEditingController';
 import type { FormKey } from './FormKey';
 
 export const REQUIRED = 'الحقل مطلوب';
+
+/** The field's rule: a required field fails on empty text (spaces pass). */
+function requiredMessage(reqvalid: boolean, text: string): string | null {
+  return reqvalid && text === '' ? REQUIRED : null;
+}
 
 export interface CaptionedFieldProps {
   caption: string;
@@ -35,14 +40,18 @@ export function CaptionedTextField({
   obscure = false,
 }: CaptionedFieldProps) {
   const [error, setError] = useState<string | null>(null);
+  // Set once the form has been validated: the message then follows the text, so it goes as soon
+  // as the field is filled (and comes back if it is emptied again).
+  const [checked, setChecked] = useState(false);
   const current = useRef(controller);
   current.current = controller;
   useEffect(() => {
     if (!form) return;
     return form.add(() => {
-      const failed = reqvalid && current.current.text === '';
-      setError(failed ? REQUIRED : null);
-      return !failed;
+      const message = requiredMessage(reqvalid, current.current.text);
+      setError(message);
+      setChecked(true);
+      return message === null;
     });
   }, [form, reqvalid]);
 
@@ -63,6 +72,7 @@ export function CaptionedTextField({
           // Number fields hold ASCII digits whatever the keyboard typed.
           const text = isphone ? takeAsciiDigits(e.target) : e.target.value;
           controller.text = text;
+          if (checked) setError(requiredMessage(reqvalid, text));
           onChanged(text);
         }}
         slotProps={{

@@ -7,15 +7,18 @@ export function RoundedButton({
   color,
   onPressed,
   textColor = '#fff',
+  disabled = false,
 }: {
   text: string;
   color: string;
   onPressed: () => void;
   textColor?: string;
+  disabled?: boolean;
 }) {
   return (
     <Button
       variant="contained"
+      disabled={disabled}
       onClick={onPressed}
       sx={{
         bgcolor: color,

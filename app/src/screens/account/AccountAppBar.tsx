@@ -1,4 +1,4 @@
-// The plain app bar of the account menu screens (notifications, payment, account settings).
+// The plain app bar of the pushed account, address and list screens: a back arrow and a title.
 
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -8,8 +8,11 @@ import { black54 } from '../../platform/colors';
 import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
 
-/** White app bar with a centred title, blue-grey icons, no shadow and a back arrow at its start. */
-export function AccountAppBar({ title, backResult }: { title: string; backResult?: unknown }) {
+/**
+ * White app bar with a centred title, blue-grey icons, no shadow and a back arrow at its start.
+ * Without a title it is only the way back, for screens whose body carries their own heading.
+ */
+export function AccountAppBar({ title, backResult }: { title?: string; backResult?: unknown }) {
   return (
     <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: '#6991C7' }}>
       <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
@@ -20,9 +23,11 @@ export function AccountAppBar({ title, backResult }: { title: string; backResult
         >
           <FaIcon code="f061" size={20} color="#6991C7" />
         </IconButton>
-        <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 700, color: black54 }}>
-          {title}
-        </Box>
+        {title !== undefined && (
+          <Box component="h1" sx={{ m: 0, fontSize: 18, fontWeight: 700, color: black54 }}>
+            {title}
+          </Box>
+        )}
       </Toolbar>
     </AppBar>
   );

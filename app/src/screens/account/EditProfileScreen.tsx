@@ -15,6 +15,7 @@ import { TextEditingController } from '../../platform/TextEditingController';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { textinputWithcapton } from '../../widget/CaptionedTextField';
 import { showMessageDialog, showMessageSnackBar } from '../../widget/notices';
+import { AccountAppBar } from './AccountAppBar';
 
 export const SAVED = 'تمت العملية بنجاح!';
 export const SAVE_FAILED = 'تعذر حفظ التغييرات، الرجاء المحاولة مرة اخرى';
@@ -141,6 +142,7 @@ export function EditProfileScreen() {
   useRead(AuthDataProvider);
   return (
     <Box dir="rtl" data-screen="edit-profile" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+      <AccountAppBar />
       <ScreenMain title="المعلومات الشخصية">
         <EditProfile />
       </ScreenMain>

@@ -11,6 +11,7 @@ import { TextEditingController } from '../../platform/TextEditingController';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { textinputWithcapton } from '../../widget/CaptionedTextField';
 import { showErrorDialog, showMessageDialog, showMessageSnackBar } from '../../widget/notices';
+import { AccountAppBar } from './AccountAppBar';
 
 export const passwordMessages = {
   empty: 'كلمة المرور لا يمكن ان تكون فارغة',
@@ -81,6 +82,7 @@ function RestPasswordBody() {
 export function RestPasswordScreen() {
   return (
     <Box dir="rtl" data-screen="reset-password" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+      <AccountAppBar />
       <ScreenMain title="اعادة ضبط كلمة المرور">
         <RestPasswordBody />
       </ScreenMain>

@@ -114,9 +114,7 @@ function SignupNormalUserBody() {
             keyboardType="visiblePassword"
             hidden
             message={data.passwordConfirmError}
-            onChanged={(t) => {
-              data.passwordConfirm = t;
-            }}
+            onChanged={(t) => data.setPasswordConfirm(t)}
           />
           <CustomDropDownCountry
             icon="f0ac"

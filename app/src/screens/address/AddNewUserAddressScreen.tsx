@@ -22,6 +22,7 @@ import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { textinputWithcapton } from '../../widget/CaptionedTextField';
 import { FormKey } from '../../widget/FormKey';
 import { showErrorDialog, showMessageSnackBar } from '../../widget/notices';
+import { AccountAppBar } from '../account/AccountAppBar';
 import { openMapLocation } from './openers';
 
 export const SAVED = 'تمت العملية بنجاح!';
@@ -243,7 +244,8 @@ export function AddNewUserAddress({ address }: { address: UserAddress }) {
 export function AddNewUserAddressScreen({ address }: { address: UserAddress }) {
   return (
     <Box dir="rtl" data-screen="address-editor" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
-      <ScreenMain title="عنوان التسليم" hiddenHeading>
+      <AccountAppBar title="عنوان التسليم" />
+      <ScreenMain title="عنوان التسليم">
         <AddNewUserAddress address={address} />
       </ScreenMain>
     </Box>

@@ -11,6 +11,7 @@ import { navigator } from '../../platform/navigator';
 import { useWatch } from '../../platform/registry';
 import { AddressDataProvider } from '../../providers/AddressDataProvider';
 import { getSettings } from '../../utilties/settings';
+import { AccountAppBar } from '../account/AccountAppBar';
 
 export const MARKER_ID = 'marker_2';
 const ZOOM = 15;
@@ -96,9 +97,13 @@ function MapLocationScreenView() {
     <Box
       dir="rtl"
       data-screen="map-location"
-      sx={{ bgcolor: '#fff', position: 'relative', height: '100dvh' }}
+      // Inline, so that the map measures its final box when it is created.
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
+      sx={{ bgcolor: '#fff' }}
     >
-      <ScreenMain title="موقع العنوان" hiddenHeading style={{ height: '100%' }}>
+      <AccountAppBar title="موقع العنوان" />
+      {/* The map fills what the bar leaves. */}
+      <ScreenMain title="موقع العنوان" style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <MapSample />
       </ScreenMain>
     </Box>

@@ -61,11 +61,23 @@ describe('cart screen', () => {
     expect(view.container.querySelector('[data-cart-total]')?.getAttribute('data-cart-total')).toBe('20');
   });
 
-  it('an empty cart shows no card, the total 0 and the buy button', () => {
-    drawCart([]);
+  it('an empty cart shows no card, the total 0 and a buy button that cannot be used', () => {
+    const { cart } = drawCart([]);
     expect(document.querySelectorAll('[data-cart-line]')).toHaveLength(0);
     expect(document.querySelector('[data-cart-total]')?.getAttribute('data-cart-total')).toBe('0');
-    expect(screen.getByRole('button', { name: 'شراء' })).toHaveProperty('disabled', false);
+    const buy = screen.getByRole('button', { name: 'شراء' });
+    expect(buy).toHaveProperty('disabled', true);
+    // A line arriving makes it usable; the last one going away takes that back.
+    act(() => {
+      cart.cartProduct = [line('a', '3', 1, null, [])];
+      cart.notifyListeners();
+    });
+    expect(buy).toHaveProperty('disabled', false);
+    act(() => {
+      cart.cartProduct = [];
+      cart.notifyListeners();
+    });
+    expect(buy).toHaveProperty('disabled', true);
   });
 
   it('redraws on every change of the provider', () => {

@@ -339,9 +339,11 @@ export function CartScreenState(_props: { controller?: TabAnimation }) {
           </Box>
           <Box sx={{ height: 20 }} />
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            {/* Checkout of an empty cart could only fail. */}
             <RoundedButton
               text="شراء"
               color={brandColor}
+              disabled={lines.length === 0}
               onPressed={() => buyCart(getTotalSum(cart.cartProduct))}
             />
           </Box>
