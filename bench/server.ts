@@ -5,6 +5,7 @@
 // ratio >= 0.5, and at 200 connections each endpoint's p99 latency <= 2x the static file's.
 // Then the same two endpoints of a server on PostgreSQL beside the SQLite figures (each request
 // reads the catalogue version from the database; see postgres.ts for which PostgreSQL).
+// First of all, the drawn pictures' first and cached reply times (see pictures.ts).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { buildServer } from '@sulvora/server';
 import { freshDatabase } from '@sulvora/server/testing';
 import { routePath } from '@sulvora/wire/endpoints';
 import autocannon from 'autocannon';
+import { runPictureBench } from './pictures';
 import { benchPostgres } from './postgres';
 
 const DURATION_S = Number(process.env.BENCH_SECONDS ?? 5);
@@ -49,6 +51,7 @@ async function encodedSize(url: string): Promise<number> {
 const verdict = (ok: boolean) => (ok ? '' : '  MISSES TARGET');
 
 export async function runServerBench(): Promise<void> {
+  await runPictureBench();
   const dir = mkdtempSync(join(tmpdir(), 'sulvora-bench-'));
   const dist = join(dir, 'dist');
   mkdirSync(join(dist, 'bench'), { recursive: true });

@@ -10,6 +10,7 @@ import { BottomStoreHomeData, TopStoreHomeData } from '../app/src/models/HomeDat
 import { Product } from '../app/src/models/Product';
 import { ProductDetails } from '../app/src/models/ProductDetails';
 import { WeekPromotion } from '../app/src/models/WeekPromotion';
+import { pictureConversions } from '../server/src/catalog/pictureWebp';
 import { type ServerOnFreshDatabase, serverOnFreshDatabase } from '../server/src/testing/servers';
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are walked freely before the records check them
@@ -352,17 +353,31 @@ describe('pictures', () => {
     expect((await app.inject({ url: `/pictures/products/${ZERO}.svg` })).statusCode).toBe(404);
   });
 
-  it('sends a WebP picture of the drawing to a browser that takes it, each form with its own ETag', async () => {
+  it('sends a WebP picture of the drawing to a browser that takes it once made, each form with its own ETag', async () => {
     const top = TopStoreHomeData.fromJson(await getJson(dashboard));
     const chromium = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
     for (const picture of [top.featureproducts![0].productImg!, top.mainBrochures![0].imageUrl!]) {
       const url = picture.slice(BASE.length);
       const svg = await app.inject({ url, headers: { accept: 'image/webp;q=0, image/*' } });
-      const webp = await app.inject({ url, headers: { accept: chromium } });
       expect(svg.headers['content-type'], url).toContain('image/svg+xml');
+      expect(svg.headers['cache-control'], url).toMatch(/max-age=\d{5,}/);
+      // Not made yet: the SVG stands in, and the browser is to ask again before using it.
+      const standIn = await app.inject({ url, headers: { accept: chromium } });
+      expect(standIn.headers['content-type'], url).toContain('image/svg+xml');
+      expect(standIn.headers['cache-control'], url).toBe('no-cache');
+      expect(String(standIn.headers.vary), url).toMatch(/\baccept\b/);
+      expect(standIn.body, url).toBe(svg.body);
+      await pictureConversions.settled();
+      // Asked again with the stand-in's tag: the WebP form replaces it.
+      const webp = await app.inject({
+        url,
+        headers: { accept: chromium, 'if-none-match': String(standIn.headers.etag) },
+      });
+      expect(webp.statusCode, url).toBe(200);
       expect(webp.headers['content-type'], url).toBe('image/webp');
       expect(webp.rawPayload.subarray(8, 12).toString('latin1'), url).toBe('WEBP');
       expect(String(webp.headers.vary), url).toMatch(/\baccept\b/);
+      expect(webp.headers['cache-control'], url).toMatch(/max-age=\d{5,}/);
       expect(webp.headers.etag).not.toBe(svg.headers.etag);
       const again = await app.inject({
         url,
@@ -375,6 +390,7 @@ describe('pictures', () => {
         headers: { accept: chromium, 'if-none-match': String(svg.headers.etag) },
       });
       expect(crossed.statusCode, url).toBe(200);
+      expect(crossed.headers['content-type'], url).toBe('image/webp');
     }
   });
 });

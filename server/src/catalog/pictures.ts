@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection';
+import { drawnText, letterCount } from './pictureText';
 import type { PictureShape } from './pictureWebp';
 
 // Every picture of the demo store is drawn here as SVG (colour, a simple drawing, for products and
@@ -33,6 +34,11 @@ const drawings: Record<string, string> = {
 
 export const drawingNames = Object.keys(drawings);
 
+/** The drawing named, or `fallback` for a name that is not one (the name comes from a row). */
+function drawingOf(name: string, fallback: string): string {
+  return Object.hasOwn(drawings, name) ? drawings[name] : drawings[fallback];
+}
+
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -42,17 +48,37 @@ function colour(text: string): string {
   return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex}` : '#147B9C';
 }
 
+/** The font size, at most `largest`, at which `text` spans no more than `width`. */
+function fittedSize(text: string, width: number, emPerLetter: number, largest: number): number {
+  const letters = Math.max(1, letterCount(text));
+  return Math.min(largest, Math.floor((width / (letters * emPerLetter)) * 10) / 10);
+}
+
+// A square's caption runs across the middle 190 of its 200 wide view box; regular Arabic in the
+// generic sans-serif face takes about half an em per letter. Long names are set smaller, down to
+// SMALLEST_CAPTION, and cut past what fits at that size.
+const CAPTION_WIDTH = 190;
+const CAPTION_EM_PER_LETTER = 0.5;
+const SMALLEST_CAPTION = 10;
+export const CAPTION_LETTERS = Math.floor(CAPTION_WIDTH / (SMALLEST_CAPTION * CAPTION_EM_PER_LETTER));
+
+/** The caption's size: 14 when it fits, smaller for long names. */
+export function captionSize(caption: string): number {
+  return fittedSize(caption, CAPTION_WIDTH, CAPTION_EM_PER_LETTER, 14);
+}
+
 /** A square picture: light panel in the colour, the drawing, and the name underneath when given. */
 export function squareSvg(color: string, drawing: string, name: string | null): string {
   const fill = colour(color);
+  const shown = name === null ? null : drawnText(name, CAPTION_LETTERS);
   const caption =
-    name === null
+    shown === null
       ? ''
-      : `<text x="100" y="188" font-family="sans-serif" font-size="14" text-anchor="middle" direction="rtl" fill="#222">${escapeXml(name)}</text>`;
+      : `<text x="100" y="188" font-family="sans-serif" font-size="${captionSize(shown)}" text-anchor="middle" direction="rtl" fill="#222">${escapeXml(shown)}</text>`;
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 200 200">' +
     `<rect width="200" height="200" fill="${fill}" opacity=".18"/>` +
-    `<g fill="${fill}" stroke="#333" stroke-width="2">${drawings[drawing] ?? drawings.tag}</g>` +
+    `<g fill="${fill}" stroke="#333" stroke-width="2">${drawingOf(drawing, 'tag')}</g>` +
     caption +
     '</svg>'
   );
@@ -65,22 +91,25 @@ const TITLE_CENTRE = 280;
 const TITLE_WIDTH = 180;
 // Bold Arabic in the generic sans-serif face runs at about half an em per letter.
 const EM_PER_LETTER = 0.55;
+/** Below this size a title is cut rather than shrunk further. */
+const SMALLEST_TITLE = 12;
+export const TITLE_LETTERS = Math.floor(TITLE_WIDTH / (SMALLEST_TITLE * EM_PER_LETTER));
 
 /** The title's size: 20 when it fits the safe width, smaller for long titles. */
 export function bannerTitleSize(title: string): number {
-  const letters = Math.max(1, [...title].length);
-  return Math.min(20, Math.floor((TITLE_WIDTH / (letters * EM_PER_LETTER)) * 10) / 10);
+  return fittedSize(title, TITLE_WIDTH, EM_PER_LETTER, 20);
 }
 
 /** A wide banner for brochures and discounts: colour gradient, a drawing and the title. */
 export function bannerSvg(color: string, drawing: string, title: string): string {
   const fill = colour(color);
+  const shown = drawnText(title, TITLE_LETTERS);
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 400 200">' +
     `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${fill}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>` +
     '<rect width="400" height="200" fill="url(#g)"/>' +
-    `<g transform="translate(10 10) scale(.9)" fill="#fff" stroke="#333" stroke-width="2">${drawings[drawing] ?? drawings.star}</g>` +
-    `<text x="${TITLE_CENTRE}" y="107" font-family="sans-serif" font-size="${bannerTitleSize(title)}" font-weight="bold" text-anchor="middle" direction="rtl" fill="#222">${escapeXml(title)}</text>` +
+    `<g transform="translate(10 10) scale(.9)" fill="#fff" stroke="#333" stroke-width="2">${drawingOf(drawing, 'star')}</g>` +
+    `<text x="${TITLE_CENTRE}" y="107" font-family="sans-serif" font-size="${bannerTitleSize(shown)}" font-weight="bold" text-anchor="middle" direction="rtl" fill="#222">${escapeXml(shown)}</text>` +
     '</svg>'
   );
 }
