@@ -169,7 +169,7 @@ test('every fifth request dropped: screens end loaded or in their failure state,
       await page.goBack();
       await drawn(page, 'home');
     }
-    await page.getByRole('button', { name: 'السلة', exact: true }).click();
+    await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
     await drawn(page, 'cart');
     await page.getByRole('button', { name: 'التصنيفات', exact: true }).click();
     await drawn(page, 'categories');
@@ -216,7 +216,7 @@ test('the store away for ten seconds: screens show their failure state and load 
   await page.goBack();
   await drawn(page, 'home');
   // The cart tab draws what it can; the app started again shows the dashboard's progress.
-  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
   await drawn(page, 'cart');
   await page.reload();
   const restarted = await drawn(page, 'home');
@@ -231,7 +231,7 @@ test('the store away for ten seconds: screens show their failure state and load 
   await again.getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link').first().click();
   await expect(productName(await drawn(page, 'product-details'))).not.toBeEmpty();
   await page.goBack();
-  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
   await expect(await drawn(page, 'cart')).toContainText(inCart);
   console.log(`store away: ${net.dropped} requests refused over ${Math.round((Date.now() - gone) / 1000)} s`);
   expect(errors).toEqual([]);

@@ -175,3 +175,117 @@ test('a flash-sale card opens its screen with the running countdown', async ({ p
   await expect(clock).toHaveText(/ينتهي في :2:23:59:\d+$/);
   await page.screenshot({ path: 'test-results/flash-sale.png' });
 });
+
+const NONE = '00000000-0000-0000-0000-000000000000';
+const isSet = (guid: string | null) => guid !== null && guid !== '' && guid !== NONE;
+
+interface BrochureReply {
+  destinationcategory: string | null;
+  destinationproduct: string | null;
+}
+
+/** Shows the home slider's page `index` (from 0) and taps it. */
+async function tapBrochure(home: Locator, index: number, count: number): Promise<void> {
+  const slider = home.locator('[data-image-slider]').first();
+  await slider.getByRole('button', { name: `الانتقال إلى العرض ${index + 1}` }).click();
+  const active = slider.locator('[data-slide-active] button');
+  await expect(active).toHaveAccessibleName(`عرض ${index + 1} من ${count}`);
+  await active.click();
+}
+
+test('a brochure that points at a product opens that product; one that also names a category opens the category', async ({
+  page,
+}) => {
+  const home = await openHome(page);
+  const reply = (await (await page.request.get('api/ClientDashboard/GetFeatureProducts')).json()) as {
+    MainBrochures: BrochureReply[];
+  };
+  const brochures = reply.MainBrochures;
+  const toProduct = brochures.findIndex((b) => !isSet(b.destinationcategory) && isSet(b.destinationproduct));
+  const toBoth = brochures.findIndex((b) => isSet(b.destinationcategory) && isSet(b.destinationproduct));
+  expect(toProduct, 'a home brochure that points at a product only').toBeGreaterThanOrEqual(0);
+  expect(toBoth, 'a home brochure that points at a category and a product').toBeGreaterThanOrEqual(0);
+
+  const guid = brochures[toProduct].destinationproduct!;
+  const details = (await (
+    await page.request.get(`api/ClientProduct/GetProductDetail?productguid=${guid}`)
+  ).json()) as { product: { Name: string } };
+  await tapBrochure(home, toProduct, brochures.length);
+  const screen = top(page).locator('[data-screen="product-details"]');
+  await expect(screen.locator('[data-product-name]')).toHaveText(details.product.Name);
+  expect(new URL(page.url()).hash).toBe(`#/product/${guid}`);
+  await screen.getByRole('button', { name: 'رجوع' }).click();
+  await expect(top(page).locator('[data-screen="home"]')).toBeVisible();
+
+  await tapBrochure(home, toBoth, brochures.length);
+  await expect(top(page).locator('[data-screen="category-products"]')).toBeVisible();
+  expect(new URL(page.url()).hash).toBe(`#/category-products/${brochures[toBoth].destinationcategory}`);
+});
+
+interface ProductReply {
+  PorductGuid: string;
+  Name: string;
+  Price: string;
+  OldPrice: string | null;
+  ApprovedRatingSum: string | null;
+  ApprovedTotalReviews: string | null;
+}
+
+/** The average a card should show for a product: one decimal, or nothing without reviews. */
+function shownAverage(p: ProductReply): string {
+  const reviews = Number(p.ApprovedTotalReviews ?? '');
+  if (!Number.isInteger(reviews) || reviews <= 0) return '';
+  return (Math.round((Number(p.ApprovedRatingSum) * 10) / reviews) / 10).toFixed(1);
+}
+
+/** Each card's rating against the store's numbers, and no made-up currency sign or place. */
+async function expectTrueCards(cards: Locator, products: ProductReply[]): Promise<void> {
+  const byLabel = new Map(products.map((p) => [`${p.Name}، ${p.Price} ليرة سورية`, p]));
+  const count = await cards.count();
+  expect(count).toBeGreaterThan(0);
+  for (let i = 0; i < count; i++) {
+    const card = cards.nth(i);
+    const label = (await card.getAttribute('aria-label'))!;
+    const product = byLabel.get(label);
+    expect(product, `the product of the card "${label}"`).toBeDefined();
+    await expect(card.locator('[data-rating-line]')).toHaveAttribute(
+      'data-rating-line',
+      shownAverage(product!),
+    );
+    await expect(card).not.toContainText('$');
+    await expect(card).not.toContainText(/syria/i);
+  }
+}
+
+test('cards show the store’s own numbers: ratings from its reviews or none, prices without a made-up currency or place', async ({
+  page,
+}) => {
+  const home = await openHome(page);
+  const reply = (await (await page.request.get('api/ClientDashboard/GetFeatureProducts')).json()) as {
+    featureproducts: ProductReply[];
+    FlashSalesProduct: ProductReply[];
+  };
+  await expectTrueCards(
+    home.getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link'),
+    reply.featureproducts,
+  );
+
+  const strip = home.locator('[data-flash-sale]');
+  const flashCards = strip.getByRole('link');
+  await expectTrueCards(flashCards, reply.FlashSalesProduct);
+  // An old price that is not the price is struck through.
+  const first = reply.FlashSalesProduct[0];
+  expect(first.OldPrice).not.toBe(first.Price);
+  const old = flashCards.first().locator('[data-old-price]');
+  await expect(old).toHaveText(first.OldPrice!);
+  expect(await old.evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('line-through');
+
+  await flashCards.first().click();
+  const screen = await expectScreen(page, 'flash-sale');
+  const grid = screen.getByRole('list', { name: 'المنتجات' });
+  await expect(grid.getByRole('listitem').first()).toBeVisible();
+  const sale = (await (
+    await page.request.get(`api/ClientDiscounts/GetProductsUnderDiscount?discountguid=${first.PorductGuid}`)
+  ).json()) as { discountproducts: ProductReply[] };
+  await expectTrueCards(grid.getByRole('link'), sale.discountproducts);
+});

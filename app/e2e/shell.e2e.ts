@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expectRtl, logIn, openFresh, registerCustomer, test } from './helpers';
@@ -104,6 +105,58 @@ test('the shell: four unlabelled tab items, tab switching, right to left', async
   await page.reload();
   await expect(items[0]).toHaveAttribute('aria-current', 'page');
   await expect(page.getByText('تسجيل الدخول', { exact: true })).toHaveCount(0);
+});
+
+test('the cart tab is named with the count its badge shows', async ({ page }) => {
+  await openFresh(page);
+  const customer = await registerCustomer(page.request, 'رنا');
+  const cartLoad = page.waitForRequest((r) => r.url().includes('GetShoppingCartItems'));
+  await logIn(page, customer);
+  const me = new URL((await cartLoad).url()).searchParams.get('clientGuid') ?? '';
+  const tabBar = page.getByRole('navigation', { name: 'التنقل الرئيسي' });
+  await expect(tabBar.getByRole('button', { name: 'السلة', exact: true })).toBeVisible();
+
+  // One line in the store's cart, put there the way the product sheet does it.
+  const home = (await (await page.request.get('api/ClientDashboard/GetFeatureProducts')).json()) as {
+    featureproducts: { PorductGuid: string }[];
+  };
+  const guid = home.featureproducts[0].PorductGuid;
+  const details = (await (
+    await page.request.get(`api/ClientProduct/GetProductDetail?productguid=${guid}`)
+  ).json()) as {
+    productsattrbutes:
+      | { avalibeoptions: { ProductAttributeeGuid: string; ProductttributeOptionGuid: string }[] }[]
+      | null;
+  };
+  const line = {
+    customerGuid: me,
+    productGuid: guid,
+    quantity: '1',
+    productAttrbutes: (details.productsattrbutes ?? [])
+      .filter((a) => a.avalibeoptions.length > 0)
+      .map((a) => ({
+        productAttributeeGuid: a.avalibeoptions[0].ProductAttributeeGuid,
+        productttributeOptionGuid: a.avalibeoptions[0].ProductttributeOptionGuid,
+      })),
+  };
+  const saved = await page.request.post('api/ClientShoppingCarts/saveClientShoppingCart', {
+    headers: { 'content-type': 'application/json; charset=UTF-8' },
+    data: `"${JSON.stringify([line]).replace(/"/g, "'")}"`,
+  });
+  expect(await saved.text()).toBe('true');
+
+  await page.reload();
+  const cartTab = tabBar.getByRole('button', { name: 'السلة 1', exact: true });
+  await expect(cartTab).toBeVisible();
+  await expect(cartTab.locator('[data-cart-badge]')).toHaveText('1');
+  await expect(cartTab).toHaveAccessibleDescription('عدد المنتجات في السلة: 1');
+  // The rule that compares a control's name with its drawn text (not among axe's defaults).
+  const { violations } = await new AxeBuilder({ page })
+    .include('nav')
+    .withRules(['label-content-name-mismatch'])
+    .analyze();
+  expect(violations.map((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([]);
+  await expectAccessible(page);
 });
 
 test('a page that breaks its Content-Security-Policy fails the test', async ({ page }) => {

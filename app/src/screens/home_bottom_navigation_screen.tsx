@@ -1,7 +1,9 @@
 // The logged-in shell: the current tab screen with the floating four-item bar over it.
 
 import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import BottomNavigationAction, {
+  type BottomNavigationActionProps,
+} from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { type ReactElement, Suspense, useEffect, useId, useRef, useState } from 'react';
 import { visuallyHidden } from '../platform/a11y';
@@ -132,6 +134,18 @@ const CART_TAB = 2;
 const BADGE = '#D7124A';
 const cartLines = (cart: CartDataProvuder) => cart.cartProduct.length;
 
+/** What the badge draws for a number of cart lines; nothing for none. */
+export function cartBadgeText(lines: number): string {
+  if (lines <= 0) return '';
+  return lines > 99 ? '99+' : String(lines);
+}
+
+/** The cart tab's name: its label and, as drawn on the badge, the number of lines. */
+export function cartTabName(lines: number): string {
+  const badge = cartBadgeText(lines);
+  return badge === '' ? 'السلة' : `السلة ${badge}`;
+}
+
 /** The number of cart lines over the cart icon, and in words for the tab's description. */
 function CartBadge({ descriptionId }: { descriptionId: string }) {
   const lines = useWatch(CartDataProvuder, cartLines);
@@ -158,7 +172,7 @@ function CartBadge({ descriptionId }: { descriptionId: string }) {
             textAlign: 'center',
           }}
         >
-          {lines > 99 ? '99+' : lines}
+          {cartBadgeText(lines)}
         </Box>
       )}
       <span id={descriptionId} style={visuallyHidden}>
@@ -166,6 +180,12 @@ function CartBadge({ descriptionId }: { descriptionId: string }) {
       </span>
     </>
   );
+}
+
+/** The cart tab's item, named with the count its badge shows. */
+function CartTabAction(props: BottomNavigationActionProps) {
+  const lines = useWatch(CartDataProvuder, cartLines);
+  return <BottomNavigationAction {...props} aria-label={cartTabName(lines)} />;
 }
 
 /** The cart's icon; it carries the badge once the cart provider is part of the app. */
@@ -271,24 +291,28 @@ export function HomeBottomNavigationBody() {
         }}
       >
         <BottomNavigation value={tab.index} sx={{ bgcolor: 'transparent' }}>
-          {tabItems.map((item, i) => (
-            <BottomNavigationAction
-              key={item.label}
-              value={i}
-              aria-label={item.label}
-              aria-current={tab.index === i ? 'page' : undefined}
-              aria-describedby={i === CART_TAB ? cartDescription : undefined}
-              icon={
-                i === CART_TAB ? (
-                  <CartTabIcon icon={item.icon(tab.index === i)} descriptionId={cartDescription} />
-                ) : (
-                  item.icon(tab.index === i)
-                )
-              }
-              onClick={() => void setTabBody(i)}
-              sx={{ minWidth: 0, flex: 1 }}
-            />
-          ))}
+          {tabItems.map((item, i) => {
+            const Action =
+              i === CART_TAB && cartDescription !== undefined ? CartTabAction : BottomNavigationAction;
+            return (
+              <Action
+                key={item.label}
+                value={i}
+                aria-label={item.label}
+                aria-current={tab.index === i ? 'page' : undefined}
+                aria-describedby={i === CART_TAB ? cartDescription : undefined}
+                icon={
+                  i === CART_TAB ? (
+                    <CartTabIcon icon={item.icon(tab.index === i)} descriptionId={cartDescription} />
+                  ) : (
+                    item.icon(tab.index === i)
+                  )
+                }
+                onClick={() => void setTabBody(i)}
+                sx={{ minWidth: 0, flex: 1 }}
+              />
+            );
+          })}
         </BottomNavigation>
       </Box>
     </Box>

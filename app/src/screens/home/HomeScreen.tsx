@@ -18,6 +18,7 @@ import { useRenderStage } from '../../platform/renderStages';
 import { HomeScreenDataProvider } from '../../providers/HomeScreenDataProvider';
 import { pictureUrl } from '../../utilties/pictureUrl';
 import { CardPriority } from '../../widget/store/CardPriority';
+import { NAME_SCRIM } from '../../widget/store/cardLook';
 import { imageSlider } from '../../widget/store/imageSlider';
 import { itemPopular } from '../../widget/store/itemPopular';
 import { ProductWhiteCardItems } from '../../widget/store/ProductWhiteCardItems';
@@ -46,7 +47,7 @@ const HEADING_HEIGHT = 26;
 const GRID_HEIGHT = 310 - HEADING_HEIGHT;
 const ROW_HEIGHT = (GRID_HEIGHT - 2 * 20 - 10) / 2;
 
-const TILE_NAME_SIZE = 20;
+const TILE_NAME_SIZE = 14;
 const TILE_NAME_INSET = 4;
 
 /**
@@ -81,8 +82,9 @@ function TileName({ name }: { name: string }) {
         boxSizing: 'border-box',
         px: `${TILE_NAME_INSET}px`,
         color: '#fff',
+        fontWeight: 600,
         textAlign: 'center',
-        lineHeight: 1.3,
+        lineHeight: 1.25,
         overflowWrap: 'normal',
       }}
       style={{ fontSize: TILE_NAME_SIZE }}
@@ -106,7 +108,13 @@ function CategoryTile({ category }: { category: Category }) {
         style={{ position: 'absolute', inset: 0 }}
       />
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.251)', borderRadius: '3px' }} />
-      <TileName key={category.name ?? ''} name={category.name ?? ''} />
+      {/* The name on a band across the foot of the tile, the picture above it in sight. */}
+      <Box
+        data-tile-scrim
+        sx={{ position: 'absolute', insetInline: 0, bottom: 0, py: '5px', bgcolor: NAME_SCRIM }}
+      >
+        <TileName key={category.name ?? ''} name={category.name ?? ''} />
+      </Box>
     </ButtonBase>
   );
 }

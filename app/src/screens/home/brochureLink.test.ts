@@ -56,10 +56,19 @@ describe('brochure link rule', () => {
     expect(navigator.depth).toBe(0);
   });
 
-  it('a category destination pushes one screen and launches nothing', async () => {
+  it.each([
+    [
+      'a category destination, the product set too, opens the category products',
+      CAT,
+      PROD,
+      `#/category-products/${CAT}`,
+    ],
+    ['a product destination opens that product', ZERO, PROD, `#/product/${PROD}`],
+  ])('%s: one screen, nothing launched', async (_name, category, product, link) => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
-    await openBrochure(brochure(CAT, PROD, 'https://example.com'));
+    await openBrochure(brochure(category, product, 'https://example.com'));
     await vi.waitFor(() => expect(navigator.depth).toBe(1), { timeout: 10_000 });
+    expect(window.location.hash).toBe(link);
     expect(click).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import type { Brochures } from '../../models/Category';
 import { ZERO_GUID } from '../../models/Customer';
 import { canLaunch, launch } from '../../platform/urlLauncher';
 import { openProductsByCategory } from '../category/openers';
+import { openProductDetails } from '../product/openers';
 
 export type BrochureDestination =
   { kind: 'category'; guid: string } | { kind: 'product'; guid: string } | { kind: 'link'; url: string };
@@ -28,8 +29,9 @@ export async function openBrochure(brochure: Brochures): Promise<void> {
   const to = brochureDestination(brochure);
   if (to.kind === 'category') {
     void openProductsByCategory(to.guid);
-  } else if (to.kind === 'link') {
-    if (await canLaunch(to.url)) await launch(to.url);
+  } else if (to.kind === 'product') {
+    void openProductDetails(to.guid);
+  } else if (await canLaunch(to.url)) {
+    await launch(to.url);
   }
-  // A product destination is treated like a product card's tap, which opens nothing.
 }

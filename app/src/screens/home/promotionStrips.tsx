@@ -3,7 +3,9 @@
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { LiveStatus } from '../../platform/a11y';
+import { useId } from 'react';
+import { type ApprovedRating, approvedRating, ratingSpeech } from '../../models/approvedRating';
+import { LiveStatus, visuallyHidden } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
 import { black38, black54, readableOn, white } from '../../platform/colors';
 import { clockText, countdownSpeech, useCountdown } from '../../platform/countdown';
@@ -16,6 +18,8 @@ import { openFlashSale, openWeekPromotion } from './openers';
 
 const VIOLET = '#8A2BE2';
 const YELLOW = '#FFC107';
+/** One small text line of a flash-sale card. */
+const LINE = 14;
 
 const rowSx = {
   display: 'flex',
@@ -56,21 +60,35 @@ export function WeekPromotion() {
 export interface FlashSaleItemProps {
   picture: string | null;
   name: string | null;
-  oldPrice: string;
-  price: string;
-  rating: string;
-  place: string;
+  oldPrice: string | null;
+  price: string | null;
+  rating: ApprovedRating | null;
   guid: string | null;
 }
 
 const smallGrey = { color: readableOn(black38, white), fontSize: 10 } as const;
 
+/** The old price worth striking through: one that is there and is not the price itself. */
+export function struckOldPrice(oldPrice: string | null, price: string | null): string | null {
+  const old = oldPrice?.trim() ?? '';
+  const now = price?.trim() ?? '';
+  if (old === '') return null;
+  const same = old === now || (now !== '' && Number.isFinite(Number(old)) && Number(old) === Number(now));
+  return same ? null : old;
+}
+
 /** One flash-sale product; a tap opens the flash-sale screen for its GUID. */
-export function FlashSaleItem({ picture, name, oldPrice, price, rating, place, guid }: FlashSaleItemProps) {
+export function FlashSaleItem({ picture, name, oldPrice, price, rating, guid }: FlashSaleItemProps) {
+  const struck = struckOldPrice(oldPrice, price);
+  const describedId = useId();
+  const described = [struck !== null && `${describedId}-old`, rating !== null && `${describedId}-rating`]
+    .filter(Boolean)
+    .join(' ');
   return (
     <ButtonBase
       role="link"
       aria-label={[name ?? '', priceSpeech(price)].filter((t) => t !== '').join('، ')}
+      aria-describedby={described === '' ? undefined : described}
       onClick={() => void openFlashSale(guid ?? '')}
       sx={{
         flex: '0 0 auto',
@@ -98,23 +116,54 @@ export function FlashSaleItem({ picture, name, oldPrice, price, rating, place, g
         >
           {name}
         </Box>
-        <Box sx={{ fontSize: 10.5, fontWeight: 600, color: black54, textDecoration: 'line-through' }}>
-          {oldPrice}
+        {/* Lines without content keep their height, so the cards of the strip stay level. */}
+        <Box
+          data-old-price={struck ?? ''}
+          sx={{
+            fontSize: 10.5,
+            fontWeight: 600,
+            color: black54,
+            textDecoration: 'line-through',
+            minHeight: LINE,
+          }}
+        >
+          {struck}
         </Box>
         <Box sx={{ fontSize: 12, fontWeight: 800, color: VIOLET }}>{price}</Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-          <FaIcon code="f005" size={11} color={YELLOW} />
-          <Box component="span" sx={{ ...smallGrey, fontFamily: '"Sans", sans-serif' }}>
-            {rating}
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-          <FaIcon code="f3c5" size={11} color={black38} />
-          <Box component="span" sx={smallGrey}>
-            {place}
-          </Box>
+        <Box
+          data-rating-line={rating?.average ?? ''}
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: LINE }}
+        >
+          {rating !== null && (
+            <>
+              <Box
+                component="span"
+                aria-hidden="true"
+                sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px' }}
+              >
+                <FaIcon code="f005" size={11} color={YELLOW} />
+                <Box component="span" sx={{ ...smallGrey, fontFamily: '"Sans", sans-serif' }}>
+                  {rating.average}
+                </Box>
+              </Box>
+              <Box component="span" aria-hidden="true" sx={smallGrey}>
+                {rating.reviews}
+              </Box>
+            </>
+          )}
         </Box>
       </Box>
+      {/* Read after the card's name and price. */}
+      {struck !== null && (
+        <span id={`${describedId}-old`} style={visuallyHidden}>
+          {`بدلا من ${priceSpeech(struck)}`}
+        </span>
+      )}
+      {rating !== null && (
+        <span id={`${describedId}-rating`} style={visuallyHidden}>
+          {ratingSpeech(rating)}
+        </span>
+      )}
     </ButtonBase>
   );
 }
@@ -176,10 +225,9 @@ export function FlashSaleWidget() {
           key={p.porductGuid ?? i}
           picture={p.productImg}
           name={p.name}
-          oldPrice={`$ ${p.oldPrice ?? ''}`}
-          price={`$ ${p.price ?? ''}`}
-          rating="5"
-          place="syria"
+          oldPrice={p.oldPrice}
+          price={p.price}
+          rating={approvedRating(p)}
           guid={p.porductGuid}
         />
       ))}

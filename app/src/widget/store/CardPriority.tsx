@@ -3,6 +3,7 @@
 import { parseProductListColor } from '../../models/colors';
 import type { Product } from '../../models/Product';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
+import { inkOn } from '../../platform/colors';
 import { pictureUrl } from '../../utilties/pictureUrl';
 import { ProductCard } from './cardLook';
 
@@ -19,6 +20,7 @@ export function CardPriority({
   /** Stand as high as the cell it is put in (a pager page) instead of its own 350. */
   fill?: boolean;
 }) {
+  const panel = parseProductListColor(product.productImgcolor);
   return (
     <ProductCard
       productGuid={product.porductGuid}
@@ -46,11 +48,11 @@ export function CardPriority({
           boxSizing: 'border-box',
           paddingTop: 175,
           borderRadius: 20,
-          background: parseProductListColor(product.productImgcolor),
+          background: panel,
           boxShadow: '1.1px 4px 8px rgba(158, 158, 158, 0.6)',
         }}
       >
-        <div style={{ width: 190, boxSizing: 'border-box', padding: 15, color: '#FFFFFF' }}>
+        <div style={{ width: 190, boxSizing: 'border-box', padding: 15, color: inkOn(panel) }}>
           <p style={{ ...line, fontSize: 12, fontWeight: 600 }}>{product.manufacutername}</p>
           <p
             style={{

@@ -1,5 +1,7 @@
 // The promotion grid card: a white card as wide as its grid cell, with a discount badge.
 
+import { useId } from 'react';
+import { approvedRating } from '../../models/approvedRating';
 import type { Product } from '../../models/Product';
 import { CRIMSON, nameText, PictureArea, ProductCard, priceText, RatingLine, shadowedCard } from './cardLook';
 
@@ -22,11 +24,14 @@ export function discountBadgeText(product: Product): string | null {
 
 export function ItemGrid({ product }: { product: Product }) {
   const badge = discountBadgeText(product);
+  const rating = approvedRating(product);
+  const ratingId = useId();
   return (
     <ProductCard
       productGuid={product.porductGuid}
       name={product.name}
       price={product.price}
+      describedBy={rating === null ? undefined : ratingId}
       style={{ ...shadowedCard, width: '100%' }}
     >
       <PictureArea picture={product.productImg} width={200} height="calc(100vh / 3.3)">
@@ -58,7 +63,7 @@ export function ItemGrid({ product }: { product: Product }) {
       <div style={{ height: 7 }} />
       <p style={nameText}>{product.name}</p>
       <p style={priceText}>{product.price}</p>
-      <RatingLine end="200" />
+      <RatingLine rating={rating} id={ratingId} />
     </ProductCard>
   );
 }

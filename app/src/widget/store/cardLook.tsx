@@ -4,6 +4,8 @@
 // cards place on purpose (a picture 2 beyond the left edge, 10 of space on the right).
 
 import type { CSSProperties, ReactNode } from 'react';
+import { type ApprovedRating, ratingSpeech } from '../../models/approvedRating';
+import { visuallyHidden } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
 import { readableOn, white } from '../../platform/colors';
 import { addDocumentStyle } from '../../platform/documentStyle';
@@ -17,6 +19,14 @@ export const BLACK_26 = 'rgba(0, 0, 0, 0.26)';
 export const YELLOW = '#FFEB3B';
 export const CRIMSON = '#D7124A';
 const STAR = 'f005';
+/** The rating line's height, with or without a rating in it. */
+const RATING_LINE_HEIGHT = 17;
+
+/**
+ * The band a white name sits on over a picture: white on it keeps at least 5.7 to 1 over any
+ * picture, a white one included, where white straight on the picture can all but vanish.
+ */
+export const NAME_SCRIM = 'rgba(0, 0, 0, 0.6)';
 
 export const shadowedCard: CSSProperties = {
   background: '#FFFFFF',
@@ -39,7 +49,12 @@ export const nameText: CSSProperties = {
 
 export const priceText: CSSProperties = { fontSize: 14, fontWeight: 500, paddingInline: 15, margin: 0 };
 
-const ratingText: CSSProperties = { fontSize: 12, fontWeight: 500, color: readableOn(BLACK_26, white) };
+const ratingText: CSSProperties = {
+  fontSize: 12,
+  fontWeight: 500,
+  lineHeight: `${RATING_LINE_HEIGHT}px`,
+  color: readableOn(BLACK_26, white),
+};
 
 /** How a product card is announced: its name, then its price with the currency. */
 export function productLabel(name: string | null, price: string | null): string {
@@ -138,23 +153,46 @@ export function PictureArea({
   );
 }
 
-/** "5" and a yellow star at the start, the given text at the end. */
-export function RatingLine({ end, endFamily }: { end: string; endFamily?: string }) {
+/**
+ * The approved average and a yellow star at the start, the review count at the end; for a product
+ * without reviews the line keeps its height and shows nothing, so cards side by side stay level.
+ * What it says is read through `id`, as the card's description.
+ */
+export function RatingLine({
+  rating,
+  id,
+  endFamily,
+}: {
+  rating: ApprovedRating | null;
+  id: string;
+  endFamily?: string;
+}) {
   return (
     <div
+      data-rating-line={rating === null ? '' : rating.average}
       style={{
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
         paddingInline: 15,
         paddingTop: 5,
+        minHeight: RATING_LINE_HEIGHT,
       }}
     >
-      <span style={{ display: 'inline-flex', alignItems: 'center' }}>
-        <span style={ratingText}>5</span>
-        <FaIcon code={STAR} size={14} color={YELLOW} />
-      </span>
-      <span style={{ ...ratingText, fontFamily: endFamily }}>{end}</span>
+      {rating !== null && (
+        <>
+          <span aria-hidden="true" style={{ display: 'inline-flex', alignItems: 'center' }}>
+            <span style={ratingText}>{rating.average}</span>
+            <FaIcon code={STAR} size={14} color={YELLOW} />
+          </span>
+          <span aria-hidden="true" style={{ ...ratingText, fontFamily: endFamily }}>
+            {rating.reviews}
+          </span>
+          <span id={id} style={visuallyHidden}>
+            {ratingSpeech(rating)}
+          </span>
+        </>
+      )}
     </div>
   );
 }

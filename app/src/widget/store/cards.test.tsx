@@ -95,6 +95,50 @@ describe('product cards', () => {
   });
 
   it.each([
+    ['discountItem', (p: Product) => <DiscountItem product={p} />],
+    ['ItemGrid', (p: Product) => <ItemGrid product={p} />],
+  ])('%s shows the approved average and review count, and nothing made up without reviews', (_n, draw) => {
+    vi.stubGlobal('fetch', () => new Promise(() => {}));
+    render(
+      <>
+        {draw(product({ PorductGuid: 'rated', ApprovedRatingSum: '43', ApprovedTotalReviews: '10' }))}
+        {draw(product({ PorductGuid: 'zero', ApprovedRatingSum: '0', ApprovedTotalReviews: '0' }))}
+        {draw(product({ PorductGuid: 'absent' }))}
+        {draw(product({ PorductGuid: 'odd', ApprovedRatingSum: '43', ApprovedTotalReviews: 'عشرة' }))}
+      </>,
+    );
+    const [rated, ...unrated] = screen.getAllByRole('link');
+    const line = (card: HTMLElement) => card.querySelector<HTMLElement>('[data-rating-line]')!;
+    // Drawn: the average, the star, the count; the words are for screen readers.
+    const drawn = line(rated).cloneNode(true) as HTMLElement;
+    for (const e of drawn.querySelectorAll('[data-fa], [id]')) e.remove();
+    expect(drawn.textContent).toBe('4.310');
+    expect(line(rated).querySelector('[data-fa="f005"]')).not.toBeNull();
+    expect(document.getElementById(rated.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+      'التقييم 4.3 من 5، عدد التقييمات: 10',
+    );
+    for (const card of unrated) {
+      expect(line(card).textContent).toBe('');
+      expect(line(card).querySelector('[data-fa]')).toBeNull();
+      expect(card.getAttribute('aria-describedby')).toBeNull();
+    }
+  });
+
+  it.each([
+    ['the light grey of the demo', 'F5F7FA', 'rgb(0, 0, 0)'],
+    ['white written short', '#fff', 'rgb(0, 0, 0)'],
+    ['a mid green where black contrasts more', '43A047', 'rgb(0, 0, 0)'],
+    ['the empty-text violet', '', 'rgb(255, 255, 255)'],
+    ['navy', '1A237E', 'rgb(255, 255, 255)'],
+    ['no colour: the brand blue', null, 'rgb(255, 255, 255)'],
+  ])('the colour card over %s writes its texts in %s', (_n, color, ink) => {
+    render(<CardPriority product={product({ ProductImgcolor: color, manufacutername: 'فارس' })} />);
+    const brand = screen.getByText('فارس');
+    expect(getComputedStyle(brand).color).toBe(ink);
+    expect(getComputedStyle(screen.getByText('1250.75')).color).toBe(ink);
+  });
+
+  it.each([
     ['no discounts list', null, null],
     ['an empty list', null, []],
     ['discounts without a percentage', null, [{ Name: 'x', DiscountPercentage: null }]],

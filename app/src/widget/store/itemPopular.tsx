@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
 import { openCategoryDetails } from '../../screens/category/openers';
 import { pictureUrl } from '../../utilties/pictureUrl';
+import { NAME_SCRIM } from './cardLook';
 
 export function itemPopular({
   picture,
@@ -47,10 +48,14 @@ export function itemPopular({
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.2)' }}>
           <span
             style={{
+              // The text itself stays 125 from the top and 50 from the right; its band reaches past.
               position: 'absolute',
-              top: 125,
-              right: 50,
+              top: 125 - 2,
+              right: 50 - 8,
               color: '#FFFFFF',
+              background: NAME_SCRIM,
+              padding: '2px 8px',
+              borderRadius: 4,
               fontSize: 15.5,
               fontWeight: 600,
               letterSpacing: 0.7,
