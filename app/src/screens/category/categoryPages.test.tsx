@@ -70,6 +70,8 @@ describe('two category details pages in a row', () => {
     host();
     await push(<CategoryDetailsScreen categoryGuid="A" name="أ" />);
     expect(screen.getByRole('progressbar', { name: 'جار التحميل' })).toBeTruthy();
+    // A slow first page still has its way back.
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
     await answer('A', 200, showcase('A'));
     expect(text(layers()[0])).toContain('منتج A');
 
