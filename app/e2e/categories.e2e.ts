@@ -161,15 +161,18 @@ test('a sub-category opens its products; the sort sheet and the filters screen',
   await pageRoot.getByRole('button', { name: 'التفضيلات' }).click();
   const filters = page.locator('[data-screen="filters"]');
   await expect(filters.getByRole('heading', { name: 'التفضيلات' })).toBeVisible();
-  await expect(filters.getByText('$3', { exact: true })).toBeVisible();
-  await expect(filters.getByText('$200', { exact: true })).toBeVisible();
+  // The price range runs from the page's lowest to its highest price.
+  const prices = reply.detailItems.map((d) => Number((d.product as { Price?: string } | null)?.Price));
+  const priceText = (n: number) => `${Number.isInteger(n) ? `${n}.0` : n} ليرة سورية`;
+  await expect(filters.locator('[data-bound="lower"]')).toHaveText(priceText(Math.min(...prices)));
+  await expect(filters.locator('[data-bound="upper"]')).toHaveText(priceText(Math.max(...prices)));
   const chip = filters.locator('section').nth(2).getByRole('button').first();
   if ((await chip.count()) > 0) {
     await chip.click();
     await expect(chip).toHaveAttribute('aria-pressed', 'true');
     // Moving the price drops the chosen values.
     await filters.getByRole('slider', { name: 'أعلى سعر' }).focus();
-    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
     await expect(chip).toHaveAttribute('aria-pressed', 'false');
   }
   await expectRtl(page);

@@ -46,7 +46,8 @@ import {
 
 // Every provider operation that reads a reply, fed generated and mutated replies: it never throws
 // or leaves a rejection unhandled, a reply that does not decode leaves the provider as its failure
-// handling says and tells nobody, and one that decodes is taken as the records decode it.
+// handling says (telling nobody, or only the page it failed), and one that decodes is taken as the
+// records decode it.
 //
 // The replies here are ones a real store never sends (wrong types, broken JSON, bytes that are not
 // UTF-8, odd statuses), so they come from a stand-in for fetch instead of the reference server;
@@ -323,7 +324,8 @@ const cases: Case<ChangeNotifier>[] = [
       const showcase = decoded(seen, CategoryDetails.fromJson);
       same(p.categoryDetails, showcase === null ? new CategoryDetails() : showcase.value);
       expect(p.showDetailsLoading).toBe(false);
-      expect(after).toBe(showcase === null ? 0 : 1);
+      // A failed page is told so, once, to show its failure.
+      expect([p.showcaseOf(GUEST)?.state, after]).toEqual([showcase === null ? 'failed' : 'loaded', 1]);
     },
   }),
   define<productsBtCatsProvider>({
@@ -340,7 +342,8 @@ const cases: Case<ChangeNotifier>[] = [
       const reply = decoded(seen, CategoryProductWithFilters.fromJson);
       if (reply === null) {
         same([p.currentFilterProducts, p.currentProductFilter], [[], new CategoryProductWithFilters()]);
-        expect(after).toBe(0);
+        // A failed page is told so, once, to show its failure.
+        expect([p.productsOf(GUEST)?.state, after]).toEqual(['failed', 1]);
         return;
       }
       same(

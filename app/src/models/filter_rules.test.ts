@@ -13,14 +13,17 @@ const colour = FilterItems.fromJson({
 const size = FilterItems.fromJson({ name: 'المقاس', guid: 's', values: [{ name: 'كبير', guid: 'xl' }] });
 
 describe('FilterRules', () => {
-  it('starts with nothing chosen and prices 3 to 200', () => {
-    const rules = FilterRules.initial([colour, size]);
+  it("starts with nothing chosen and the page's whole price range", () => {
+    const bounds = new PriceRange(1500, 6500000);
+    const rules = FilterRules.initial([colour, size], bounds);
     expect(rules.categories.size).toBe(0);
     expect(rules.selectableAttributes).toEqual([colour, size]);
     expect(rules.selectedAttributes).toEqual([]);
-    expect(rules.selectedPriceRange).toEqual(new PriceRange(3, 200));
+    expect(rules.selectedPriceRange).toEqual(bounds);
+    expect(rules.priceBounds).toBe(bounds);
     expect(rules.hashTags).toEqual([]);
-    expect(FilterRules.initial(null).selectableAttributes).toEqual([]);
+    const none = FilterRules.initial(null);
+    expect([none.selectableAttributes, none.priceBounds]).toEqual([[], null]);
   });
 
   it('keeps one entry per attribute, in the order first chosen', () => {
@@ -46,9 +49,15 @@ describe('FilterRules', () => {
 
   it('drops the chosen values on a new price range and shares the rest', () => {
     const category = Category.fromJson({ Name: 'أحذية' });
-    const rules = new FilterRules(new Map([[category, false]]), [colour], [], new PriceRange(3, 200), [
-      new HashTag('#صيف'),
-    ]);
+    const bounds = new PriceRange(3, 200);
+    const rules = new FilterRules(
+      new Map([[category, false]]),
+      [colour],
+      [],
+      bounds,
+      [new HashTag('#صيف')],
+      bounds,
+    );
     rules.toggleAttributeValue('اللون', 'red');
     const moved = rules.copyWithPriceRange(new PriceRange(10, 150));
     expect(moved.selectedAttributes).toEqual([]);
@@ -57,6 +66,7 @@ describe('FilterRules', () => {
     expect(moved.categories).toBe(rules.categories);
     expect(moved.selectableAttributes).toBe(rules.selectableAttributes);
     expect(moved.hashTags).toBe(rules.hashTags);
+    expect(moved.priceBounds).toBe(bounds);
     // the old value is untouched
     expect(rules.checkIfSelected('اللون', 'red')).toBe(true);
     expect(rules.selectedPriceRange).toEqual(new PriceRange(3, 200));
@@ -73,13 +83,10 @@ describe('FilterRules', () => {
 
 describe('priceBoundText', () => {
   it.each([
-    [3, '$3'],
-    [200, '$200'],
-    [199.6, '$200'],
-    [0.4, '$0'],
-    [2.5, '$3'],
-    [0, '$0'],
-    [300, '$300'],
+    [1500, '1500.0'],
+    [6500000, '6500000.0'],
+    [48000.5, '48000.5'],
+    [0, '0.0'],
   ])('%d -> %s', (value, text) => {
     expect(priceBoundText(value)).toBe(text);
   });

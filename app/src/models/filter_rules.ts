@@ -1,6 +1,7 @@
 // Filter values of a category's product page, edited by the filters screen.
 
 import type { Category, FilterItems } from './Category';
+import { decimalText } from './json';
 
 /** The chosen price bounds. */
 export class PriceRange {
@@ -10,11 +11,9 @@ export class PriceRange {
   ) {}
 }
 
-/** "$" and the bound rounded to a whole number (199.6 gives "$200"). */
+/** A price bound as the app writes computed prices (the shortest decimal text, with a point). */
 export function priceBoundText(value: number): string {
-  // Halves round away from zero, also below zero.
-  const whole = Math.sign(value) * Math.round(Math.abs(value));
-  return `$${whole === 0 ? 0 : whole}`;
+  return decimalText(value);
 }
 
 /** The chosen values of one attribute, by the attribute's name. */
@@ -39,19 +38,39 @@ export class FilterRules {
     readonly selectedAttributes: SelectedAttributes[],
     readonly selectedPriceRange: PriceRange,
     readonly hashTags: HashTag[],
+    /** The lowest and highest price of the page's products; null when none has a price. */
+    readonly priceBounds: PriceRange | null = null,
   ) {}
 
   /**
    * What the product page starts with: no categories, the given attributes (none when the reply
-   * had none), nothing chosen, prices 3 to 200, no tags.
+   * had none), nothing chosen, the whole price range of its products (so no price is left out),
+   * no tags.
    */
-  static initial(selectableAttributes: FilterItems[] | null): FilterRules {
-    return new FilterRules(new Map(), selectableAttributes ?? [], [], new PriceRange(3, 200), []);
+  static initial(
+    selectableAttributes: FilterItems[] | null,
+    priceBounds: PriceRange | null = null,
+  ): FilterRules {
+    return new FilterRules(
+      new Map(),
+      selectableAttributes ?? [],
+      [],
+      priceBounds ?? new PriceRange(0, 0),
+      [],
+      priceBounds,
+    );
   }
 
   /** A new price range drops the chosen attribute values. */
   copyWithPriceRange(range: PriceRange): FilterRules {
-    return new FilterRules(this.categories, this.selectableAttributes, [], range, this.hashTags);
+    return new FilterRules(
+      this.categories,
+      this.selectableAttributes,
+      [],
+      range,
+      this.hashTags,
+      this.priceBounds,
+    );
   }
 
   checkIfSelected(name: string | null, guid: string | null): boolean {

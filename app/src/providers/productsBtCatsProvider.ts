@@ -8,6 +8,7 @@ import { sameText, type TextKeeper, textKeeper } from '../models/textKeeper';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { endpoints } from '../utilties/endpoints';
 import { endOnFailure, NetworkHelper } from '../utilties/networking';
+import { LoadsByGuid, type PageLoad } from './loadsByGuid';
 
 /** A card line: the card prints the label from `productattr.displayName` and the value from `displayName`. */
 function attributeLine(label: string | null, value: string | null): ProductAttributeValue {
@@ -35,26 +36,65 @@ export function attributeLinesOf(
   return lines;
 }
 
+/** One category's rows and the whole reply whose filter items feed the filter rules. */
+export interface CategoryProducts {
+  readonly products: ProductDetails[];
+  readonly filter: CategoryProductWithFilters;
+}
+
+const emptyProducts = (): CategoryProducts => ({ products: [], filter: new CategoryProductWithFilters() });
+
 export class productsBtCatsProvider extends ChangeNotifier {
+  /** The rows of the category requested last. */
   currentFilterProducts: ProductDetails[] | null = null;
   currentProductFilter: CategoryProductWithFilters | null = null;
+  private readonly pages = new LoadsByGuid<CategoryProducts>();
 
-  /** Clears the previous category first (without notifying), so a failed request shows an empty list. */
+  /** The products loaded, loading or failed for this category; null before its first request. */
+  productsOf(categoryGuid: string): PageLoad<CategoryProducts> | null {
+    return this.pages.get(categoryGuid);
+  }
+
+  /** A page shows this category until the returned function runs. */
+  hold(categoryGuid: string): () => void {
+    return this.pages.hold(categoryGuid);
+  }
+
+  /**
+   * Starts the category's page over as loading, with an empty list (a second page never shows
+   * the first's rows). A failed or undecodable reply leaves it failed; a reply overtaken by a
+   * newer request for the same category is dropped.
+   */
   getData(categoryGuid: string): Promise<void> {
-    this.currentFilterProducts = [];
-    this.currentProductFilter = new CategoryProductWithFilters();
+    const had = this.pages.get(categoryGuid) !== null;
+    const empty = emptyProducts();
+    this.currentFilterProducts = empty.products;
+    this.currentProductFilter = empty.filter;
+    const ticket = this.pages.start(categoryGuid, empty);
+    // A page already showing this category (a retry) must see it loading again.
+    if (had) this.notifyListeners();
     return endOnFailure(async () => {
-      const reply = await new NetworkHelper(endpoints.getProductsByCategoy(categoryGuid)).getData();
-      if (reply === null) {
-        console.log('error');
-        return;
+      try {
+        const reply = await new NetworkHelper(endpoints.getProductsByCategoy(categoryGuid)).getData();
+        if (reply === null) {
+          console.log('error');
+          this.fail(categoryGuid, ticket);
+          return;
+        }
+        this.take(reply, categoryGuid, ticket);
+      } catch (e) {
+        this.fail(categoryGuid, ticket);
+        throw e;
       }
-      this.setData(reply);
     });
   }
 
-  /** Throws when the text is not a category product list; nothing is changed then. */
+  /** Takes a reply for the category requested last. Throws when the text is not a category product list; nothing is changed then. */
   setData(text: string): void {
+    this.take(text, this.pages.last, null);
+  }
+
+  private take(text: string, categoryGuid: string | null, ticket: number | null): void {
     const reply = CategoryProductWithFilters.fromJson(JSON.parse(text));
     // A category can hold thousands of products: keep each one's list copy, in the reply too,
     // so the full records are not held for a page that shows cards.
@@ -65,8 +105,20 @@ export class productsBtCatsProvider extends ChangeNotifier {
         return details.listCopy(keep);
       }) ?? null;
     reply.detailItems = products;
-    this.currentProductFilter = reply;
-    if (products !== null && products.length > 0) this.currentFilterProducts = products;
+    const rows = products !== null && products.length > 0 ? products : [];
+    if (
+      categoryGuid !== null &&
+      !this.pages.settle(categoryGuid, ticket, 'loaded', { products: rows, filter: reply })
+    )
+      return;
+    if (categoryGuid === this.pages.last) {
+      this.currentProductFilter = reply;
+      if (rows.length > 0) this.currentFilterProducts = rows;
+    }
     this.notifyListeners();
+  }
+
+  private fail(categoryGuid: string, ticket: number): void {
+    if (this.pages.settle(categoryGuid, ticket, 'failed', emptyProducts())) this.notifyListeners();
   }
 }

@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { Brochures, CategoryDetails } from '../../models/Category';
 import type { Product } from '../../models/Product';
 import { ScreenMain } from '../../platform/a11y';
@@ -19,6 +19,7 @@ import { discountItem } from '../../widget/store/discountItem';
 import { imageSlider } from '../../widget/store/imageSlider';
 import { itemPopular } from '../../widget/store/itemPopular';
 import { loadingMenuItemDiscountCard } from '../../widget/store/loadingMenuItemDiscountCard';
+import { LoadFailed } from './LoadFailed';
 
 const DiscountItem = discountItem;
 const ItemPopular = itemPopular;
@@ -94,18 +95,17 @@ function ProductStrip({
 
 function Sections({
   details,
-  waiting,
+  pending,
   loading,
 }: {
   details: CategoryDetails | null;
-  waiting: boolean;
+  /** This category's reply has not arrived yet: show where its products will be. */
+  pending: boolean;
   loading: boolean;
 }) {
   const brochures = details?.categoryBrochures ?? [];
   const subcategories = details?.subcategories ?? [];
   const own = details?.category?.products ?? null;
-  // Nothing of this category has arrived yet: show where its products will be.
-  const pending = waiting && details?.category === null && subcategories.length === 0;
   return (
     <Box sx={{ bgcolor: '#fff', pb: '20px' }}>
       <ImageSlider brochures={brochures} onOpen={openPage} look="pages" />
@@ -165,12 +165,36 @@ function Sections({
   );
 }
 
-function CategoryDetailState({ name, waiting }: { name: string | null; waiting: boolean }) {
-  const details = useWatch(CategoryDetailsDataProvider, (p) => p.categoryDetails);
+function BackButton() {
+  return (
+    <IconButton aria-label="رجوع" onClick={() => navigator.pop()} sx={{ mx: '4px' }}>
+      <FaIcon code="f061" size={20} color={ICON_BLUE} />
+    </IconButton>
+  );
+}
+
+function CategoryDetailState({ categoryGuid, name }: { categoryGuid: string; name: string | null }) {
+  const provider = useRead(CategoryDetailsDataProvider);
+  // Only this page's own category: another page's showcase never shows here.
+  const load = useWatch(CategoryDetailsDataProvider, (p) => p.showcaseOf(categoryGuid));
   const loading = useWatch(CategoryDetailsDataProvider, (p) => p.showDetailsLoading);
-  if (loading) {
+  const state = load?.state ?? 'loading';
+  if (loading && state === 'loading') {
     return (
       <ScreenMain title={name ?? ''} hiddenHeading>
+        {/* A slow first reply must not leave the shopper without a way back. */}
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: 0,
+            height: 56,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <BackButton />
+        </Box>
         <Box
           aria-busy="true"
           sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -193,9 +217,7 @@ function CategoryDetailState({ name, waiting }: { name: string | null; waiting: 
           bgcolor: '#fff',
         }}
       >
-        <IconButton aria-label="رجوع" onClick={() => navigator.pop()} sx={{ mx: '4px' }}>
-          <FaIcon code="f061" size={20} color={ICON_BLUE} />
-        </IconButton>
+        <BackButton />
         <Box
           component="h1"
           sx={{
@@ -220,28 +242,36 @@ function CategoryDetailState({ name, waiting }: { name: string | null; waiting: 
         </IconButton>
       </Box>
       <ScreenMain title={name ?? ''}>
-        <Sections details={details} waiting={waiting} loading={loading} />
+        {state === 'failed' ? (
+          <LoadFailed onRetry={() => void provider.getData(categoryGuid)} />
+        ) : (
+          <Sections
+            details={state === 'loaded' ? (load?.data ?? null) : null}
+            pending={state === 'loading'}
+            loading={loading}
+          />
+        )}
       </ScreenMain>
     </Box>
   );
 }
 
-export function categoryDetail({ name, waiting = false }: { name: string | null; waiting?: boolean }) {
-  return <CategoryDetailState name={name} waiting={waiting} />;
+export function categoryDetail({ categoryGuid, name }: { categoryGuid: string; name: string | null }) {
+  return <CategoryDetailState categoryGuid={categoryGuid} name={name} />;
 }
 
 const CategoryDetail = categoryDetail;
 
 export function CategoryDetailsScreen({ categoryGuid, name }: { categoryGuid: string; name: string | null }) {
   const provider = useRead(CategoryDetailsDataProvider);
-  const [waiting, setWaiting] = useState(true);
+  useEffect(() => provider.hold(categoryGuid), [provider, categoryGuid]);
   const onInit = useCallback(() => {
-    void provider.getData(categoryGuid).finally(() => setWaiting(false));
+    void provider.getData(categoryGuid);
   }, [provider, categoryGuid]);
   return (
     <Box dir="rtl" data-screen="category-details" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
       <StatefulWrapper onInit={onInit}>
-        <CategoryDetail name={name} waiting={waiting} />
+        <CategoryDetail categoryGuid={categoryGuid} name={name} />
       </StatefulWrapper>
     </Box>
   );

@@ -5,19 +5,22 @@ import IconButton from '@mui/material/IconButton';
 import { useReducer, useState } from 'react';
 import type { Category, FilterItems } from '../../models/Category';
 import { type FilterRules, PriceRange } from '../../models/filter_rules';
+import { black54 } from '../../platform/colors';
 import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
 import {
   AcceptBottomNavigation,
   FilterSelectableItem,
   FilterSelectableVisibleOption,
+  OpalBlockSubtitle,
   OpalColorSelect,
   OpalPriceRangeSlider,
 } from './filterPieces';
 import { amber, red } from './look';
-import { PRICE_SLIDER_MAX } from './productListRules';
 
 const noop = () => {};
+/** The price block of a page whose products carry no price. */
+export const NO_PRICES = 'لا توجد اسعار لهذه المنتجات';
 
 export function FiltersScreen({ rules }: { rules: FilterRules }) {
   const [working, setWorking] = useState(rules);
@@ -63,14 +66,23 @@ export function FiltersScreen({ rules }: { rules: FilterRules }) {
         </Box>
       </Box>
       <Box component="main" aria-label="التفضيلات" sx={{ flex: 1, overflowY: 'auto', p: '12px' }}>
-        <OpalPriceRangeSlider
-          max={PRICE_SLIDER_MAX}
-          min={0}
-          lowerValue={working.selectedPriceRange.start}
-          upperValue={working.selectedPriceRange.end}
-          title="مجال السعر"
-          onChanged={(lower, upper) => setWorking((w) => w.copyWithPriceRange(new PriceRange(lower, upper)))}
-        />
+        {working.priceBounds === null ? (
+          <Box component="section" aria-label="مجال السعر">
+            <OpalBlockSubtitle title="مجال السعر" />
+            <Box sx={{ pt: '10px', px: '10px', color: black54, fontSize: 15 }}>{NO_PRICES}</Box>
+          </Box>
+        ) : (
+          <OpalPriceRangeSlider
+            max={working.priceBounds.end}
+            min={working.priceBounds.start}
+            lowerValue={working.selectedPriceRange.start}
+            upperValue={working.selectedPriceRange.end}
+            title="مجال السعر"
+            onChanged={(lower, upper) =>
+              setWorking((w) => w.copyWithPriceRange(new PriceRange(lower, upper)))
+            }
+          />
+        )}
         <OpalColorSelect
           availableColors={[amber, red]}
           selectedColors={[amber]}

@@ -8,11 +8,14 @@ import { type RefObject, useEffect, useRef } from 'react';
 import type { FilterRules } from '../../models/filter_rules';
 import type { SortRules } from '../../models/sort_rules';
 import { FaIcon } from '../../platform/icons';
+import { navigator } from '../../platform/navigator';
 import { OpalViewOptions } from './OpalViewOptions';
 import { VisualFilter } from './VisualFilter';
 
 const EXPANDED = 150;
 const TOOLBAR = 56;
+/** The back arrow's colour in the other app bars. */
+const BACK_BLUE = '#6991C7';
 
 function scrollParentOf(node: HTMLElement): HTMLElement | null {
   for (let el = node.parentElement; el !== null; el = el.parentElement) {
@@ -138,10 +141,13 @@ export function SizeChangingAppBar({
             height: TOOLBAR,
             display: 'flex',
             alignItems: 'center',
-            justifyContent: 'flex-end',
+            justifyContent: 'space-between',
             px: '4px',
           }}
         >
+          <IconButton aria-label="رجوع" onClick={() => navigator.pop()}>
+            <FaIcon code="f061" size={20} color={BACK_BLUE} />
+          </IconButton>
           <IconButton aria-label="بحث" disabled>
             <FaIcon code="f002" size={24} />
           </IconButton>

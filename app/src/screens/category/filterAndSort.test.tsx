@@ -8,7 +8,7 @@ import { DialogHost, resetDialogsForTests } from '../../platform/dialogs';
 import { NavigatorHost, navigator, resetNavigatorForTests } from '../../platform/navigator';
 import { ProviderRegistry } from '../../platform/registry';
 import { productsBtCatsProvider } from '../../providers/productsBtCatsProvider';
-import { FiltersScreen } from './FiltersScreen';
+import { FiltersScreen, NO_PRICES } from './FiltersScreen';
 import { OpalViewOptions, SortSheet } from './OpalViewOptions';
 import { productsFilterByCatsBody } from './productsFilterByCats';
 
@@ -128,25 +128,43 @@ describe('filters screen', () => {
     ]);
   });
 
-  it('a price change clears the chosen values and writes whole bounds', async () => {
-    const saved = openOnNavigator(
-      FilterRules.initial(ATTRIBUTES).copyWithPriceRange(new PriceRange(3, 199.6)),
-    );
+  it("a price step clears the chosen values; the bounds read as the page's prices", async () => {
+    const bounds = new PriceRange(1500, 6500000);
+    const saved = openOnNavigator(FilterRules.initial(ATTRIBUTES, bounds));
     const price = screen.getByRole('region', { name: 'مجال السعر' });
-    expect(within(price).getByText('$3')).toBeTruthy();
-    expect(within(price).getByText('$200')).toBeTruthy();
+    const bound = (side: string) => price.querySelector(`[data-bound="${side}"]`)?.textContent;
+    expect([bound('lower'), bound('upper')]).toEqual(['1500.0 ليرة سورية', '6500000.0 ليرة سورية']);
     fireEvent.click(chip('أحمر'));
     fireEvent.click(chip('S'));
     expect(chip('أحمر').getAttribute('aria-pressed')).toBe('true');
 
-    fireEvent.change(screen.getByRole('slider', { name: 'أعلى سعر' }), { target: { value: 150 } });
-    expect(within(price).getByText('$150')).toBeTruthy();
+    // One step down from the top.
+    const upper = screen.getByRole('slider', { name: 'أعلى سعر' }) as HTMLInputElement;
+    fireEvent.change(upper, { target: { value: Number(upper.max) - 1 } });
+    expect(bound('upper')).toBe('6400000.0 ليرة سورية');
+    expect(upper.getAttribute('aria-valuetext')).toBe('6400000.0 ليرة سورية');
     expect(chip('أحمر').getAttribute('aria-pressed')).toBe('false');
     expect(chip('S').getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(screen.getByRole('button', { name: 'حفظ' }));
     const rules = await saved;
     expect(rules?.selectedAttributes).toEqual([]);
-    expect([rules?.selectedPriceRange.start, rules?.selectedPriceRange.end]).toEqual([3, 150]);
+    expect([rules?.selectedPriceRange.start, rules?.selectedPriceRange.end]).toEqual([1500, 6400000]);
+  });
+
+  it.each([
+    [
+      'one price: the slider stands still on it',
+      new PriceRange(5000, 5000),
+      ['5000.0 ليرة سورية', '5000.0 ليرة سورية'],
+    ],
+    ['no prices: a note and no slider', null, []],
+  ])('%s', (_case, bounds, labels) => {
+    openOnNavigator(FilterRules.initial(ATTRIBUTES, bounds));
+    const price = screen.getByRole('region', { name: 'مجال السعر' });
+    expect([...price.querySelectorAll('[data-bound]')].map((b) => b.textContent)).toEqual(labels);
+    const sliders = within(price).queryAllByRole('slider') as HTMLInputElement[];
+    expect(sliders.every((s) => s.disabled)).toBe(true);
+    if (bounds === null) expect(within(price).getByText(NO_PRICES)).toBeTruthy();
   });
 
   it('cancel and back close without a result', async () => {
@@ -174,30 +192,31 @@ describe('filters screen', () => {
 });
 
 describe('category products page', () => {
-  function openPage() {
+  async function openPage() {
     const provider = new productsBtCatsProvider();
-    provider.setData(
-      JSON.stringify({
-        filterItems: [{ name: 'اللون', guid: 'colour', values: [{ name: 'أحمر', guid: 'red' }] }],
-        detailItems: [1, 2].map((n) => ({
-          product: { PorductGuid: `p-${n}`, Name: `منتج ${n}`, Price: `${n}0.0` },
-          productsattrbutes:
-            n === 1
-              ? [
-                  {
-                    ProductAttributeGuid: 'colour',
-                    attributename: 'اللون',
-                    avalibeoptions: [{ Name: 'أحمر' }],
-                  },
-                ]
-              : [],
-        })),
-      }),
-    );
+    const reply = JSON.stringify({
+      filterItems: [{ name: 'اللون', guid: 'colour', values: [{ name: 'أحمر', guid: 'red' }] }],
+      detailItems: [1, 2].map((n) => ({
+        product: { PorductGuid: `p-${n}`, Name: `منتج ${n}`, Price: `${n}0.0` },
+        productsattrbutes:
+          n === 1
+            ? [
+                {
+                  ProductAttributeGuid: 'colour',
+                  attributename: 'اللون',
+                  avalibeoptions: [{ Name: 'أحمر' }],
+                },
+              ]
+            : [],
+      })),
+    });
+    vi.stubGlobal('fetch', async () => new Response(reply));
+    await provider.getData('c');
+    vi.unstubAllGlobals();
     render(
       <ProviderRegistry providers={[provider]}>
         <NavigatorHost>
-          <ProductsFilterByCatsBody />
+          <ProductsFilterByCatsBody categoryGuid="c" />
         </NavigatorHost>
         <DialogHost />
       </ProviderRegistry>,
@@ -208,7 +227,7 @@ describe('category products page', () => {
   const count = () => screen.getByRole('status').textContent;
 
   it('a sort choice re-orders the list and titles the bar; one tap clears it', async () => {
-    openPage();
+    await openPage();
     expect(names()).toEqual(['منتج 1', 'منتج 2']);
     expect(count()).toBe('عدد المنتجات: 2');
     expect(screen.queryByRole('button', { name: 'مسح التفضيلات' })).toBeNull();
@@ -223,7 +242,7 @@ describe('category products page', () => {
   });
 
   it('saved filters narrow the list and its count; cancelled ones change nothing', async () => {
-    openPage();
+    await openPage();
     const openFiltersScreen = async () => {
       fireEvent.click(screen.getByRole('button', { name: 'التفضيلات' }));
       return screen.findByRole('button', { name: 'أحمر' });

@@ -4,12 +4,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Slider from '@mui/material/Slider';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { priceBoundText } from '../../models/filter_rules';
 import { black26, brandColor } from '../../platform/colors';
 import { navigator } from '../../platform/navigator';
 import { theme } from '../../platform/theme';
+import { CurrencySuffix, priceSpeech } from '../../widget/priceSpeech';
 import { lightBlue, lightPrimary, teal, tealText } from './look';
+import { nearestStop, priceStops } from './priceScale';
 
 /** A block's title: bold, 16, black, 10 in from the top and the start side. */
 export function OpalBlockSubtitle({ title }: { title: string }) {
@@ -82,7 +84,10 @@ export function FilterSelectableVisibleOption<T>({
   );
 }
 
-/** Whole-unit range slider with the two bounds written above it. */
+/**
+ * Two-thumb price slider from `min` to `max` with the two chosen bounds written above it as
+ * prices. It moves between round prices (see priceStops); with one price only it is drawn still.
+ */
 export function OpalPriceRangeSlider({
   max,
   min,
@@ -98,8 +103,10 @@ export function OpalPriceRangeSlider({
   title: string;
   onChanged: (lower: number, upper: number) => void;
 }) {
+  const stops = useMemo(() => priceStops(min, max), [min, max]);
+  const movable = stops.length > 1;
   const report = (value: number | number[]) => {
-    if (Array.isArray(value)) onChanged(value[0], value[1]);
+    if (Array.isArray(value)) onChanged(stops[value[0]], stops[value[1]]);
   };
   // Touching a thumb counts as a change even before it moves, like its start and end do.
   const touched = () => onChanged(lowerValue, upperValue);
@@ -110,23 +117,27 @@ export function OpalPriceRangeSlider({
       <Box sx={{ display: 'flex', justifyContent: 'space-between', pt: '10px' }}>
         <Box data-bound="lower" sx={{ ...label, textAlign: 'start' }}>
           {priceBoundText(lowerValue)}
+          <CurrencySuffix />
         </Box>
         <Box data-bound="upper" sx={{ ...label, textAlign: 'end' }}>
           {priceBoundText(upperValue)}
+          <CurrencySuffix />
         </Box>
       </Box>
       <Box sx={{ px: '12px' }}>
         <Slider
-          value={[lowerValue, upperValue]}
-          min={min}
-          max={max}
+          value={movable ? [nearestStop(stops, lowerValue), nearestStop(stops, upperValue)] : [0, 1]}
+          min={0}
+          max={movable ? stops.length - 1 : 1}
           step={1}
+          disabled={!movable}
           disableSwap
-          onMouseDown={touched}
-          onTouchStart={touched}
+          onMouseDown={movable ? touched : undefined}
+          onTouchStart={movable ? touched : undefined}
           onChange={(_e, v) => report(v)}
           onChangeCommitted={(_e, v) => report(v)}
           getAriaLabel={(i) => (i === 0 ? 'أدنى سعر' : 'أعلى سعر')}
+          getAriaValueText={(i) => priceSpeech(priceBoundText(stops[i] ?? min))}
           sx={{
             color: teal,
             '& .MuiSlider-rail': { bgcolor: lightBlue, opacity: 1 },

@@ -7,6 +7,7 @@ import {
   applyListRules,
   editableCopy,
   filtersActive,
+  priceBoundsOf,
   priceLimit,
   sortChanged,
   sortProducts,
@@ -74,7 +75,7 @@ const ATTRIBUTES = [
 ];
 
 function rules(chosen: [string, string[]][], range?: [number, number]): FilterRules {
-  const start = FilterRules.initial(ATTRIBUTES);
+  const start = FilterRules.initial(ATTRIBUTES, priceBoundsOf(LIST));
   const withRange = range ? start.copyWithPriceRange(new PriceRange(...range)) : start;
   for (const [name, guids] of chosen) withRange.selectedAttributes.push(new SelectedAttributes(name, guids));
   return withRange;
@@ -99,10 +100,10 @@ describe('filters', () => {
     ['a value held as a detail line', rules([['المقاس', ['l-1']]]), 'BD'],
     ['an attribute whose values were all un-chosen', rules([['اللون', []]]), 'ABCDE'],
     ['a price range (an unreadable price is out)', rules([], [10, 200]), 'AB'],
-    ['the slider top means no upper bound', rules([], [100, 300]), 'AC'],
-    ['the whole slider limits nothing', rules([], [0, 300]), 'ABCDE'],
-    ["the page's starting range limits nothing", rules([], [3, 200]), 'ABCDE'],
-    ['price and attribute together', rules([['اللون', ['blue-1']]], [100, 300]), ''],
+    ['the top price leaves no upper bound', rules([], [100, 250.5]), 'AC'],
+    ['the lowest price leaves no lower bound', rules([], [3, 150]), 'ABE'],
+    ["the page's whole range limits nothing, unreadable prices included", rules([], [3, 250.5]), 'ABCDE'],
+    ['price and attribute together', rules([['اللون', ['blue-1']]], [100, 250.5]), ''],
   ])('%s', (_case, filter, expected) => {
     expect(names(applyListRules(LIST, filter, SERVER_ORDER))).toBe(expected);
   });
@@ -112,7 +113,24 @@ describe('filters', () => {
     expect(filtersActive(rules([['اللون', []]]))).toBe(false);
     expect(filtersActive(rules([['اللون', ['red-1']]]))).toBe(true);
     expect(filtersActive(rules([], [3, 150]))).toBe(true);
-    expect(priceLimit(new PriceRange(50, 300))).toEqual({ min: 50, max: Number.POSITIVE_INFINITY });
+    expect(filtersActive(rules([], [3, 250.5]))).toBe(false);
+    expect(priceLimit(rules([], [50, 250.5]))).toEqual({ min: 50, max: Number.POSITIVE_INFINITY });
+  });
+
+  it.each([
+    ['the lowest and highest readable price', LIST, new PriceRange(3, 250.5)],
+    ['one price', [product('P', { price: '10.0' })], new PriceRange(10, 10)],
+    ['none when no price reads', [product('Q', { price: 'n/a' }), product('R', {})], null],
+    ['none for no products', [], null],
+  ])('price bounds: %s', (_case, list, bounds) => {
+    expect(priceBoundsOf(list)).toEqual(bounds);
+  });
+
+  it('a page without prices filters nothing by price', () => {
+    const list = [product('Q', { price: 'n/a' })];
+    const start = FilterRules.initial(ATTRIBUTES, priceBoundsOf(list));
+    expect(names(applyListRules(list, start, SERVER_ORDER))).toBe('Q');
+    expect(priceLimit(start.copyWithPriceRange(new PriceRange(5, 6)))).toBeNull();
   });
 
   it('the editable copy takes choices without changing the rules it came from', () => {

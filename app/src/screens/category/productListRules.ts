@@ -2,24 +2,34 @@
 // worked out on the device: the chosen attribute values, the price range and the sort order.
 
 import { readNumber } from '@sulvora/wire/price_rule';
-import { FilterRules, type PriceRange, SelectedAttributes } from '../../models/filter_rules';
+import { FilterRules, PriceRange, SelectedAttributes } from '../../models/filter_rules';
 import type { ProductDetails } from '../../models/ProductDetails';
 import { SortOrder, SortRules, SortType } from '../../models/sort_rules';
 
-/** The filters screen's price slider runs from 0 to this. */
-export const PRICE_SLIDER_MAX = 300;
-
-const START = FilterRules.initial(null).selectedPriceRange;
+/** The lowest and highest readable price of the products; null when none has one. */
+export function priceBoundsOf(list: readonly ProductDetails[]): PriceRange | null {
+  let low = Number.POSITIVE_INFINITY;
+  let high = Number.NEGATIVE_INFINITY;
+  for (const d of list) {
+    const price = readNumber(d.product?.price);
+    if (price === null) continue;
+    if (price < low) low = price;
+    if (price > high) high = price;
+  }
+  return low <= high ? new PriceRange(low, high) : null;
+}
 
 /**
- * The price bounds the rules ask for, or null for none. The page's starting range is no choice
- * of the shopper's, so it limits nothing; the slider's top end means no upper bound.
+ * The price bounds the rules ask for, or null for none. A bound at (or beyond) the end of the
+ * page's prices leaves that side open, so the untouched range limits nothing.
  */
-export function priceLimit(range: PriceRange): { min: number; max: number } | null {
-  if (range.start === START.start && range.end === START.end) return null;
-  const min = Math.max(0, range.start);
-  const max = range.end >= PRICE_SLIDER_MAX ? Number.POSITIVE_INFINITY : range.end;
-  return min <= 0 && max === Number.POSITIVE_INFINITY ? null : { min, max };
+export function priceLimit(rules: FilterRules): { min: number; max: number } | null {
+  const bounds = rules.priceBounds;
+  if (bounds === null) return null;
+  const range = rules.selectedPriceRange;
+  const min = range.start <= bounds.start ? Number.NEGATIVE_INFINITY : range.start;
+  const max = range.end >= bounds.end ? Number.POSITIVE_INFINITY : range.end;
+  return min === Number.NEGATIVE_INFINITY && max === Number.POSITIVE_INFINITY ? null : { min, max };
 }
 
 /** The chosen attributes that hold at least one value. */
@@ -29,7 +39,7 @@ function chosenAttributes(rules: FilterRules): SelectedAttributes[] {
 
 /** Whether the rules narrow the list at all. */
 export function filtersActive(rules: FilterRules): boolean {
-  return chosenAttributes(rules).length > 0 || priceLimit(rules.selectedPriceRange) !== null;
+  return chosenAttributes(rules).length > 0 || priceLimit(rules) !== null;
 }
 
 export function sortChanged(rules: SortRules): boolean {
@@ -45,6 +55,7 @@ export function editableCopy(rules: FilterRules): FilterRules {
     rules.selectedAttributes.map((e) => new SelectedAttributes(e.name, [...e.guids])),
     rules.selectedPriceRange,
     rules.hashTags,
+    rules.priceBounds,
   );
 }
 
@@ -73,7 +84,7 @@ function hasAttribute(d: ProductDetails, rules: FilterRules, entry: SelectedAttr
 
 /** Every chosen attribute must be met (any of its values), and the price must be in range. */
 export function matchesFilters(d: ProductDetails, rules: FilterRules): boolean {
-  const limit = priceLimit(rules.selectedPriceRange);
+  const limit = priceLimit(rules);
   if (limit !== null) {
     const price = readNumber(d.product?.price);
     if (price === null || price < limit.min || price > limit.max) return false;

@@ -4,8 +4,9 @@
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FilterRules } from '../../models/filter_rules';
+import type { ProductDetails } from '../../models/ProductDetails';
 import { SortRules } from '../../models/sort_rules';
 import { ScreenMain } from '../../platform/a11y';
 import { black54, brandColor } from '../../platform/colors';
@@ -14,7 +15,8 @@ import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { productsBtCatsProvider } from '../../providers/productsBtCatsProvider';
 import { loadingMenuItemDiscountCard } from '../../widget/store/loadingMenuItemDiscountCard';
 import { ProduterWIthAttrList } from '../../widget/store/ProduterWIthAttrList';
-import { applyListRules, filtersActive, sortChanged } from './productListRules';
+import { LoadFailed } from './LoadFailed';
+import { applyListRules, filtersActive, priceBoundsOf, sortChanged } from './productListRules';
 import { SizeChangingAppBar } from './SizeChangingAppBar';
 
 const LoadingMenuItemDiscountCard = loadingMenuItemDiscountCard;
@@ -31,18 +33,23 @@ interface Choice {
 
 const NO_CHOICE: Choice = { filter: null, sort: SortRules.initial() };
 
-function ProductsFilterByCatsBody({ waiting = false }: { waiting?: boolean }) {
-  const provider = useWatch(productsBtCatsProvider);
+const NO_PRODUCTS: ProductDetails[] = [];
+
+function ProductsFilterByCatsBody({ categoryGuid }: { categoryGuid: string }) {
+  const provider = useRead(productsBtCatsProvider);
+  // Only this page's own category: another page's rows never show here.
+  const load = useWatch(productsBtCatsProvider, (p) => p.productsOf(categoryGuid));
   const [choice, setChoice] = useState<Choice>(NO_CHOICE);
-  const filterItems = provider.currentProductFilter?.filterItems ?? null;
+  const state = load?.state ?? 'loading';
+  const filterItems = load?.data.filter.filterItems ?? null;
+  const all = load?.data.products ?? NO_PRODUCTS;
   const filter = useMemo(
-    () => choice.filter ?? FilterRules.initial(filterItems),
-    [choice.filter, filterItems],
+    () => choice.filter ?? FilterRules.initial(filterItems, priceBoundsOf(all)),
+    [choice.filter, filterItems, all],
   );
-  const all = provider.currentFilterProducts;
-  const products = useMemo(() => applyListRules(all ?? [], filter, choice.sort), [all, filter, choice.sort]);
+  const products = useMemo(() => applyListRules(all, filter, choice.sort), [all, filter, choice.sort]);
   const chosen = filtersActive(filter) || sortChanged(choice.sort);
-  const loading = waiting && (all ?? []).length === 0;
+  const loading = state === 'loading';
   const onFilterRulesChanged = useCallback(
     (rules: FilterRules) => setChoice((c) => ({ ...c, filter: rules })),
     [],
@@ -71,7 +78,7 @@ function ProductsFilterByCatsBody({ waiting = false }: { waiting?: boolean }) {
         onChangeViewClicked={noop}
       />
       <ScreenMain title="منتجات الصنف" hiddenHeading>
-        {!loading && (
+        {state === 'loaded' && (
           <Box
             data-list-summary
             sx={{
@@ -120,7 +127,9 @@ function ProductsFilterByCatsBody({ waiting = false }: { waiting?: boolean }) {
               <LoadingMenuItemDiscountCard key={id} />
             ))}
           </Box>
-        ) : products.length === 0 && (all ?? []).length > 0 ? (
+        ) : state === 'failed' ? (
+          <LoadFailed onRetry={() => void provider.getData(categoryGuid)} />
+        ) : products.length === 0 && all.length > 0 ? (
           <Box sx={{ textAlign: 'center', color: black54, fontSize: 15, px: '20px', py: '40px' }}>
             لا توجد منتجات تطابق التفضيلات
           </Box>
@@ -136,14 +145,14 @@ export const productsFilterByCatsBody = ProductsFilterByCatsBody;
 
 function ProductsFilterByCats({ categoryGuid }: { categoryGuid: string }) {
   const provider = useRead(productsBtCatsProvider);
-  const [waiting, setWaiting] = useState(true);
+  useEffect(() => provider.hold(categoryGuid), [provider, categoryGuid]);
   const onInit = useCallback(() => {
-    void provider.getData(categoryGuid).finally(() => setWaiting(false));
+    void provider.getData(categoryGuid);
   }, [provider, categoryGuid]);
   return (
     <Box dir="rtl" data-screen="category-products" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
       <StatefulWrapper onInit={onInit}>
-        <ProductsFilterByCatsBody waiting={waiting} />
+        <ProductsFilterByCatsBody categoryGuid={categoryGuid} />
       </StatefulWrapper>
     </Box>
   );

@@ -1,0 +1,44 @@
+// What a category page shows in place of its content when its request failed: a short line and
+// a button that asks again.
+
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { black54, brandColor } from '../../platform/colors';
+
+export const LOAD_FAILED = 'تعذر تحميل الصفحة';
+export const RETRY = 'اعادة المحاولة';
+
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      data-load-failed
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '12px',
+        px: '20px',
+        py: '40px',
+        textAlign: 'center',
+      }}
+    >
+      <Box sx={{ color: black54, fontSize: 15 }}>{LOAD_FAILED}</Box>
+      <ButtonBase
+        onClick={onRetry}
+        sx={{
+          fontFamily: 'inherit',
+          fontSize: 15,
+          fontWeight: 700,
+          color: '#fff',
+          bgcolor: brandColor,
+          borderRadius: '12px',
+          px: '20px',
+          minHeight: 44,
+        }}
+      >
+        {RETRY}
+      </ButtonBase>
+    </Box>
+  );
+}
