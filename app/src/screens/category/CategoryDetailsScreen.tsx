@@ -15,11 +15,11 @@ import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { canLaunch, launch } from '../../platform/urlLauncher';
 import { CategoryDetailsDataProvider } from '../../providers/CategoryDetailsDataProvider';
+import { LoadFailed } from '../../widget/LoadFailed';
 import { discountItem } from '../../widget/store/discountItem';
 import { imageSlider } from '../../widget/store/imageSlider';
 import { itemPopular } from '../../widget/store/itemPopular';
 import { loadingMenuItemDiscountCard } from '../../widget/store/loadingMenuItemDiscountCard';
-import { LoadFailed } from './LoadFailed';
 
 const DiscountItem = discountItem;
 const ItemPopular = itemPopular;

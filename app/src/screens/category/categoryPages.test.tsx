@@ -5,8 +5,8 @@ import { NavigatorHost, navigator, resetNavigatorForTests } from '../../platform
 import { ProviderRegistry } from '../../platform/registry';
 import { CategoryDetailsDataProvider } from '../../providers/CategoryDetailsDataProvider';
 import { productsBtCatsProvider } from '../../providers/productsBtCatsProvider';
+import { RETRY } from '../../widget/LoadFailed';
 import { CategoryDetailsScreen } from './CategoryDetailsScreen';
-import { RETRY } from './LoadFailed';
 import { productsFilterByCats } from './productsFilterByCats';
 
 const ProductsFilterByCats = productsFilterByCats;

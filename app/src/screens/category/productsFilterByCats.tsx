@@ -13,9 +13,9 @@ import { black54, brandColor } from '../../platform/colors';
 import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { productsBtCatsProvider } from '../../providers/productsBtCatsProvider';
+import { LoadFailed } from '../../widget/LoadFailed';
 import { loadingMenuItemDiscountCard } from '../../widget/store/loadingMenuItemDiscountCard';
 import { ProduterWIthAttrList } from '../../widget/store/ProduterWIthAttrList';
-import { LoadFailed } from './LoadFailed';
 import { applyListRules, filtersActive, priceBoundsOf, sortChanged } from './productListRules';
 import { SizeChangingAppBar } from './SizeChangingAppBar';
 

@@ -13,9 +13,10 @@ import { OrderBottomSheetDataProvider } from '../../providers/OrderBottomSheetDa
 import { product_detailsDataProvider } from '../../providers/product_detailsDataProvider';
 import { WishListDataProvider } from '../../providers/WishListDataProvider';
 import { setSettings, settingsFrom } from '../../utilties/settings';
+import { RETRY } from '../../widget/LoadFailed';
 import { sanitizeDescription } from './DescreptionText';
 import { ADDED } from './DetailsBottomSheet';
-import { product_detailsScreen as DetailsScreen, RETRY, UNAVAILABLE } from './product_detailsScreen';
+import { product_detailsScreen as DetailsScreen, UNAVAILABLE } from './product_detailsScreen';
 
 // Details, wish-list and cart requests go to this small server, which holds each reply until the
 // test lets it go, so the screen can be seen while its request is on the way.

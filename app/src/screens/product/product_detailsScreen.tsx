@@ -31,6 +31,7 @@ import { OrderBottomSheetDataProvider, orderMinimumOf } from '../../providers/Or
 import { product_detailsDataProvider } from '../../providers/product_detailsDataProvider';
 import { WishListDataProvider } from '../../providers/WishListDataProvider';
 import { pictureUrl } from '../../utilties/pictureUrl';
+import { RETRY } from '../../widget/LoadFailed';
 import { CurrencySuffix } from '../../widget/priceSpeech';
 import { RaisedButton } from '../../widget/RaisedButton';
 import { RoundIconButton } from '../../widget/RoundIconButton';
@@ -41,7 +42,7 @@ import { DetailsBottomSheet } from './DetailsBottomSheet';
 import { GREEN_TEXT, RED, RED_TEXT, softShadow } from './look';
 
 export const UNAVAILABLE = 'عذرا المنتج ليس متوفر حاليا';
-export const RETRY = 'إعادة المحاولة';
+
 const DONE = 'تمت العملية بنجاح!';
 
 /** Back to the screen below; a screen with nothing below (opened first from a link) leads to the shell. */

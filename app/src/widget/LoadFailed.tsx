@@ -1,9 +1,9 @@
-// What a category page shows in place of its content when its request failed: a short line and
+// What a page shows in place of its content when its request failed: a short line and
 // a button that asks again.
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { black54, brandColor } from '../../platform/colors';
+import { black54, brandColor } from '../platform/colors';
 
 export const LOAD_FAILED = 'تعذر تحميل الصفحة';
 export const RETRY = 'اعادة المحاولة';
