@@ -323,3 +323,29 @@ test('code gone from the server after a new build: the screen shows its failure 
   await expect(bar.getByRole('button', { name: 'تحديث' })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('a screen whose own imports failed to arrive: the retry starts the app again, and the screen then draws', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  const customer = await registerCustomer(page.request);
+  await openFresh(page);
+  await logIn(page, customer);
+  await expect(await drawn(page, 'home')).toHaveAttribute('data-home-ready', 'true');
+  await page.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
+  // A module the cart's code imports, not yet on the page: the page keeps it as failed.
+  const imported = await failChunk(page, 'RoundedButton', 1);
+  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  const failure = await drawn(page, 'load-failure');
+  expect(imported.failed).toBe(1);
+  await failure.getByRole('button', { name: 'اعادة المحاولة' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument ?? false))
+    .toBe(false);
+  await drawn(page, 'home');
+  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  await drawn(page, 'cart');
+  expect(errors).toEqual([]);
+});

@@ -36,7 +36,10 @@ function guarded<P extends object>(
   return createElement(ScreenErrorBoundary, { back }, createElement(screen, props));
 }
 
-/** Starts the page again when only that can bring the missing code; false when an import may do. */
+/**
+ * Starts the page again when only that can bring the missing code (the page holds a module the
+ * screen imports as failed); false when an import may do.
+ */
 function reloadIfStuck(): boolean {
   if (!codeNeedsReload()) return false;
   location.reload();
@@ -60,7 +63,9 @@ function LoadLater<P extends object>({ load, screenProps, back }: LoadLaterProps
     setState((s) => (s.retrying ? s : { screen: null, retrying: true }));
     load().then(
       (screen) => setState({ screen, retrying: false }),
-      () => setState({ screen: null, retrying: false }),
+      () => {
+        if (!reloadIfStuck()) setState({ screen: null, retrying: false });
+      },
     );
   }, [load]);
   if (state.screen !== null) return guarded(state.screen, screenProps, back);
@@ -133,6 +138,7 @@ class ScreenLoad<P extends object> {
       (screen) => this.set({ kind: 'ready', screen }),
       () => {
         console.log('error');
+        if (how.retry && reloadIfStuck()) return;
         this.set(how.onFail === 'failed' ? { kind: 'failed' } : { kind: 'idle' });
       },
     );
