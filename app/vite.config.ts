@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { freshImports } from './scripts/freshImports';
 import { offlineApp } from './scripts/offlineApp';
 import { startChunkGroups } from './scripts/startChunks';
 import { startPreloads } from './scripts/startPreloads';
@@ -39,7 +40,7 @@ const preactInPlaceOfReact = [
 ];
 
 export default defineConfig({
-  plugins: [muiWithoutCssVariables(), react(), startPreloads(), offlineApp()],
+  plugins: [muiWithoutCssVariables(), react(), startPreloads(), offlineApp(), freshImports()],
   resolve: { alias: preactInPlaceOfReact },
   base: './',
   // The manifest (dist/.vite, which the server does not serve) is what tools/firstScreenSize.ts weighs.

@@ -236,3 +236,116 @@ test('the store away for ten seconds: screens show their failure state and load 
   console.log(`store away: ${net.dropped} requests refused over ${Math.round((Date.now() - gone) / 1000)} s`);
   expect(errors).toEqual([]);
 });
+
+/** Routes a chunk of the app's code: the first `failures` fetches of it fail, later ones go through. */
+async function failChunk(
+  page: Page,
+  name: string,
+  failures: number,
+): Promise<{ failed: number; asked: string[] }> {
+  const seen = { failed: 0, asked: [] as string[] };
+  await page.route(new RegExp(`/assets/${name}-[^/]*\\.js(\\?.*)?$`), async (route) => {
+    seen.asked.push(`${route.request().method()} ${new URL(route.request().url()).search}`);
+    if (route.request().method() === 'GET' && seen.failed < failures) {
+      seen.failed++;
+      await route.abort('connectionfailed');
+      return;
+    }
+    await route.continue();
+  });
+  return seen;
+}
+
+const OFFLINE = 'لا يوجد اتصال بالانترنت';
+
+test("a screen's code that failed to arrive is fetched again, on a tap or when the line returns, without a reload", async ({
+  page,
+  context,
+}) => {
+  const errors = pageErrors(page);
+  const customer = await registerCustomer(page.request);
+  await openFresh(page);
+  await logIn(page, customer);
+  const home = await drawn(page, 'home');
+  await expect(home).toHaveAttribute('data-home-ready', 'true');
+  await page.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
+
+  // A tab: its failure view, no way back; a tap on the retry draws the cart in place.
+  const cartCode = await failChunk(page, 'CartScreen', 1);
+  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  const tabFailure = await drawn(page, 'load-failure');
+  await expect(tabFailure.getByRole('heading', { name: OFFLINE })).toBeVisible();
+  await expect(tabFailure.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
+  await tabFailure.getByRole('button', { name: 'اعادة المحاولة' }).click();
+  await drawn(page, 'cart');
+  expect(cartCode.failed).toBe(1);
+
+  // A pushed screen: its failure view has the way back; the line coming back draws the screen.
+  await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+  const categoryCode = await failChunk(page, 'CategoryDetailsScreen', 1);
+  const tile = (await drawn(page, 'home')).locator('[data-main-categories] > button').first();
+  const name = (await tile.getAttribute('aria-label'))!;
+  await tile.click();
+  const pushedFailure = await drawn(page, 'load-failure');
+  await expect(pushedFailure.getByRole('button', { name: 'رجوع' })).toBeVisible();
+  await context.setOffline(true);
+  await context.setOffline(false);
+  const details = await drawn(page, 'category-details');
+  await expect(details.getByRole('heading', { name, exact: true, level: 1 })).toBeVisible();
+  expect(categoryCode.failed).toBe(1);
+  // The way back from a failure view leaves it.
+  await page.goBack();
+  await drawn(page, 'home');
+
+  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+    true,
+  );
+  expect(errors).toEqual([]);
+});
+
+test('code gone from the server after a new build: the screen shows its failure view and the update bar', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  const customer = await registerCustomer(page.request);
+  await openFresh(page);
+  await logIn(page, customer);
+  await expect(await drawn(page, 'home')).toHaveAttribute('data-home-ready', 'true');
+  await page.route(/\/assets\/CartScreen-[^/]*\.js(\?.*)?$/, (route) =>
+    route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' }),
+  );
+  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  await drawn(page, 'load-failure');
+  const bar = page.locator('[data-update-bar]');
+  await expect(bar).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'تحديث' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a screen whose own imports failed to arrive: the retry starts the app again, and the screen then draws', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  const customer = await registerCustomer(page.request);
+  await openFresh(page);
+  await logIn(page, customer);
+  await expect(await drawn(page, 'home')).toHaveAttribute('data-home-ready', 'true');
+  await page.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
+  // A module the cart's code imports, not yet on the page: the page keeps it as failed.
+  const imported = await failChunk(page, 'RoundedButton', 1);
+  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  const failure = await drawn(page, 'load-failure');
+  expect(imported.failed).toBe(1);
+  await failure.getByRole('button', { name: 'اعادة المحاولة' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument ?? false))
+    .toBe(false);
+  await drawn(page, 'home');
+  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  await drawn(page, 'cart');
+  expect(errors).toEqual([]);
+});

@@ -202,3 +202,119 @@ test('50 stored script payloads stay text on every screen: none runs, none break
   await expect(addresses.locator('[data-address-card]').first()).toContainText(addressTexts[0]);
   await unset();
 });
+
+/** Errors the page threw. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** The next product details reply carries this description in place of its own. */
+async function describeProductsAs(page: Page, description: string): Promise<void> {
+  await page.route('**/api/ClientProduct/GetProductDetail**', async (route) => {
+    const reply = await route.fetch();
+    const details = (await reply.json()) as { product: Record<string, unknown> | null };
+    if (details.product) details.product.FullDescription = description;
+    await route.fulfill({ response: reply, json: details });
+  });
+}
+
+/** Signs in a new customer and opens the first featured product. */
+async function openFeatured(page: Page): Promise<Locator> {
+  await openFresh(page);
+  await logIn(page, await registerCustomer(page.request));
+  const home = await onScreen(page, 'home');
+  await expect(home).toHaveAttribute('data-home-ready', 'true');
+  await home.getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link').first().click();
+  const details = await onScreen(page, 'product-details');
+  await expect(details.locator('[data-product-name]')).not.toBeEmpty();
+  return details;
+}
+
+const OUTSIDE = 'https://evil.example';
+
+test('a description with picture sets, picture sources and a base address fetches nothing from outside the store', async ({
+  page,
+}) => {
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(OUTSIDE)) outside.push(r.url());
+  });
+  await describeProductsAs(
+    page,
+    [
+      '<p>وصف المنتج</p>',
+      `<img src="assets/images/credit.png" srcset="${OUTSIDE}/a.png 1x, ${OUTSIDE}/b.png 2x" alt="بطاقة">`,
+      `<picture><source srcset="${OUTSIDE}/c.webp" type="image/webp"><source media="(min-width: 1px)" srcset="${OUTSIDE}/d.png"><img src="${OUTSIDE}/e.png" alt="خارجي"></picture>`,
+      `<base href="${OUTSIDE}/">`,
+      `<BASE/href="${OUTSIDE}/x/">`,
+      `<img src="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'/%3E" alt="data">`,
+      `<video poster="${OUTSIDE}/p.png" src="${OUTSIDE}/v.mp4"></video>`,
+      `<svg><image href="${OUTSIDE}/f.png" width="10" height="10"></image></svg>`,
+      `<a href="page.html">رابط نسبي</a>`,
+    ].join(''),
+  );
+  const details = await openFeatured(page);
+  const description = details.locator('[data-description]');
+  await expect(description).toContainText('وصف المنتج');
+  // The store's own picture is drawn; nothing else that fetches is left.
+  await expect(description.locator('img')).toHaveCount(1);
+  await expect(description.locator('img')).toHaveJSProperty('complete', true);
+  expect(
+    await description.evaluate(
+      (el) => el.querySelectorAll('[srcset], source, base, [poster], image[href], [src^="data:"]').length,
+    ),
+  ).toBe(0);
+  expect(await page.evaluate(() => document.baseURI === document.URL)).toBe(true);
+  await page.waitForTimeout(500);
+  expect(outside).toEqual([]);
+});
+
+test('a description of 100,000 letters without a break draws at once, cut, and wraps inside the screen', async ({
+  page,
+}) => {
+  await describeProductsAs(page, `<p>${'ب'.repeat(100_000)}</p><p>النهاية</p>`);
+  await openFresh(page);
+  await logIn(page, await registerCustomer(page.request));
+  const home = await onScreen(page, 'home');
+  await expect(home).toHaveAttribute('data-home-ready', 'true');
+  const started = Date.now();
+  await home.getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link').first().click();
+  const details = await onScreen(page, 'product-details');
+  const description = details.locator('[data-description]');
+  await expect(description).toContainText('ببب');
+  // The screen answers: the button under the description is there to be pressed.
+  const button = details.getByText('اضافة الى السلة', { exact: true });
+  await button.scrollIntoViewIfNeeded();
+  await expect(button).toBeVisible();
+  console.log(`a 100,000-letter description: details drawn and scrolled in ${Date.now() - started} ms`);
+  const text = (await description.textContent()) ?? '';
+  expect(text.length).toBeLessThan(100_000);
+  expect(text.endsWith('…')).toBe(true);
+  expect(text).not.toContain('النهاية');
+  const [scroll, client] = await description.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+  expect(scroll).toBeLessThanOrEqual(client);
+});
+
+test('a category named with 199 letters and an emoji opens from its tile', async ({ page }) => {
+  const errors = pageErrors(page);
+  const name = `${'ب'.repeat(199)}🛍️`;
+  await page.route('**/api/ClientDashboard/GetFeatureProducts**', async (route) => {
+    const reply = await route.fetch();
+    const dashboard = (await reply.json()) as { MainCategories: Record<string, unknown>[] };
+    dashboard.MainCategories[0].Name = name;
+    await route.fulfill({ response: reply, json: dashboard });
+  });
+  await openFresh(page);
+  await logIn(page, await registerCustomer(page.request));
+  const home = await onScreen(page, 'home');
+  const tile = home.locator('[data-main-categories] > button').first();
+  await expect(tile).toHaveAttribute('aria-label', name);
+  await tile.click();
+  const details = await onScreen(page, 'category-details');
+  await expect(details.getByRole('heading', { level: 1 })).toHaveText(name);
+  // The address carries the name cut before the emoji, not inside it.
+  expect(decodeURIComponent(new URL(page.url()).hash)).toMatch(/\/ب{199}$/);
+  expect(errors).toEqual([]);
+});

@@ -48,3 +48,25 @@ export function registerServiceWorker(): void {
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }
+
+/** Takes whatever build the server has now. */
+function startAgain(): void {
+  location.reload();
+}
+
+/**
+ * Whether a file of the app's code is gone from the server (a new build replaced it): then the
+ * update bar is offered, since only the new build's files can be loaded. False when the server
+ * has it, null when the server cannot be asked.
+ */
+export async function codeMissing(url: string): Promise<boolean | null> {
+  let status: number;
+  try {
+    status = (await fetch(url, { method: 'HEAD', cache: 'no-store' })).status;
+  } catch {
+    return null;
+  }
+  const missing = status === 404 || status === 410;
+  if (missing && waitingUpdate.get() === null) waitingUpdate.set(startAgain);
+  return missing ? true : status < 400 ? false : null;
+}

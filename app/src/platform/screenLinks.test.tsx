@@ -21,6 +21,16 @@ describe('screen links', () => {
       screenLink('category', G, 'الأزياء / النسائية'),
       { kind: 'category', guid: G, name: 'الأزياء / النسائية' },
     ],
+    [
+      'category with a long name: cut before the emoji it would split',
+      screenLink('category', G, `${'ب'.repeat(199)}🛍️`),
+      { kind: 'category', guid: G, name: 'ب'.repeat(199) },
+    ],
+    [
+      'category named with a lone surrogate',
+      screenLink('category', G, 'حقيبة \uD83D'),
+      { kind: 'category', guid: G, name: 'حقيبة \uFFFD' },
+    ],
     ['order list', screenLink('orders'), { kind: 'orders', guid: '', name: null }],
     ['upper-case GUID', `#/order/${G.toUpperCase()}`, { kind: 'order', guid: G, name: null }],
   ])('%s: written and read back', (_name, link, parsed) => {

@@ -3,6 +3,8 @@
 // the shell, and the browser's forward action reopens a linked screen it left. The screen
 // families say how each kind opens (screens/links.ts); this module only reads and writes links.
 
+import { cutAtCharacter, wellFormed } from './textCut';
+
 export type LinkKind =
   'product' | 'category' | 'category-products' | 'promotion' | 'flash-sale' | 'order' | 'orders';
 
@@ -29,8 +31,8 @@ const NAME_LIMIT = 200;
 /** The link of a screen, as the address bar's fragment. */
 export function screenLink(kind: LinkKind, guid = '', name?: string | null): string {
   if (!KINDS_WITH_GUID.includes(kind)) return `#/${kind}`;
-  const named = name ? `/${encodeURIComponent(name.slice(0, NAME_LIMIT))}` : '';
-  return `#/${kind}/${encodeURIComponent(guid)}${named}`;
+  const named = name ? `/${encodeURIComponent(wellFormed(cutAtCharacter(name, NAME_LIMIT)))}` : '';
+  return `#/${kind}/${encodeURIComponent(wellFormed(guid))}${named}`;
 }
 
 /** The screen a fragment names; null for anything else (the fragment comes from outside). */
@@ -44,7 +46,7 @@ export function parseScreenLink(hash: string): ScreenLink | null {
   let name: string | null = null;
   if (parts.length === 3 && kind === 'category') {
     try {
-      name = decodeURIComponent(parts[2]!).slice(0, NAME_LIMIT) || null;
+      name = cutAtCharacter(decodeURIComponent(parts[2]!), NAME_LIMIT) || null;
     } catch {
       return null;
     }

@@ -29,6 +29,8 @@ describe('order states', () => {
     ['2026-11-14T08:30:00Z', '2026-11-14'],
     ['2026-11', '2026-11'],
     [null, ''],
+    // Not a date from this store's server: still cut between characters.
+    ['٢٠٢٦-١١-١😀', '٢٠٢٦-١١-١'],
   ])('the date of %s is %s', (created, date) => {
     expect(orderDate(created)).toBe(date);
   });

@@ -2,6 +2,7 @@
 // list it belongs to.
 
 import type { ClientOrder } from '../../models/ClientOrder';
+import { cutAtCharacter } from '../../platform/textCut';
 
 export const ORDER_TABS = ['قيد التجهيز', 'المسلمة', 'الملغاة'] as const;
 
@@ -25,5 +26,5 @@ export function ordersOfTab(orders: readonly ClientOrder[], tab: number): Client
 
 /** The date part: the first ten characters of the creation time. */
 export function orderDate(createdOnUtc: string | null): string {
-  return (createdOnUtc ?? '').slice(0, 10);
+  return cutAtCharacter(createdOnUtc ?? '', 10);
 }
