@@ -53,12 +53,23 @@ async function drawn(page: Page, name: string): Promise<Locator> {
   return screen;
 }
 
-/** Shows either its content or its progress indicator; which one, the dropped requests decide. */
-async function contentOrProgress(screen: Locator, content: Locator): Promise<'content' | 'progress'> {
+/**
+ * Shows its content, its progress indicator or its failure state with a retry; which one, the
+ * dropped requests decide.
+ */
+async function contentOrWaiting(
+  screen: Locator,
+  content: Locator,
+): Promise<'content' | 'progress' | 'failure'> {
   const progress = screen.getByRole('progressbar').first();
-  await expect(content.or(progress).first()).toBeVisible({ timeout: 15_000 });
-  return (await content.isVisible()) ? 'content' : 'progress';
+  const failure = failureState(screen);
+  await expect(content.or(progress).or(failure).first()).toBeVisible({ timeout: 15_000 });
+  if (await content.isVisible()) return 'content';
+  return (await failure.isVisible()) ? 'failure' : 'progress';
 }
+
+/** A screen whose load failed: the notice and a button to ask again. */
+const failureState = (screen: Locator) => screen.getByRole('button', { name: 'اعادة المحاولة' });
 
 /** Logs in through the screen, trying again while a dropped request leaves the log-in screen up. */
 async function logInAgainAndAgain(page: Page, customer: TestCustomer): Promise<number> {
@@ -113,8 +124,6 @@ async function putInCart(page: Page, customer: TestCustomer): Promise<string> {
 
 const productName = (details: Locator) => details.locator('[data-product-name]');
 
-// A screen still loading has no back arrow of its own: the system back leaves it.
-
 test('a slow store: every screen shows its progress indicator, then its content', async ({ page }) => {
   test.setTimeout(90_000);
   const errors = pageErrors(page);
@@ -159,13 +168,13 @@ test('every fifth request dropped: screens end loaded or in their failure state,
     await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
     const home = await drawn(page, 'home');
     const strip = home.getByRole('region', { name: 'الرائجة', exact: true });
-    const state = await contentOrProgress(home, strip);
+    const state = await contentOrWaiting(home, strip);
     outcomes.push(`home ${state}`);
     if (state === 'content') {
       await strip.getByRole('link').nth(round).click();
       const details = await drawn(page, 'product-details');
-      // No reply or a dropped one: the progress indicator stays and the way back works.
-      outcomes.push(`product ${await contentOrProgress(details, productName(details))}`);
+      // A dropped reply: the failure state with its retry, and the way back works.
+      outcomes.push(`product ${await contentOrWaiting(details, productName(details))}`);
       await page.goBack();
       await drawn(page, 'home');
     }
@@ -207,11 +216,10 @@ test('the store away for ten seconds: screens show their failure state and load 
 
   net.away = true;
   const gone = Date.now();
-  // A product opened now keeps its progress indicator; the way back still works.
+  // A product opened now shows its failure state, never another product; the way back works.
   await home.getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link').first().click();
   const details = await drawn(page, 'product-details');
-  await expect(details.getByRole('progressbar').first()).toBeVisible();
-  await page.waitForTimeout(1_000);
+  await expect(failureState(details)).toBeVisible();
   await expect(productName(details)).toHaveCount(0);
   await page.goBack();
   await drawn(page, 'home');

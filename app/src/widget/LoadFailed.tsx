@@ -4,9 +4,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { black54, brandColor } from '../platform/colors';
+import { RETRY_TEXT } from '../platform/ScreenLoadFailure';
 
 export const LOAD_FAILED = 'تعذر تحميل الصفحة';
-export const RETRY = 'اعادة المحاولة';
+/** The same words as a screen whose code failed to load. */
+export const RETRY = RETRY_TEXT;
 
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
