@@ -4,8 +4,8 @@
 import { CategoryDetails } from '../models/Category';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { endpoints } from '../utilties/endpoints';
-import { endOnFailure, NetworkHelper } from '../utilties/networking';
-import { LoadsByGuid, type PageLoad } from './loadsByGuid';
+import { NetworkHelper } from '../utilties/networking';
+import { LoadsByGuid, loadPage, type PageLoad } from './loadsByGuid';
 
 export class CategoryDetailsDataProvider extends ChangeNotifier {
   categoryDetails: CategoryDetails | null = null;
@@ -34,20 +34,11 @@ export class CategoryDetailsDataProvider extends ChangeNotifier {
     const ticket = this.pages.start(categoryGuid, this.categoryDetails);
     // A page already showing this category (a retry) must see it loading again.
     if (had) this.notifyListeners();
-    return endOnFailure(async () => {
-      try {
-        const reply = await new NetworkHelper(endpoints.getCategoryShowcase(categoryGuid)).getData();
-        if (reply === null) {
-          console.log('error');
-          this.fail(categoryGuid, ticket);
-          return;
-        }
-        this.take(reply, categoryGuid, ticket);
-      } catch (e) {
-        this.fail(categoryGuid, ticket);
-        throw e;
-      }
-    });
+    return loadPage(
+      () => new NetworkHelper(endpoints.getCategoryShowcase(categoryGuid)).getData(),
+      (reply) => this.take(reply, categoryGuid, ticket),
+      () => this.fail(categoryGuid, ticket),
+    );
   }
 
   /** Takes a reply for the category requested last. Throws when the text is not a showcase; nothing is changed then. */

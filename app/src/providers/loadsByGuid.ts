@@ -1,6 +1,8 @@
 // What a shared provider has loaded for each page it serves, by the page's GUID: two pages of one
 // kind on the navigation stack each keep their own data, and a late reply only lands on its own page.
 
+import { endOnFailure } from '../utilties/networking';
+
 export type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** One page's data and how its request stands; replaced whole on every change. */
@@ -67,4 +69,29 @@ export class LoadsByGuid<T> {
   private isKept(guid: string): boolean {
     return guid === this.last || this.holders.has(guid);
   }
+}
+
+/**
+ * Runs one page's request: a reply goes to `take`; no reply, or a transport failure or a reply that
+ * does not decode (both thrown on to the operation's end), marks the page failed.
+ */
+export function loadPage(
+  request: () => Promise<string | null>,
+  take: (reply: string) => void,
+  fail: () => void,
+): Promise<void> {
+  return endOnFailure(async () => {
+    try {
+      const reply = await request();
+      if (reply === null) {
+        console.log('error');
+        fail();
+        return;
+      }
+      take(reply);
+    } catch (e) {
+      fail();
+      throw e;
+    }
+  });
 }

@@ -7,8 +7,8 @@ import { ProductAttributeValue, type ProductDetails } from '../models/ProductDet
 import { sameText, type TextKeeper, textKeeper } from '../models/textKeeper';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { endpoints } from '../utilties/endpoints';
-import { endOnFailure, NetworkHelper } from '../utilties/networking';
-import { LoadsByGuid, type PageLoad } from './loadsByGuid';
+import { NetworkHelper } from '../utilties/networking';
+import { LoadsByGuid, loadPage, type PageLoad } from './loadsByGuid';
 
 /** A card line: the card prints the label from `productattr.displayName` and the value from `displayName`. */
 function attributeLine(label: string | null, value: string | null): ProductAttributeValue {
@@ -73,20 +73,11 @@ export class productsBtCatsProvider extends ChangeNotifier {
     const ticket = this.pages.start(categoryGuid, empty);
     // A page already showing this category (a retry) must see it loading again.
     if (had) this.notifyListeners();
-    return endOnFailure(async () => {
-      try {
-        const reply = await new NetworkHelper(endpoints.getProductsByCategoy(categoryGuid)).getData();
-        if (reply === null) {
-          console.log('error');
-          this.fail(categoryGuid, ticket);
-          return;
-        }
-        this.take(reply, categoryGuid, ticket);
-      } catch (e) {
-        this.fail(categoryGuid, ticket);
-        throw e;
-      }
-    });
+    return loadPage(
+      () => new NetworkHelper(endpoints.getProductsByCategoy(categoryGuid)).getData(),
+      (reply) => this.take(reply, categoryGuid, ticket),
+      () => this.fail(categoryGuid, ticket),
+    );
   }
 
   /** Takes a reply for the category requested last. Throws when the text is not a category product list; nothing is changed then. */
