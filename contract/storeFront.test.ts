@@ -309,7 +309,7 @@ describe('category tree provider', () => {
 });
 
 describe('category details provider', () => {
-  it('shows the showcase of the category opened last; a later failure leaves it cleared, loading stays off', async () => {
+  it('shows the showcase of the category opened last; a later failure leaves that page failed and empty, loading stays off', async () => {
     const raw = await real('api/ClientCategories/GetGategoriesParentSubs');
     const guid = raw.ParentCategories[0].CategoryGuid;
     const details = new CategoryDetailsDataProvider();
@@ -321,21 +321,26 @@ describe('category details provider', () => {
     expect([details.showDetailsLoading, notified.count, logged]).toEqual([false, 1, ['false']]);
 
     rules.set(SHOWCASE, { status: 500 });
-    await details.getData(raw.ParentCategories[1].CategoryGuid);
+    const second = raw.ParentCategories[1].CategoryGuid;
+    await details.getData(second);
     expect(details.categoryDetails).toEqual(new CategoryDetails());
-    expect([details.showDetailsLoading, notified.count]).toEqual([false, 1]);
+    // The failure is told, so the page can offer its retry; the first page keeps its showcase.
+    expect([details.showDetailsLoading, notified.count]).toEqual([false, 2]);
+    expect(details.showcaseOf(second)!.state).toBe('failed');
     expect(seen.map((s) => s.query)).toEqual([`?categoryguid=${guid}`, expect.any(String)]);
   });
 
   it.each<[string, Rule]>([
     ['a 404', { status: 404 }],
     ['a showcase of the wrong shape', { body: '{"category":[]}' }],
-  ])('a first reply with %s keeps the loading flag', async (_name, rule) => {
+  ])('a first reply with %s keeps the loading flag and fails the page', async (_name, rule) => {
     rules.set(SHOWCASE, rule);
     const details = new CategoryDetailsDataProvider();
     const notified = countNotifications(details);
-    await details.getData('6a1b2c3d-0000-4000-8000-000000000001');
-    expect([details.showDetailsLoading, notified.count]).toEqual([true, 0]);
+    const guid = '6a1b2c3d-0000-4000-8000-000000000001';
+    await details.getData(guid);
+    expect([details.showDetailsLoading, notified.count]).toEqual([true, 1]);
+    expect(details.showcaseOf(guid)!.state).toBe('failed');
     expect(details.categoryDetails).toEqual(new CategoryDetails());
   });
 });
@@ -382,10 +387,10 @@ describe('category products provider', () => {
   it.each<[string, Rule, number]>([
     ['"detailItems" null', { body: '{"filterItems":[],"detailItems":null}' }, 1],
     ['"detailItems" empty', { body: '{"detailItems":[]}' }, 1],
-    ['a 500', { status: 500 }, 0],
-    ['a text that is not JSON', { body: '{"detailItems":[' }, 0],
-    ['a product of the wrong shape', { body: '{"detailItems":[{"product":7}]}' }, 0],
-    ['a dropped connection', { drop: true }, 0],
+    ['a 500', { status: 500 }, 1],
+    ['a text that is not JSON', { body: '{"detailItems":[' }, 1],
+    ['a product of the wrong shape', { body: '{"detailItems":[{"product":7}]}' }, 1],
+    ['a dropped connection', { drop: true }, 1],
   ])('after a full category, %s shows an empty list', async (_name, rule, notifications) => {
     const products = new productsBtCatsProvider();
     await products.getData(await aSubCategory());
