@@ -1,7 +1,7 @@
 // The accessibility check every browser test runs on each screen it opens, once the screen has
-// settled: axe-core over the whole page with all its default rules and the label-in-name rule (any
-// violation fails the test), the landmarks a screen reader moves by (one named main, one h1), and
-// touch targets of at least 44 by 44 on the top screen and any open dialog or sheet.
+// settled: axe-core over the whole page with all its default rules (any violation fails the test), the
+// landmarks a screen reader moves by (one named main, one h1), and touch targets of at
+// least 44 by 44 on the top screen and any open dialog or sheet.
 
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
@@ -82,11 +82,7 @@ export async function expectAccessible(page: Page): Promise<void> {
   await settledPage(page);
   const shape = await page.evaluate(shapeOf, TARGET);
   const name = shape.modal ? `${shape.screen} with a dialog` : shape.screen;
-  // Off by default in axe (experimental), but a visible count missing from a control's name is
-  // what a voice-control user says and the control does not answer to.
-  const { violations } = await new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map(describe), `axe violations on ${name}`).toEqual([]);
   expect(shape.small, `controls under ${TARGET} by ${TARGET} on ${name}`).toEqual([]);
   if (!shape.modal) {

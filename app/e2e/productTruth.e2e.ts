@@ -66,7 +66,7 @@ test('a slow reply shows the progress indicator, a failed one its failure state,
   await (await relatedCard(page)).click();
   const failed = details(page);
   await expect(failed.getByText(UNAVAILABLE)).toBeVisible();
-  await expect(failed.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+  await expect(failed.getByRole('button', { name: 'اعادة المحاولة' })).toBeVisible();
   await expect(addButton(failed)).toHaveCount(0);
   await expect(failed.locator('[data-product-name]')).toHaveCount(0);
   await page.unroute(DETAILS);
