@@ -1,7 +1,10 @@
 // The installable, offline app: the web app manifest and a service worker (Workbox, through
-// vite-plugin-pwa). The worker keeps the app shell and fonts (precached at install), the last
-// dashboard and category tree (network first, the last answer when the network is away), and
-// pictures as they are seen. A new build waits for the shopper's word before it takes over.
+// vite-plugin-pwa). The worker keeps the app shell and fonts (precached at install: the hashed
+// files the page has fetched come from the HTTP cache, the rest is downloaded once), settings.json
+// and the last dashboard and category tree (network first, the last answer when the network is
+// away), and pictures as they are seen. The first install takes control of the page at once, and
+// the page hands it settings.json and the pictures it fetched before (platform/workerHandOver.ts).
+// A new build waits for the shopper's word before it takes over.
 
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -62,6 +65,9 @@ function offlineWorker() {
       globIgnores: ['**/*.map'],
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
+      // Only a first install, with no worker before it, controls the page at once; a new build
+      // still waits (no skipWaiting).
+      clientsClaim: true,
       runtimeCaching: [
         {
           urlPattern: ({ url }) => url.pathname.endsWith('/settings.json'),
@@ -84,12 +90,15 @@ function offlineWorker() {
           },
         },
         {
+          // Pictures the page shows, and those it hands over by address (no destination then).
           urlPattern: ({ url, request }) =>
-            request.destination === 'image' &&
+            (request.destination === 'image' || /\.(?:png|jpe?g|webp|avif|gif|svg)$/i.test(url.pathname)) &&
             (url.pathname.includes('/pictures/') || url.pathname.includes('/assets/')),
           handler: 'StaleWhileRevalidate',
           options: {
             cacheName: 'pictures',
+            // The server varies a picture on Accept (WebP or not); either form will do offline.
+            matchOptions: { ignoreVary: true },
             expiration: { maxEntries: 300, maxAgeSeconds: 30 * 86_400 },
             cacheableResponse: { statuses: [200] },
           },

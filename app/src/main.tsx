@@ -9,6 +9,7 @@ import { registerServiceWorker } from './platform/appUpdate';
 import { ConnectionBars } from './platform/ConnectionBars';
 import { customerSession } from './platform/customerSession';
 import { DialogHost } from './platform/dialogs';
+import { keptCopies } from './platform/keptCopies';
 import { NavigatorHost } from './platform/navigator';
 import { lazyScreen } from './platform/openScreen';
 import { ProviderRegistry } from './platform/registry';
@@ -150,7 +151,7 @@ export async function main(): Promise<void> {
     (ok) => (ok ? Shell : LoginScreen).preload(),
     () => undefined,
   );
-  await loadSettings();
+  await loadSettings('settings.json', keptCopies.settings);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp start={() => started} />

@@ -1,16 +1,15 @@
 /// <reference types="vite-plugin-pwa/client" />
 // The service worker and the manifest of the installed app: registered and linked once the first
-// screen is up, so that they never compete with it, and a new build announced instead of swapped
-// in under the shopper.
+// screen is drawn and the page is idle, so that they never compete with it, and a new build
+// announced instead of swapped in under the shopper.
 
+import { afterFirstScreen } from './firstScreenDrawn';
 import { ExternalStore } from './listeners';
 import { MANIFEST_FILE } from './manifestFile';
+import { handOverToWorker } from './workerHandOver';
 
 /** Set once a new build is installed and waiting; calling it reloads into the new build. */
 export const waitingUpdate = new ExternalStore<(() => void) | null>(null);
-
-/** How long after the page has loaded the worker is registered. */
-const QUIET_MS = 10_000;
 
 /**
  * The page links its manifest only now: a browser reads a linked manifest at once and fetches an
@@ -29,6 +28,17 @@ export function registerServiceWorker(): void {
   const register = () => {
     linkManifest();
     if (!('serviceWorker' in navigator)) return;
+    const workers = navigator.serviceWorker;
+    // A first install takes control of the page at once (the worker claims it): from then on the
+    // worker sees the page's requests, and is handed what the page fetched before.
+    if (workers.controller === null)
+      workers.addEventListener(
+        'controllerchange',
+        () => {
+          if (workers.controller !== null) handOverToWorker(workers.controller);
+        },
+        { once: true },
+      );
     import('virtual:pwa-register')
       .then(({ registerSW }) => {
         const update = registerSW({
@@ -38,15 +48,12 @@ export function registerServiceWorker(): void {
       // Without a worker the app still works, only not offline.
       .catch(() => undefined);
   };
-  // The worker's first install downloads the whole app: on a first visit over a slow line that
-  // would compete with the first screen's pictures and replies, so it waits for a quiet moment.
-  const later = () =>
-    setTimeout(() => {
-      if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 5000 });
-      else register();
-    }, QUIET_MS);
-  if (document.readyState === 'complete') later();
-  else window.addEventListener('load', later, { once: true });
+  // The worker's install takes the shell's files the page has fetched from the HTTP cache and
+  // downloads the rest once: after the first screen it no longer competes with it.
+  afterFirstScreen(() => {
+    if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: 2000 });
+    else register();
+  });
 }
 
 /** Takes whatever build the server has now. */

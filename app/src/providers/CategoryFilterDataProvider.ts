@@ -2,6 +2,7 @@
 
 import { CategoriesFilter, Category } from '../models/Category';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
+import { keptCopies, liveOrKept } from '../platform/keptCopies';
 import { endpoints } from '../utilties/endpoints';
 import { endOnFailure, NetworkHelper } from '../utilties/networking';
 
@@ -10,17 +11,23 @@ export class CategoryFilterDataProvider extends ChangeNotifier {
   selectedCategory: Category | null = null;
   categoriesFilters: CategoriesFilter | null = null;
 
-  /** Empties the tree first (without notifying), so a failed request leaves an empty tab. */
+  /**
+   * Empties the tree first (without notifying), so a failed request leaves an empty tab. When the
+   * request cannot be sent at all (no connection) the tree kept from the last run is shown.
+   */
   getData(): Promise<void> {
     this.selectedCategory = new Category();
     this.categoriesFilters = new CategoriesFilter();
     return endOnFailure(async () => {
-      const reply = await new NetworkHelper(endpoints.getGategoriesParentSubs()).getData();
+      const reply = await liveOrKept(keptCopies.categoryTree, () =>
+        new NetworkHelper(endpoints.getGategoriesParentSubs()).getData(),
+      );
       if (reply === null) {
         console.log('error');
         return;
       }
-      this.setData(reply);
+      this.setData(reply.text);
+      reply.decoded();
     });
   }
 

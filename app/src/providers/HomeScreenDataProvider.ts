@@ -3,6 +3,7 @@
 import { BottomStoreHomeData, TopStoreHomeData } from '../models/HomeData';
 import { asList, asObject, decodeList } from '../models/json';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
+import { keptCopies, liveOrKept } from '../platform/keptCopies';
 import { preloadPicture } from '../platform/preloadPicture';
 import { endpoints } from '../utilties/endpoints';
 import { endOnFailure, NetworkHelper } from '../utilties/networking';
@@ -27,16 +28,28 @@ export class HomeScreenDataProvider extends ChangeNotifier {
 
   /**
    * The blocks are asked for only after the top part's reply has been handled (also when it
-   * failed); a reply that does not decode, or a transport failure, ends the run here.
+   * failed); a reply that does not decode ends the run here. When a request cannot be sent at all
+   * (no connection) the reply kept from the last run stands in for it; without one that ends the
+   * run too.
    */
   getData(): Promise<void> {
     return endOnFailure(async () => {
-      const top = await new NetworkHelper(endpoints.getFeatureProducts()).getData();
+      const top = await liveOrKept(keptCopies.featureProducts, () =>
+        new NetworkHelper(endpoints.getFeatureProducts()).getData(),
+      );
       if (top === null) console.log('error');
-      else this.setData(top);
-      const bottom = await new NetworkHelper(endpoints.getCategoryWidgets()).getData();
+      else {
+        this.setData(top.text);
+        top.decoded();
+      }
+      const bottom = await liveOrKept(keptCopies.categoryWidgets, () =>
+        new NetworkHelper(endpoints.getCategoryWidgets()).getData(),
+      );
       if (bottom === null) console.log('error');
-      else this.setBottomData(bottom);
+      else {
+        this.setBottomData(bottom.text);
+        bottom.decoded();
+      }
     });
   }
 

@@ -44,16 +44,42 @@ export function setSettings(settings: Settings): void {
   current = settings;
 }
 
-/** Reads settings.json; a missing or broken file leaves the defaults. */
-export async function loadSettings(url = 'settings.json'): Promise<Settings> {
+/** Where the settings read last are kept for a start without a connection (platform/keptCopies.ts). */
+export interface KeptSettings {
+  read(): Promise<string | null>;
+  keep(text: string): unknown;
+}
+
+/** The JSON object the text holds; null for no text, broken JSON or another kind of value. */
+function objectIn(text: string | null): object | null {
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads settings.json; a missing or broken file leaves the defaults. When it cannot be asked for
+ * at all (no connection) the settings kept from the last read stand in, so an offline start still
+ * names the store it was given; the defaults only when none were kept.
+ */
+export async function loadSettings(url = 'settings.json', kept?: KeptSettings): Promise<Settings> {
+  let body: string | null;
   try {
     // The boot script's request, taken once; later reads ask again.
     const early =
       url === 'settings.json' ? (takeEarly(EARLY_SETTINGS) as Promise<Response> | undefined) : undefined;
     const reply = await (early ?? fetch(url, { cache: 'no-store' }));
-    setSettings(settingsFrom(reply.ok ? await reply.json() : {}));
+    body = reply.ok ? await reply.text() : null;
   } catch {
-    setSettings(settingsFrom({}));
+    setSettings(settingsFrom(objectIn((await kept?.read().catch(() => null)) ?? null)));
+    return getSettings();
   }
+  const raw = objectIn(body);
+  setSettings(settingsFrom(raw));
+  if (raw !== null) void kept?.keep(JSON.stringify(getSettings()));
   return getSettings();
 }
