@@ -10,7 +10,7 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { type ReactNode, useId, useState } from 'react';
-import { type AlertAction, type AlertEntry, type SheetEntry, type Snack, setAlertWorking } from './dialogs';
+import type { AlertAction, AlertEntry, SheetEntry, Snack } from './dialogs';
 
 type Close = (id: number, value: unknown) => void;
 
@@ -20,7 +20,18 @@ const isBlank = (node: ReactNode) => typeof node === 'string' && node.trim() ===
 /** Snack bar actions whose label is blank still close the bar: they are named for what they do. */
 const CLOSE = 'إغلاق';
 
-function AlertView({ entry, close: closeModal }: { entry: AlertEntry; close: Close }) {
+/** Tells the host an alert's action is running (the back action waits for it). */
+type SetWorking = (id: number, working: boolean) => void;
+
+function AlertView({
+  entry,
+  close: closeModal,
+  setAlertWorking,
+}: {
+  entry: AlertEntry;
+  close: Close;
+  setAlertWorking: SetWorking;
+}) {
   const { title, content, actions, barrierDismissible = true } = entry.options;
   const [working, setWorking] = useState(false);
   const titleId = useId();
@@ -97,18 +108,20 @@ export function DialogViews({
   snack,
   close,
   clearSnack,
+  setAlertWorking,
 }: {
   modals: (AlertEntry | SheetEntry)[];
   snack: Snack | null;
   close: Close;
   clearSnack: () => void;
+  setAlertWorking: SetWorking;
 }) {
   const sheetOpen = modals.some((m) => m.kind === 'sheet');
   return (
     <>
       {modals.map((m) =>
         m.kind === 'alert' ? (
-          <AlertView key={m.id} entry={m} close={close} />
+          <AlertView key={m.id} entry={m} close={close} setAlertWorking={setAlertWorking} />
         ) : (
           <SheetView key={m.id} entry={m} close={close} />
         ),

@@ -91,7 +91,7 @@ function closeByBack(id: number): boolean {
 }
 
 /** Marks an alert's action work as running or done (the back action waits for it). */
-export function setAlertWorking(id: number, working: boolean): void {
+function setAlertWorking(id: number, working: boolean): void {
   const entry = host.get().modals.find((m) => m.id === id);
   if (entry?.kind === 'alert') entry.working = working;
 }
@@ -199,7 +199,13 @@ export function DialogHost() {
   return (
     <>
       {Views && shownOnce && (
-        <Views modals={s.modals} snack={s.snack} close={closeModal} clearSnack={clearSnack} />
+        <Views
+          modals={s.modals}
+          snack={s.snack}
+          close={closeModal}
+          clearSnack={clearSnack}
+          setAlertWorking={setAlertWorking}
+        />
       )}
       {s.toast && (
         <Box
