@@ -10,6 +10,7 @@ import { CategoriesFilter, Category, CategoryDetails } from '../app/src/models/C
 import { TopStoreHomeData } from '../app/src/models/HomeData';
 import type { ChangeNotifier } from '../app/src/platform/ChangeNotifier';
 import { customerSession } from '../app/src/platform/customerSession';
+import { keptCopies } from '../app/src/platform/keptCopies';
 import { CategoryDetailsDataProvider } from '../app/src/providers/CategoryDetailsDataProvider';
 import { CategoryFilterDataProvider } from '../app/src/providers/CategoryFilterDataProvider';
 import { HomeScreenDataProvider } from '../app/src/providers/HomeScreenDataProvider';
@@ -113,7 +114,9 @@ afterAll(async () => {
   await store.close();
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Each case starts as a first visit: no start-up reply kept from an earlier case.
+  await Promise.all(Object.values(keptCopies).map((copy) => copy.forget()));
   seen.length = 0;
   events.length = 0;
   rules.clear();

@@ -13,6 +13,8 @@ export interface KeptCopy {
    * with the screen being drawn; resolves when it has landed. A failure is printed, not thrown.
    */
   keep(text: string): Promise<void>;
+  /** Drops the kept text. */
+  forget(): Promise<void>;
 }
 
 function whenIdle(): Promise<void> {
@@ -38,6 +40,9 @@ function keptCopy(entry: string): KeptCopy {
       } catch {
         console.log('error');
       }
+    },
+    async forget() {
+      await (await Preferences.getInstance()).remove(entry);
     },
   };
 }
