@@ -223,12 +223,12 @@ test('the store away for ten seconds: screens show their failure state and load 
   await expect(productName(details)).toHaveCount(0);
   await page.goBack();
   await drawn(page, 'home');
-  // The cart tab draws what it can; the app started again shows the dashboard's progress.
+  // The cart tab draws what it can; the app started again opens on the dashboard it kept.
   await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
   await drawn(page, 'cart');
   await page.reload();
   const restarted = await drawn(page, 'home');
-  await expect(restarted.getByRole('progressbar').first()).toBeVisible();
+  await expect(restarted).toHaveAttribute('data-home-ready', 'true');
   await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - gone)));
   net.away = false;
 
