@@ -13,7 +13,12 @@ export class HttpError extends Error {
 }
 
 function sendPlain(reply: FastifyReply, status: number, text: string): FastifyReply {
-  return reply.status(status).type('text/plain; charset=utf-8').send(text);
+  // What was refused may be answered otherwise the next time: no cache keeps a refusal.
+  return reply
+    .status(status)
+    .header('cache-control', 'no-store')
+    .type('text/plain; charset=utf-8')
+    .send(text);
 }
 
 /**
