@@ -8,8 +8,8 @@ import { makePublicBase, type RoutePlugin, type ServerContext } from './context'
 import { type Db, exclusive } from './db/connection';
 import { type DbLocation, openDb } from './db/open';
 import { registerAppFiles } from './http/appFiles';
-import { registerCompression } from './http/compression';
 import { BODY_DEADLINE_MS, registerBodyDeadline } from './http/bodyDeadline';
+import { registerCompression } from './http/compression';
 import { answerClientError, replyToBadRequestLine, replyToError } from './http/errors';
 import { inlineScriptHashesOf } from './http/inlineScripts';
 import { logSerializers, pathOnly } from './http/logging';
