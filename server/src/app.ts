@@ -19,6 +19,7 @@ import { type RateLimitSettings, rateLimitSettings, registerRateLimits } from '.
 import { bareAnswerHeaders, registerSecurityHeaders } from './http/securityHeaders';
 import type { TlsFiles } from './http/tls';
 import { validationError } from './http/validate';
+import { fastifyTrustProxy, type TrustProxy } from './networkSettings';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { cartRoutes } from './routes/cart';
@@ -55,6 +56,11 @@ export interface ServerOptions extends DbLocation {
   replyCacheBytes?: number;
   /** Serve HTTPS with this certificate: HTTP/2, and HTTP/1.1 for clients without it. */
   tls?: TlsFiles;
+  /**
+   * Proxies whose X-Forwarded-For, -Proto and -Host are believed (client address, scheme, host);
+   * none unless given.
+   */
+  trustProxy?: TrustProxy;
   /** How long a request body may take to arrive; 30 s unless given. */
   bodyDeadlineMs?: number;
 }
@@ -101,6 +107,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const bareHeaders = bareAnswerHeaders(options.publicUrl);
   const settings: FastifyServerOptions = {
     requestTimeout: REQUEST_TIMEOUT_MS,
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     clientErrorHandler: answerClientError(bareHeaders),
     logger: {
       level: options.logLevel ?? 'info',
