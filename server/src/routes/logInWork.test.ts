@@ -122,6 +122,32 @@ describe('a store whose hashes are of two costs: older ones, and today’s', () 
     expect((await logInTo(app, omar.phone, omar.password)).body).toContain(omar.guid);
     expect((await logInTo(app, omar.phone, 'wrong password')).body).toBe('');
   });
+
+  it('hashes a changed password and a new account’s at today’s cost', async () => {
+    const cookie = String((await logInTo(app, omar.phone, omar.password)).headers['set-cookie']).split(
+      ';',
+    )[0];
+    const change = await app.inject({
+      method: 'POST',
+      url: `${routePath('resetEndClientUser')}?customer=${encodeURIComponent(JSON.stringify({ CustomerGuid: omar.guid, Password: omar.password }))}`,
+      headers: { cookie },
+      payload: '""',
+    });
+    expect(change.statusCode).toBe(200);
+    expect(cost(await storedHash(db, omar.guid))).toBe(`scrypt$${TODAY}$8$1`);
+    const phone = '+963933111222';
+    const signUp = await app.inject({
+      method: 'POST',
+      url: `${routePath('registerendClient')}?customer=${encodeURIComponent(JSON.stringify({ PrimaryPhoneNum: phone, Password: 'pass-1234' }))}`,
+      payload: '""',
+    });
+    expect(signUp.statusCode).toBe(200);
+    const row = await db.get<{ password_hash: string }>(
+      'SELECT password_hash FROM customers WHERE phone = ?',
+      phone,
+    );
+    expect(cost(row?.password_hash ?? '')).toBe(`scrypt$${TODAY}$8$1`);
+  });
 });
 
 describe('a store whose hashes are all of today’s cost', () => {
