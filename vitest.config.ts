@@ -14,6 +14,9 @@ export default defineConfig({
       'tools/**/*.test.ts',
     ],
     environment: 'node',
+    // Tests log in and seed stores by the hundred: hash at the store's former cost, not 2^17
+    // (the one test of the default unsets it). Server processes the tests start inherit it.
+    env: { PASSWORD_SCRYPT_N: '16384' },
     testTimeout: 20000,
     hookTimeout: 30000,
   },

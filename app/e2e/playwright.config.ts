@@ -54,7 +54,14 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/settings.json`,
     reuseExistingServer: false,
     timeout: 120_000,
-    // The tests log in far more often than a shopper would: raise the per-address limits.
-    env: { PORT: String(port), DB_PATH: ':memory:', LOG_LEVEL: 'warn', RATE_LIMIT_MAX: '100000' },
+    // The tests log in far more often than a shopper would: raise the per-address limits, and
+    // hash at the store's former cost rather than 2^17.
+    env: {
+      PORT: String(port),
+      DB_PATH: ':memory:',
+      LOG_LEVEL: 'warn',
+      RATE_LIMIT_MAX: '100000',
+      PASSWORD_SCRYPT_N: '16384',
+    },
   },
 });

@@ -8,21 +8,24 @@ import { makePublicBase, type RoutePlugin, type ServerContext } from './context'
 import { type Db, exclusive } from './db/connection';
 import { type DbLocation, openDb } from './db/open';
 import { registerAppFiles } from './http/appFiles';
+import { BODY_DEADLINE_MS, registerBodyDeadline } from './http/bodyDeadline';
 import { registerCompression } from './http/compression';
-import { replyToBadRequestLine, replyToError } from './http/errors';
+import { answerClientError, replyToBadRequestLine, replyToError } from './http/errors';
 import { inlineScriptHashesOf } from './http/inlineScripts';
 import { logSerializers, pathOnly } from './http/logging';
 import { corsOrigin, originRules } from './http/origins';
 import { parseQuery } from './http/queryParser';
 import { type RateLimitSettings, rateLimitSettings, registerRateLimits } from './http/rateLimits';
-import { registerSecurityHeaders } from './http/securityHeaders';
+import { bareAnswerHeaders, registerSecurityHeaders } from './http/securityHeaders';
 import type { TlsFiles } from './http/tls';
 import { validationError } from './http/validate';
+import { fastifyTrustProxy, type TrustProxy } from './networkSettings';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { couponRoutes } from './routes/coupons';
+import { sessionOf } from './routes/customerSession';
 import { orderRoutes } from './routes/orders';
 import { pictureRoutes } from './routes/pictures';
 import { placeRoutes } from './routes/places';
@@ -53,6 +56,13 @@ export interface ServerOptions extends DbLocation {
   replyCacheBytes?: number;
   /** Serve HTTPS with this certificate: HTTP/2, and HTTP/1.1 for clients without it. */
   tls?: TlsFiles;
+  /**
+   * Proxies whose X-Forwarded-For, -Proto and -Host are believed (client address, scheme, host);
+   * none unless given.
+   */
+  trustProxy?: TrustProxy;
+  /** How long a request body may take to arrive; 30 s unless given. */
+  bodyDeadlineMs?: number;
 }
 
 export type { TlsFiles } from './http/tls';
@@ -61,6 +71,12 @@ export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..'
 
 /** POST bodies are read as raw text (the client sends a quoted JSON string); no more than this. */
 export const BODY_LIMIT = 256 * 1024;
+
+/** Time for a whole HTTP/1.1 request, headers and body, to arrive. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Streams one HTTP/2 connection may have open at once (Node's own bound is 2^32 - 1). */
+export const MAX_CONCURRENT_STREAMS = 100;
 
 /** Each family is its own plugin, so a hook of one never runs for another. */
 const ROUTE_FAMILIES: readonly RoutePlugin[] = [
@@ -88,7 +104,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   limitReplyCache(db, replyCacheBytes);
   const mapTileUrl = options.mapTileUrl ?? process.env.MAP_TILE_URL ?? '';
 
+  const bareHeaders = bareAnswerHeaders(options.publicUrl);
   const settings: FastifyServerOptions = {
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
+    clientErrorHandler: answerClientError(bareHeaders),
     logger: {
       level: options.logLevel ?? 'info',
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -97,7 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: BODY_LIMIT,
     // A path that does not decode is refused like any other bad input: short text, nothing echoed.
     frameworkErrors: (error, _request, reply) => {
-      replyToBadRequestLine(error, reply as FastifyReply);
+      replyToBadRequestLine(error, reply as FastifyReply, bareHeaders);
     },
     schemaErrorFormatter: validationError,
     routerOptions: {
@@ -111,7 +131,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ? (Fastify({
         ...settings,
         http2: true,
-        https: { allowHTTP1: true, cert: options.tls.cert, key: options.tls.key },
+        https: {
+          allowHTTP1: true,
+          cert: options.tls.cert,
+          key: options.tls.key,
+          settings: { maxConcurrentStreams: MAX_CONCURRENT_STREAMS },
+        },
       } as unknown as FastifyServerOptions) as FastifyInstance)
     : Fastify(settings);
 
@@ -119,6 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await db.q.destroy();
   });
 
+  registerBodyDeadline(app, options.bodyDeadlineMs ?? BODY_DEADLINE_MS);
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_request, body, done) => {
     done(null, body);
@@ -134,7 +160,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     mapTileUrl,
     scriptHashes: inlineScriptHashesOf(join(appDist, 'index.html')),
   });
-  await registerRateLimits(app, rateLimitSettings(options.rateLimits));
+  // The per-customer budgets run after a family's session check, which names the customer.
+  await registerRateLimits(
+    app,
+    rateLimitSettings(options.rateLimits),
+    (request) => sessionOf(request).customerGuid,
+  );
   await registerCompression(app);
 
   const allowedOrigins = (options.allowedOrigins ?? []).filter((o) => o.length > 0);

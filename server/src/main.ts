@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { buildServer, repoRoot } from './app';
 import { type TlsFiles, tlsFromSettings } from './http/tls';
+import { listenHost, type TrustProxy, trustProxySetting } from './networkSettings';
 
 const port = Number.parseInt(process.env.PORT ?? '8099', 10);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -9,8 +10,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 let tls: TlsFiles | undefined;
+let trustProxy: TrustProxy;
+let host: string;
 try {
   tls = tlsFromSettings(process.env);
+  trustProxy = trustProxySetting(process.env.TRUST_PROXY);
+  host = listenHost(process.env.HOST);
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);
@@ -27,6 +32,7 @@ const app = await buildServer({
     .filter((o) => o.length > 0),
   logLevel: process.env.LOG_LEVEL || 'info',
   tls,
+  trustProxy,
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -38,4 +44,4 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-await app.listen({ port, host: '0.0.0.0' });
+await app.listen({ port, host });

@@ -6,10 +6,9 @@ import type { Db } from '../db/connection';
  * servers in one process never serve each other's replies. Requests that miss the same reply
  * while it is being built wait for that one build.
  *
- * The public base comes from the Host header when PUBLIC_URL is not set, so a client can make up
- * any number of bases. The cache is therefore bounded by bytes, dropping the least recently used
- * replies first, and replies for a base that no real host name could have are built every time
- * and never kept.
+ * The public base comes from the Host header when PUBLIC_URL is not set; `makePublicBase` keeps
+ * that to a few hosts, and the cache is bounded by bytes as well, dropping the least recently used
+ * replies first. Replies for a base that no real host name could have are never kept.
  */
 export const DEFAULT_REPLY_CACHE_BYTES = 64 * 1024 * 1024;
 

@@ -17,6 +17,8 @@ const PICTURE_FOLDERS = ['assets/images', 'assets/icon'] as const;
 const PICTURE = /\.(?:png|jpe?g|webp|avif|gif|svg)$/i;
 /** A picture name the build may have made a WebP version of, beside it as <name>.webp. */
 const RASTER = /^[A-Za-z0-9_-]+\.(?:png|jpe?g)$/i;
+/** One file directly in a folder, with an extension. */
+const FILE_NAME = /^[^/]+\.[A-Za-z0-9]+$/;
 /** What the static files plugin serves in place of a file when the client takes it. */
 const PRECOMPRESSED = /\.(?:br|gz)$/;
 
@@ -60,6 +62,9 @@ export async function registerAppFiles(app: FastifyInstance, root: string): Prom
   for (const folder of PICTURE_FOLDERS) {
     app.get<{ Params: { '*': string } }>(`/${folder}/*`, async (request, reply) => {
       const name = request.params['*'];
+      // A folder, or a name with no extension, is no file of these folders; answered here, as the
+      // not-found handler would answer it with the page from inside this reply.
+      if (!FILE_NAME.test(name)) return reply.status(404).type('text/plain; charset=utf-8').send('not found');
       const file = `${folder}/${name}`;
       if (RASTER.test(name)) {
         // The same address answers with either form, so caches must keep them apart.

@@ -1,4 +1,5 @@
 import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 /** An outcome the client caused: sent as its status with a short plain-text message. */
@@ -13,7 +14,12 @@ export class HttpError extends Error {
 }
 
 function sendPlain(reply: FastifyReply, status: number, text: string): FastifyReply {
-  return reply.status(status).type('text/plain; charset=utf-8').send(text);
+  // What was refused may be answered otherwise the next time: no cache keeps a refusal.
+  return reply
+    .status(status)
+    .header('cache-control', 'no-store')
+    .type('text/plain; charset=utf-8')
+    .send(text);
 }
 
 /**
@@ -26,6 +32,9 @@ export function replyToError(
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
+  // Fastify asks to close the connection after a body it could not read; HTTP/2 has no such
+  // header (Node drops it with a warning each time), and ends just the stream.
+  if (request.raw.httpVersionMajor === 2) reply.removeHeader('connection');
   if (error instanceof HttpError) return sendPlain(reply, error.status, error.message);
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
   if (status >= 400 && status < 500) return sendPlain(reply, status, STATUS_CODES[status] ?? 'bad request');
@@ -33,8 +42,39 @@ export function replyToError(
   return sendPlain(reply, 500, 'server error');
 }
 
-/** A request line the router cannot take (a path that does not decode): short text, nothing echoed. */
-export function replyToBadRequestLine(error: FastifyError, reply: FastifyReply): FastifyReply {
+/**
+ * A request line the router cannot take (a path that does not decode): short text, nothing echoed.
+ * No hook has run, so the security headers come with it here.
+ */
+export function replyToBadRequestLine(
+  error: FastifyError,
+  reply: FastifyReply,
+  headers: Record<string, string>,
+): FastifyReply {
   const status = typeof error.statusCode === 'number' && error.statusCode < 500 ? error.statusCode : 400;
-  return sendPlain(reply, status, STATUS_CODES[status] ?? 'bad request');
+  return sendPlain(reply.headers(headers), status, STATUS_CODES[status] ?? 'bad request');
+}
+
+/**
+ * The answer to a connection whose request cannot be read at all (a header block too large, a
+ * request line that is no HTTP, a request that took too long), written on the socket since there
+ * is no request to reply to; then the connection is closed.
+ */
+export function answerClientError(
+  headers: Record<string, string>,
+): (error: Error & { code?: string }, socket: Duplex) => void {
+  return (error, socket) => {
+    if (error.code === 'ECONNRESET' || socket.destroyed) return;
+    const status =
+      error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+    const text = STATUS_CODES[status] ?? 'bad request';
+    const lines = Object.entries({
+      ...headers,
+      'content-type': 'text/plain; charset=utf-8',
+      'content-length': String(Buffer.byteLength(text)),
+      connection: 'close',
+    }).map(([name, value]) => `${name}: ${value}`);
+    if (socket.writable) socket.write(`HTTP/1.1 ${status} ${text}\r\n${lines.join('\r\n')}\r\n\r\n${text}`);
+    socket.destroy();
+  };
 }

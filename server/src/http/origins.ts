@@ -32,6 +32,17 @@ export interface OriginRules {
   fromAllowedOrigin(request: FastifyRequest): boolean;
   /** onRequest hook: 403 for a write whose Origin is neither this server nor an allowed origin. */
   refuseForeignWrites(request: FastifyRequest): Promise<void>;
+  /**
+   * onRequest hook of the requests that start a session (log-in, registration): 403 for one that
+   * another site started, before anything is read, so no page can log a visitor in to an account
+   * of its choosing.
+   */
+  refuseForeignSessionStarts(request: FastifyRequest): Promise<void>;
+}
+
+function oneHeader(request: FastifyRequest, name: string): string | undefined {
+  const header = request.headers[name];
+  return Array.isArray(header) ? header[0] : header;
 }
 
 export function originRules(
@@ -40,10 +51,7 @@ export function originRules(
 ): OriginRules {
   const allowed = new Set(allowedOrigins.map(originOf).filter((o): o is string => o !== null));
 
-  const requestOrigin = (request: FastifyRequest): string | undefined => {
-    const header = request.headers.origin;
-    return Array.isArray(header) ? header[0] : header;
-  };
+  const requestOrigin = (request: FastifyRequest): string | undefined => oneHeader(request, 'origin');
 
   // The page's own origin is the public address, or failing that the host the browser sent the
   // request to (behind a proxy that ends TLS the scheme seen here differs from the page's).
@@ -70,6 +78,28 @@ export function originRules(
       const origin = originOf(header);
       if (origin !== null && (allowed.has(origin) || isOwn(request, origin))) return;
       throw new HttpError(403, 'cross-site request refused');
+    },
+    async refuseForeignSessionStarts(request) {
+      const site = oneHeader(request, 'sec-fetch-site');
+      const fromElsewhere = site === 'cross-site' || site === 'same-site';
+      // A link or form of another site: never the app, whatever the site.
+      if (fromElsewhere && oneHeader(request, 'sec-fetch-mode') === 'navigate')
+        throw new HttpError(403, 'cross-site request refused');
+      const trusted = (text: string) => {
+        const origin = originOf(text);
+        return origin !== null && (allowed.has(origin) || isOwn(request, origin));
+      };
+      const origin = requestOrigin(request);
+      if (origin !== undefined) {
+        if (trusted(origin)) return;
+        throw new HttpError(403, 'cross-site request refused');
+      }
+      // Browsers name the calling page on every cross-site fetch; one without it (an <img>, a
+      // no-cors fetch) cannot be the app.
+      if (fromElsewhere) throw new HttpError(403, 'cross-site request refused');
+      const referer = oneHeader(request, 'referer');
+      if (referer !== undefined && !trusted(referer)) throw new HttpError(403, 'cross-site request refused');
+      // No Origin, Referer or fetch metadata: not a browser, so no visitor to act for.
     },
   };
 }

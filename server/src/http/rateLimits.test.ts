@@ -1,6 +1,7 @@
 import { routePath } from '@sulvora/wire/endpoints';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEMO_CUSTOMERS } from '../seed/customers';
 import { type ServerOnFreshDatabase, serverOnFreshDatabase } from '../testing/servers';
 import { wholeNumberSetting } from '../wholeNumberSetting';
 import { DEFAULT_RATE_LIMITS, rateLimitSettings } from './rateLimits';
@@ -66,6 +67,68 @@ describe('per-address limits', () => {
     const statuses = [];
     for (let i = 0; i < 6; i++) statuses.push((await ask(routePath('getCountries'), address)).statusCode);
     expect(statuses).toEqual([200, 200, 200, 200, 200, 200]);
+  });
+});
+
+describe('guesses a logged-in customer can make', () => {
+  const [sara, omar] = DEMO_CUSTOMERS;
+  let cookie = '';
+  beforeAll(async () => {
+    const r = await ask(
+      `${routePath('loginendClient')}?phonenumber=${encodeURIComponent(sara.phone)}&password=${encodeURIComponent(sara.password)}`,
+      '10.1.0.1',
+    );
+    cookie = String(r.headers['set-cookie']).split(';')[0];
+  });
+
+  const guesses = {
+    // Another customer's phone: "belongs to another customer" tells the number has an account.
+    'a profile save with another customer’s phone': (remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url: `${routePath('updateEndClientUser')}?customer=${encodeURIComponent(JSON.stringify({ CustomerGuid: sara.guid, PrimaryPhoneNum: omar.phone }))}`,
+        headers: { cookie },
+        payload: '""',
+        remoteAddress,
+      }),
+    'a coupon check': (remoteAddress: string) =>
+      app.inject({
+        url: `${routePath('getDiscountForOrder')}?clientguid=${sara.guid}&coupouncode=GUESS${remoteAddress}`,
+        headers: { cookie },
+        remoteAddress,
+      }),
+  };
+
+  it.each(Object.entries(guesses))('%s: 429 beyond the budget of one address', async (_name, guess) => {
+    const address = `10.2.${_name.length}.1`;
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await guess(address)).statusCode);
+    expect(statuses.slice(0, 3)).not.toContain(429);
+    expect(statuses[3]).toBe(429);
+  });
+
+  it.each(Object.entries(guesses))(
+    '%s: 429 beyond the budget of one customer, from any address',
+    async (_name, guess) => {
+      // The previous test spent three of the customer's budget already; a new window starts here.
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2 * WINDOW_MS });
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await guess(`10.3.${_name.length}.${i}`)).statusCode);
+      expect(statuses.slice(0, 3)).not.toContain(429);
+      expect(statuses[3]).toBe(429);
+    },
+  );
+});
+
+describe('what the limits keep', () => {
+  it('keeps the counts of 10,000 addresses per family', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 10 * WINDOW_MS });
+    // Without a password no password is checked: a cheap request that still counts.
+    const cheap = `${routePath('loginendClient')}?phonenumber=x&password=`;
+    for (let i = 0; i < 3; i++) await ask(cheap, '10.9.0.1');
+    for (let i = 0; i < 6_000; i++) await ask(cheap, `10.8.${i >> 8}.${i & 255}`);
+    // Well past the 5,000 the limiter keeps by default, the first address is still counted.
+    expect((await ask(cheap, '10.9.0.1')).statusCode).toBe(429);
   });
 });
 

@@ -56,16 +56,38 @@ export function contentSecurityPolicy(settings: SecurityHeaderSettings): Record<
   };
 }
 
+/**
+ * The headers of an answer given before any hook runs (a request line or header block the server
+ * cannot take): a short text that loads nothing, so its policy allows nothing.
+ */
+export function bareAnswerHeaders(publicUrl: string | undefined): Record<string, string> {
+  return {
+    'content-security-policy': "default-src 'none';frame-ancestors 'none'",
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'same-origin',
+    'cross-origin-resource-policy': 'same-origin',
+    'cache-control': 'no-store',
+    ...(isHttpsStore(publicUrl) ? { 'strict-transport-security': `max-age=${HSTS_SECONDS}` } : {}),
+  };
+}
+
+const HSTS_SECONDS = 180 * 86_400;
+
+function isHttpsStore(publicUrl: string | undefined): boolean {
+  return publicUrl?.trim().toLowerCase().startsWith('https://') ?? false;
+}
+
 export async function registerSecurityHeaders(
   app: FastifyInstance,
   settings: SecurityHeaderSettings,
 ): Promise<void> {
-  const https = settings.publicUrl?.trim().toLowerCase().startsWith('https://') ?? false;
+  const https = isHttpsStore(settings.publicUrl);
   await app.register(helmet, {
     global: true,
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(settings) },
     // Plain HTTP on localhost is the demo store's normal case; HSTS there would lock the browser out.
-    strictTransportSecurity: https ? { maxAge: 180 * 86_400 } : false,
+    strictTransportSecurity: https ? { maxAge: HSTS_SECONDS } : false,
     referrerPolicy: { policy: 'same-origin' },
     xFrameOptions: { action: 'deny' },
     // Map tiles come from another host without CORP headers of their own.

@@ -68,6 +68,7 @@ describe('the server over HTTPS', () => {
       appDist: dist,
       logLevel: 'silent',
       tls: { cert, key },
+      bodyDeadlineMs: 300,
     });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const address = server.app.server.address();
@@ -110,6 +111,29 @@ describe('the server over HTTPS', () => {
     const login = await ask(session, `${routePath('loginendClient')}?${query}`);
     expect(login.headers[':status']).toBe(200);
     expect(String(login.headers['set-cookie'])).toMatch(/; Secure/);
+  });
+
+  it('lets one connection open at most 100 streams at once', async () => {
+    await ask(session, '/settings.json');
+    expect(session.remoteSettings.maxConcurrentStreams).toBe(100);
+  });
+
+  it('answers 408 to a body that does not arrive in time, and closes its stream', async () => {
+    const answer = await new Promise<{ status: unknown; closed: boolean }>((resolve, reject) => {
+      const stream = session.request({
+        ':method': 'POST',
+        ':path': routePath('logout'),
+        'content-type': 'application/json',
+      });
+      let status: unknown;
+      stream.on('response', (h) => (status = h[':status']));
+      stream.on('close', () => resolve({ status, closed: true }));
+      stream.on('error', reject);
+      stream.resume();
+      // One byte, then nothing: the stream stays open until the server gives up on it.
+      stream.write('"');
+    });
+    expect(answer).toEqual({ status: 408, closed: true });
   });
 
   it('answers HTTP/1.1 clients over TLS too', async () => {

@@ -1,6 +1,6 @@
 import { routePath } from '@sulvora/wire/endpoints';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest, RawServerDefault } from 'fastify';
-import { refusalHash } from '../auth/password';
+import { currentCost, logInCheck } from '../auth/password';
 import type { ServerContext } from '../context';
 import { HttpError } from '../http/errors';
 import type { OriginRules } from '../http/origins';
@@ -17,9 +17,16 @@ import {
   textValue,
 } from '../http/validate';
 import { customerJson } from '../replies/customer';
-import { changePassword, isPhoneFree, logIn, register, updateProfile } from '../services/accounts';
+import {
+  changePassword,
+  isPhoneFree,
+  legacyHashCost,
+  logIn,
+  register,
+  updateProfile,
+} from '../services/accounts';
 import { endSession, startSession } from '../services/sessions';
-import { ownCustomer, requireSession, sessionOf } from './customerSession';
+import { keepOutOfCaches, ownCustomer, requireSession, sessionOf } from './customerSession';
 
 // Log-in, the phone check of sign-up, registration and log-out are open; the profile save and
 // the password change answer only to the customer's own session.
@@ -61,8 +68,10 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
   app,
   { db, origins },
 ) => {
-  // Made once: what a refused log-in checks the password against when there is no stored hash.
-  const noOnesHash = await refusalHash();
+  keepOutOfCaches(app);
+  // Made once: the stand-in hash of refusals, and whether older, cheaper hashes are still stored.
+  const cost = currentCost();
+  const check = await logInCheck(await legacyHashCost(db, cost), cost);
 
   const cookieSite = (request: FastifyRequest): CookieSite => ({
     crossSite: origins.fromAllowedOrigin(request),
@@ -80,6 +89,7 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
   app.get(
     routePath('loginendClient'),
     {
+      onRequest: origins.refuseForeignSessionStarts,
       schema: {
         querystring: endpointQuery('loginendClient', {
           phonenumber: textValue(MAX_PHONE),
@@ -89,12 +99,18 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
     },
     async (request, reply) => {
       const { password } = request.query;
-      const row = password
-        ? await logIn(db, internationalPhone(request.query.phonenumber), password, noOnesHash)
+      const done = password
+        ? await logIn(
+            db,
+            internationalPhone(request.query.phonenumber),
+            password,
+            check,
+            sessionToken(request),
+          )
         : null;
-      if (!row) return sendText(reply, '');
-      await logInBrowser(request, reply, row.guid);
-      return sendJson(reply, await customerJson(db, row));
+      if (!done) return sendText(reply, '');
+      setSessionCookie(reply, done.token, cookieSite(request));
+      return sendJson(reply, await customerJson(db, done.customer));
     },
   );
 
@@ -112,7 +128,10 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
 
   app.post(
     routePath('registerendClient'),
-    { schema: { querystring: endpointQuery('registerendClient', { customer: jsonRecordValue }) } },
+    {
+      onRequest: origins.refuseForeignSessionStarts,
+      schema: { querystring: endpointQuery('registerendClient', { customer: jsonRecordValue }) },
+    },
     async (request, reply) => {
       const c = jsonObject(request.query.customer, 'customer');
       const phone = phoneMember(c);

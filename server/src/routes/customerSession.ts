@@ -13,11 +13,23 @@ type RouteApp = Parameters<RoutePlugin>[0];
 const sessions = new WeakMap<FastifyRequest, Session>();
 
 /**
+ * `Cache-Control: no-store` on every reply of the plugin's routes, refusals included: what they
+ * answer belongs to one customer (or sets the session cookie), and no cache between the browser
+ * and the store may keep it.
+ */
+export function keepOutOfCaches(app: RouteApp): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
+}
+
+/**
  * Every route registered in this plugin answers only to a logged-in customer: without a live
  * session a request gets 401 before its handler reads or writes anything. It runs after the
  * querystring schema, so a malformed parameter still answers 400 first.
  */
 export function requireSession(app: RouteApp, db: Db): void {
+  keepOutOfCaches(app);
   app.addHook('preHandler', async (request) => {
     const token = sessionToken(request);
     const session = token === null ? null : await findSession(db, token);

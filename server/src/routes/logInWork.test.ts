@@ -1,84 +1,104 @@
 import { routePath } from '@sulvora/wire/endpoints';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../app';
+import { hashPasswordSync } from '../auth/password';
 import { DEMO_CUSTOMERS } from '../seed/customers';
-import type { FreshDatabase } from '../testing/databases';
-import { type ServerOnFreshDatabase, serverOnFreshDatabase } from '../testing/servers';
+import { type FreshDatabase, freshDatabase } from '../testing/databases';
 
-// The password module runs for real; the wrapper only records which stored hashes each log-in
-// checked, so the work of a refusal can be counted instead of timed.
-const calls = vi.hoisted(() => ({ verified: [] as string[], hashed: 0 }));
-vi.mock('../auth/password', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../auth/password')>();
-  return {
-    ...real,
-    verifyPassword: (password: string, stored: string) => {
-      calls.verified.push(stored);
-      return real.verifyPassword(password, stored);
-    },
-    hashPassword: (password: string) => {
-      calls.hashed++;
-      return real.hashPassword(password);
-    },
+// scrypt runs for real; the wrapper only records the N of each derivation, so the work of a
+// log-in can be counted instead of timed.
+const derivations = vi.hoisted(() => [] as number[]);
+vi.mock('node:crypto', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:crypto')>();
+  const scrypt = (...args: Parameters<typeof real.scrypt>) => {
+    derivations.push((args[3] as { N: number }).N);
+    return (real.scrypt as (...a: unknown[]) => void)(...args);
   };
+  return { ...real, default: { ...real, scrypt }, scrypt };
 });
 
 const [sara, omar] = DEMO_CUSTOMERS;
-let server: ServerOnFreshDatabase;
-let app: FastifyInstance;
-let db: FreshDatabase;
+const OLD = 1 << 14;
+const TODAY = 1 << 15;
 
-beforeAll(async () => {
-  server = await serverOnFreshDatabase({
-    logLevel: 'silent',
-    appDist: '/nonexistent',
-    rateLimits: { max: 1000 },
-  });
-  ({ app, db } = server);
-});
-afterAll(async () => {
-  await server?.close();
-});
-beforeEach(() => {
-  calls.verified.length = 0;
-  calls.hashed = 0;
-});
-
-const logIn = (phone: string, password: string) =>
+const logInTo = (app: FastifyInstance, phone: string, password: string) =>
   app.inject({
     url: `${routePath('loginendClient')}?phonenumber=${encodeURIComponent(phone)}&password=${encodeURIComponent(password)}`,
   });
 
-const storedHash = async (guid: string) =>
+const storedHash = async (db: FreshDatabase, guid: string) =>
   (await db.get<{ password_hash: string }>('SELECT password_hash FROM customers WHERE guid = ?', guid))
     ?.password_hash ?? '';
 
-/** "scrypt$N$r$p": the cost a check pays. */
+/** "scrypt$N$r$p": the cost of a stored hash. */
 const cost = (hash: string) => hash.split('$').slice(0, 4).join('$');
 
-describe('a refused log-in costs one password check, whoever the phone belongs to', () => {
+beforeEach(() => {
+  derivations.length = 0;
+});
+
+describe('a store whose hashes are of two costs: older ones, and today’s', () => {
+  let app: FastifyInstance;
+  let db: FreshDatabase;
+  beforeAll(async () => {
+    db = await freshDatabase();
+    // Seeded at the old cost, as a store of before the change was; then the cost goes up, and one
+    // customer (Sara) has logged in since.
+    await (await buildServer({ ...db.location, logLevel: 'silent', appDist: '/nonexistent' })).close();
+    vi.stubEnv('PASSWORD_SCRYPT_N', String(TODAY));
+    await db.run(
+      'UPDATE customers SET password_hash = ? WHERE guid = ?',
+      hashPasswordSync(sara.password, { n: TODAY, r: 8, p: 1 }),
+      sara.guid,
+    );
+    app = await buildServer({
+      ...db.location,
+      logLevel: 'silent',
+      appDist: '/nonexistent',
+      rateLimits: { max: 1000 },
+    });
+  });
+  afterAll(async () => {
+    await app?.close();
+    await db?.drop();
+    vi.unstubAllEnvs();
+  });
+
   const set = (sql: string) => () => db.run(sql, omar.guid);
   it.each([
-    ['a wrong password on a registered phone', sara.phone, 'wrong password', () => {}],
-    ['an unknown phone', '+963999999999', sara.password, () => {}],
-    ['a phone of no valid form', 'not a phone', sara.password, () => {}],
+    ['a wrong password, hash of today', sara.phone, 'wrong password', () => {}, false],
+    ['the right password, hash of today', sara.phone, sara.password, () => {}, true],
+    ['a wrong password, older hash', omar.phone, 'wrong password', () => {}, false],
+    ['an unknown phone', '+963999999999', sara.password, () => {}, false],
+    ['a phone of no valid form', 'not a phone', sara.password, () => {}, false],
     [
       'a locked phone',
       omar.phone,
       omar.password,
       set("UPDATE customers SET cannot_login_until = '2999-01-01T00:00:00Z' WHERE guid = ?"),
+      false,
     ],
-    ['an inactive account', omar.phone, omar.password, set('UPDATE customers SET active = 0 WHERE guid = ?')],
-    ['a deleted account', omar.phone, omar.password, set('UPDATE customers SET deleted = 1 WHERE guid = ?')],
-  ])('%s', async (_name, phone, password, arrange) => {
+    [
+      'an inactive account',
+      omar.phone,
+      omar.password,
+      set('UPDATE customers SET active = 0 WHERE guid = ?'),
+      false,
+    ],
+    [
+      'a deleted account',
+      omar.phone,
+      omar.password,
+      set('UPDATE customers SET deleted = 1 WHERE guid = ?'),
+      false,
+    ],
+  ])('%s costs one derivation of each cost', async (_name, phone, password, arrange, logsIn) => {
     await arrange();
     try {
-      const reply = await logIn(phone, password);
-      expect([reply.statusCode, reply.body, reply.headers['set-cookie']]).toEqual([200, '', undefined]);
-      expect(calls.verified).toHaveLength(1);
-      expect(cost(calls.verified[0])).toBe(cost(await storedHash(sara.guid)));
-      // Nothing is hashed afresh per refusal: the stand-in hash was made once at start-up.
-      expect(calls.hashed).toBe(0);
+      const reply = await logInTo(app, phone, password);
+      expect(reply.body !== '').toBe(logsIn);
+      expect(derivations.sort((a, b) => a - b)).toEqual([OLD, TODAY]);
     } finally {
       await db.run(
         'UPDATE customers SET cannot_login_until = NULL, failed_login_attempts = 0, active = 1, deleted = 0 WHERE guid = ?',
@@ -87,17 +107,72 @@ describe('a refused log-in costs one password check, whoever the phone belongs t
     }
   });
 
-  it('checks the same stand-in hash each time, one that is no customer’s', async () => {
-    await logIn('+963999999998', 'x');
-    await logIn('+963999999997', 'y');
-    expect(new Set(calls.verified).size).toBe(1);
-    const stored = await db.all<{ password_hash: string }>('SELECT password_hash FROM customers');
-    expect(stored.map((s) => s.password_hash)).not.toContain(calls.verified[0]);
+  it('leaves an older hash as it is on a wrong password, and makes it anew at today’s cost on the right one', async () => {
+    const old = await storedHash(db, omar.guid);
+    expect(cost(old)).toBe(`scrypt$${OLD}$8$1`);
+    await logInTo(app, omar.phone, 'wrong password');
+    expect(await storedHash(db, omar.guid)).toBe(old);
+
+    derivations.length = 0;
+    expect((await logInTo(app, omar.phone, omar.password)).body).toContain(omar.guid);
+    // The same work as every other log-in.
+    expect(derivations.sort((a, b) => a - b)).toEqual([OLD, TODAY]);
+    expect(cost(await storedHash(db, omar.guid))).toBe(`scrypt$${TODAY}$8$1`);
+    // The new hash is of the same password.
+    expect((await logInTo(app, omar.phone, omar.password)).body).toContain(omar.guid);
+    expect((await logInTo(app, omar.phone, 'wrong password')).body).toBe('');
   });
 
-  it('a right password costs the same one check', async () => {
-    const reply = await logIn(sara.phone, sara.password);
-    expect(reply.body).toContain(sara.guid);
-    expect(calls.verified).toEqual([await storedHash(sara.guid)]);
+  it('hashes a changed password and a new account’s at today’s cost', async () => {
+    const cookie = String((await logInTo(app, omar.phone, omar.password)).headers['set-cookie']).split(
+      ';',
+    )[0];
+    const change = await app.inject({
+      method: 'POST',
+      url: `${routePath('resetEndClientUser')}?customer=${encodeURIComponent(JSON.stringify({ CustomerGuid: omar.guid, Password: omar.password }))}`,
+      headers: { cookie },
+      payload: '""',
+    });
+    expect(change.statusCode).toBe(200);
+    expect(cost(await storedHash(db, omar.guid))).toBe(`scrypt$${TODAY}$8$1`);
+    const phone = '+963933111222';
+    const signUp = await app.inject({
+      method: 'POST',
+      url: `${routePath('registerendClient')}?customer=${encodeURIComponent(JSON.stringify({ PrimaryPhoneNum: phone, Password: 'pass-1234' }))}`,
+      payload: '""',
+    });
+    expect(signUp.statusCode).toBe(200);
+    const row = await db.get<{ password_hash: string }>(
+      'SELECT password_hash FROM customers WHERE phone = ?',
+      phone,
+    );
+    expect(cost(row?.password_hash ?? '')).toBe(`scrypt$${TODAY}$8$1`);
+  });
+});
+
+describe('a store whose hashes are all of today’s cost', () => {
+  let app: FastifyInstance;
+  let db: FreshDatabase;
+  beforeAll(async () => {
+    db = await freshDatabase();
+    app = await buildServer({
+      ...db.location,
+      logLevel: 'silent',
+      appDist: '/nonexistent',
+      rateLimits: { max: 1000 },
+    });
+  });
+  afterAll(async () => {
+    await app?.close();
+    await db?.drop();
+  });
+
+  it.each([
+    ['a wrong password', sara.phone, 'wrong password'],
+    ['the right password', sara.phone, sara.password],
+    ['an unknown phone', '+963999999998', 'x'],
+  ])('%s costs one derivation at the stored cost', async (_name, phone, password) => {
+    await logInTo(app, phone, password);
+    expect(derivations).toEqual([Number(cost(await storedHash(db, sara.guid)).split('$')[1])]);
   });
 });

@@ -147,3 +147,42 @@ describe('route families', () => {
     }
   });
 });
+
+describe('what caches may keep', () => {
+  const customerReplies: [string, 'GET' | 'POST', () => string][] = [
+    [
+      'log-in',
+      'GET',
+      () => `${routePath('loginendClient')}?phonenumber=${sara.phone}&password=${sara.password}`,
+    ],
+    ['phone check', 'GET', () => `${routePath('checkifuserPhoneExist')}?phonenumber=${sara.phone}`],
+    ['cart', 'GET', () => `${routePath('getShoppingCartItems')}?clientGuid=${sara.guid}`],
+    ['wish list', 'GET', () => `${routePath('getClientWishListItems')}?clientGuid=${sara.guid}`],
+    ['addresses', 'GET', () => `${routePath('getClientuserAddresses')}?clientGuid=${sara.guid}`],
+    ['orders', 'GET', () => `${routePath('getClientOrders')}?customerGuid=${sara.guid}`],
+    [
+      'coupon',
+      'GET',
+      () => `${routePath('getDiscountForOrder')}?clientguid=${sara.guid}&coupouncode=SULVORA500`,
+    ],
+    ['log-out', 'POST', () => routePath('logout')],
+  ];
+
+  it.each(customerReplies)('nothing of a customer’s: the %s', async (_name, method, url) => {
+    // A session of its own: the log-in and log-out end the one they are sent with.
+    for (const headers of [{ cookie: await sessionCookie(app) }, {}]) {
+      const r = await app.inject({
+        method,
+        url: url(),
+        headers,
+        ...(method === 'POST' ? { payload: '""' } : {}),
+      });
+      expect(r.headers['cache-control'], `${r.statusCode}`).toBe('no-store');
+    }
+  });
+
+  it('the catalogue, which is the same for everyone', async () => {
+    const r = await app.inject({ url: routePath('getCategoryWidgets') });
+    expect(r.headers['cache-control']).toBeUndefined();
+  });
+});

@@ -1,11 +1,11 @@
-import { hashPassword, verifyPassword } from '../auth/password';
+import { costOf, type HashCost, hashPassword, type LogInCheck } from '../auth/password';
 import { type Db, forUpdate, isUniqueViolation, transaction } from '../db/connection';
 import { newGuid } from '../guids';
 import { HttpError } from '../http/errors';
 import { nowText } from '../timestamps';
-import { type CustomerRow, findCustomerByPhone, requireCustomer } from './customers';
+import { type CustomerRow, findCustomerByPhone, lockCustomer, requireCustomer } from './customers';
 import { checkPlace } from './places';
-import { endOtherSessions } from './sessions';
+import { endOtherSessions, endSession, startSession } from './sessions';
 
 export const MAX_FAILED_LOGINS = 5;
 export const LOCK_MINUTES = 15;
@@ -69,8 +69,25 @@ function takeAttempt(db: Db, phone: string): Promise<{ row: CustomerRow; attempt
   });
 }
 
-function recordLogIn(db: Db, customerId: number): Promise<CustomerRow> {
+/**
+ * The end of a right-password log-in, all in one transaction under the customer's row lock, which
+ * a password change takes too: the hash must still be the one the password was checked against,
+ * so no log-in that checked an old password can start a session after the change ended the
+ * others. The session the browser held before is ended here as well.
+ */
+function finishLogIn(
+  db: Db,
+  checked: CustomerRow,
+  upgrade: string | null,
+  previousToken: string | null,
+): Promise<LoggedIn | null> {
   return transaction(db, async (tx) => {
+    const row = await forUpdate(
+      tx,
+      tx.q.selectFrom('customers').selectAll().where('id', '=', checked.id),
+    ).executeTakeFirst();
+    if (!row || row.password_hash !== checked.password_hash || row.deleted === 1 || row.active !== 1)
+      return null;
     const done = nowText();
     await tx.q
       .updateTable('customers')
@@ -79,32 +96,66 @@ function recordLogIn(db: Db, customerId: number): Promise<CustomerRow> {
         cannot_login_until: null,
         last_login_at: done,
         last_activity_at: done,
+        // A hash of an older cost is replaced by one of today's.
+        password_hash: upgrade ?? row.password_hash,
       })
-      .where('id', '=', customerId)
+      .where('id', '=', row.id)
       .execute();
-    return tx.q.selectFrom('customers').selectAll().where('id', '=', customerId).executeTakeFirstOrThrow();
+    if (previousToken !== null) await endSession(tx, previousToken);
+    const token = await startSession(tx, row.guid);
+    const customer = await tx.q
+      .selectFrom('customers')
+      .selectAll()
+      .where('id', '=', row.id)
+      .executeTakeFirstOrThrow();
+    return { customer, token };
   });
 }
 
+export interface LoggedIn {
+  customer: CustomerRow;
+  /** The new session's token, for the cookie. */
+  token: string;
+}
+
 /**
- * The log-in decision; null means refused (unknown phone, locked, inactive or wrong password).
- * A refusal without a stored hash to check still checks the password against `refusalHash`, a
- * hash of no one's password, so every refusal costs the same work and the answer time does not
- * tell a registered phone from an unknown one. A phone of no valid form is given as null.
+ * The log-in decision; null means refused (unknown phone, locked, inactive, wrong password, or a
+ * password changed while this one was checked). Every attempt costs the same password work (see
+ * `logInCheck`), so the answer time does not tell a registered phone from an unknown one. A phone
+ * of no valid form is given as null. A right password starts a session, ending `previousToken`'s.
  */
 export async function logIn(
   db: Db,
   phone: string | null,
   password: string,
-  refusalHash: string,
-): Promise<CustomerRow | null> {
+  check: LogInCheck,
+  previousToken: string | null = null,
+): Promise<LoggedIn | null> {
   const taken = phone === null ? null : await takeAttempt(db, phone);
-  if (!taken) {
-    await verifyPassword(password, refusalHash);
-    return null;
-  }
-  if (await verifyPassword(password, taken.row.password_hash)) return recordLogIn(db, taken.row.id);
+  const result = await check(password, taken?.row.password_hash ?? null);
+  if (!taken) return null;
+  if (result.ok) return finishLogIn(db, taken.row, result.upgrade, previousToken);
   if (taken.attempt >= MAX_FAILED_LOGINS) await lock(db, taken.row.id);
+  return null;
+}
+
+/**
+ * The cost of a stored hash older and cheaper than `cost`, if any customer still has one; null
+ * when every hash is of today's cost.
+ */
+export async function legacyHashCost(db: Db, cost: HashCost): Promise<HashCost | null> {
+  const today = `scrypt$${cost.n}$${cost.r}$${cost.p}$`;
+  const rows = await db.q
+    .selectFrom('customers')
+    .select('password_hash')
+    .where('password_hash', 'not like', `${today}%`)
+    .limit(50)
+    .execute();
+  const work = (c: HashCost) => c.n * c.r * c.p;
+  for (const { password_hash } of rows) {
+    const found = costOf(password_hash);
+    if (found !== null && work(found) < work(cost)) return found;
+  }
   return null;
 }
 
@@ -240,7 +291,9 @@ export async function changePassword(
   await requireCustomer(db, customerGuid);
   const hash = await hashPassword(password);
   await transaction(db, async (tx) => {
-    const row = await requireCustomer(tx, customerGuid);
+    // The row lock a log-in's last step takes too: a log-in either ends before this, and its
+    // session is ended here, or after, and finds the hash changed.
+    const row = await lockCustomer(tx, customerGuid);
     await tx.q
       .updateTable('customers')
       .set({ password_hash: hash, last_activity_at: nowText() })
