@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { customerFromStoredText } from './models/Customer';
 import { registerServiceWorker } from './platform/appUpdate';
 import { ConnectionBars } from './platform/ConnectionBars';
+import { type ConnectionState, connection } from './platform/connection';
 import { customerSession } from './platform/customerSession';
 import { DialogHost } from './platform/dialogs';
 import { keptCopies } from './platform/keptCopies';
@@ -27,6 +28,7 @@ import { OrdersDetailDataProvider } from './providers/OrdersDetailDataProvider';
 import { ProfileDataProvider } from './providers/ProfileDataProvider';
 import { product_detailsDataProvider } from './providers/product_detailsDataProvider';
 import { productsBtCatsProvider } from './providers/productsBtCatsProvider';
+import { reloadFailedLoads } from './providers/reloadWhenBack';
 import { WeekPromotionDataProvider } from './providers/WeekPromotionDataProvider';
 import { WishListDataProvider } from './providers/WishListDataProvider';
 import { SessionEndWatcher } from './screens/account/sessionEnded';
@@ -66,11 +68,13 @@ export function createProviders(): object[] {
 
 /**
  * The providers with both start-up requests begun, the dashboard and then the category tree,
- * whether or not anyone is logged in.
+ * whether or not anyone is logged in. Whenever the line comes back they ask again, in this order,
+ * for what they could not get; the open screens hear of it after them.
  */
-export function startProviders(): object[] {
+export function startProviders(line: ConnectionState = connection): object[] {
   const providers = createProviders();
   for (const p of providers) if (p instanceof CategoryFilterDataProvider) void p.getData();
+  line.onBack(() => reloadFailedLoads(providers));
   return providers;
 }
 
