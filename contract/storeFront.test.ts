@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
@@ -10,6 +11,7 @@ import { CategoriesFilter, Category, CategoryDetails } from '../app/src/models/C
 import { TopStoreHomeData } from '../app/src/models/HomeData';
 import type { ChangeNotifier } from '../app/src/platform/ChangeNotifier';
 import { customerSession } from '../app/src/platform/customerSession';
+import { Preferences } from '../app/src/platform/preferences';
 import { CategoryDetailsDataProvider } from '../app/src/providers/CategoryDetailsDataProvider';
 import { CategoryFilterDataProvider } from '../app/src/providers/CategoryFilterDataProvider';
 import { HomeScreenDataProvider } from '../app/src/providers/HomeScreenDataProvider';
@@ -114,6 +116,9 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  // No start-up replies kept by an earlier case: a dropped request then has nothing to fall back on.
+  globalThis.indexedDB = new IDBFactory();
+  Preferences.resetForTests();
   seen.length = 0;
   events.length = 0;
   rules.clear();
@@ -435,16 +440,19 @@ describe('week promotion provider', () => {
     ],
     ['an array', { body: '[]' }],
     ['a dropped connection', { drop: true }],
-  ])('a reply with %s keeps the placeholders: loading on, no products', async (_name, rule) => {
+  ])('a reply with %s fails the discount: loading on, no products, told once', async (_name, rule) => {
     rules.set(PROMOTION, rule);
     const promotions = new WeekPromotionDataProvider();
     const notified = countNotifications(promotions);
-    await promotions.getData((await discountGuids())[0]);
-    expect([promotions.loading, promotions.weekPromotion!.discountproducts, notified.count]).toEqual([
-      true,
-      null,
-      0,
-    ]);
+    const guid = (await discountGuids())[0];
+    await promotions.getData(guid);
+    expect([
+      promotions.loading,
+      promotions.weekPromotion!.discountproducts,
+      notified.count,
+      promotions.failedFor(guid),
+      promotions.failedFor('another'),
+    ]).toEqual([true, null, 1, true, false]);
     expect(logged).toContain('error');
   });
 });

@@ -68,14 +68,20 @@ export function createProviders(): object[] {
 
 /**
  * The providers with both start-up requests begun, the dashboard and then the category tree,
- * whether or not anyone is logged in. Whenever the line comes back they ask again, in this order,
- * for what they could not get; the open screens hear of it after them.
+ * whether or not anyone is logged in.
  */
-export function startProviders(line: ConnectionState = connection): object[] {
+export function startProviders(): object[] {
   const providers = createProviders();
   for (const p of providers) if (p instanceof CategoryFilterDataProvider) void p.getData();
-  line.onBack(() => reloadFailedLoads(providers));
   return providers;
+}
+
+/**
+ * Whenever the line comes back the providers ask again, in registry order, for what they could not
+ * get; screens that listen from later on hear of it after them. Returns the way to stop.
+ */
+export function reloadWhenLineBack(providers: object[], line: ConnectionState = connection): () => void {
+  return line.onBack(() => reloadFailedLoads(providers));
 }
 
 // Only the screen the gate picks is loaded, so the first chunk stays small.
@@ -131,6 +137,8 @@ export function MyApp({ start = isLogedin }: { start?: () => Promise<boolean> })
   useEffect(() => {
     document.title = 'Sulvora';
   }, []);
+  // Subscribed before any screen can show a failure: screens subscribe as they fail, later.
+  useEffect(() => reloadWhenLineBack(providers), [providers]);
   return (
     <AppTheme>
       <ProviderRegistry providers={providers}>
