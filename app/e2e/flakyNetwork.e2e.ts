@@ -189,21 +189,21 @@ test('the store away for ten seconds: screens show their failure state and load 
   await expect(productName(details)).toHaveCount(0);
   await page.goBack();
   await drawn(page, 'home');
-  // The cart tab draws what it can; the app started again shows the dashboard's progress.
+  // The cart tab draws what it can; the app started again shows the dashboard it kept, and says
+  // the line is away.
   await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
   await drawn(page, 'cart');
   await page.reload();
   const restarted = await drawn(page, 'home');
-  await expect(restarted.getByRole('progressbar').first()).toBeVisible();
+  await expect(restarted).toHaveAttribute('data-home-ready', 'true');
+  await expect(page.locator('[data-offline-bar]')).toBeVisible();
   await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - gone)));
   net.away = false;
 
-  // Back: the same screens load.
-  await page.reload();
-  const again = await drawn(page, 'home');
-  await expect(again).toHaveAttribute('data-home-ready', 'true', { timeout: 15_000 });
-  await again.getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link').first().click();
+  // Back, without a reload: the first request that gets through tells the app so.
+  await restarted.getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link').first().click();
   await expect(productName(await drawn(page, 'product-details'))).not.toBeEmpty();
+  await expect(page.locator('[data-offline-bar]')).toHaveCount(0);
   await page.goBack();
   await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
   await expect(await drawn(page, 'cart')).toContainText(inCart);
