@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reloadWhenLineBack, startProviders } from '../main';
-import { ConnectionState } from '../platform/connection';
-import { keptCopies } from '../platform/keptCopies';
-import { Preferences } from '../platform/preferences';
-import { loadCustomerData } from './customerData';
-import { HomeScreenDataProvider } from './HomeScreenDataProvider';
+import { reloadWhenLineBack, startProviders } from './main';
+import { ConnectionState } from './platform/connection';
+import { keptCopies } from './platform/keptCopies';
+import { Preferences } from './platform/preferences';
+import { loadCustomerData } from './providers/customerData';
+import { HomeScreenDataProvider } from './providers/HomeScreenDataProvider';
 
 // The line comes back: the start-up providers ask again, in start-up order, for what they could not
 // get, and never for what the store already gave them in this run.
