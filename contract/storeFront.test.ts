@@ -438,16 +438,19 @@ describe('week promotion provider', () => {
     ],
     ['an array', { body: '[]' }],
     ['a dropped connection', { drop: true }],
-  ])('a reply with %s keeps the placeholders: loading on, no products', async (_name, rule) => {
+  ])('a reply with %s fails the discount: loading on, no products, told once', async (_name, rule) => {
     rules.set(PROMOTION, rule);
     const promotions = new WeekPromotionDataProvider();
     const notified = countNotifications(promotions);
-    await promotions.getData((await discountGuids())[0]);
-    expect([promotions.loading, promotions.weekPromotion!.discountproducts, notified.count]).toEqual([
-      true,
-      null,
-      0,
-    ]);
+    const guid = (await discountGuids())[0];
+    await promotions.getData(guid);
+    expect([
+      promotions.loading,
+      promotions.weekPromotion!.discountproducts,
+      notified.count,
+      promotions.failedFor(guid),
+      promotions.failedFor('another'),
+    ]).toEqual([true, null, 1, true, false]);
     expect(logged).toContain('error');
   });
 });

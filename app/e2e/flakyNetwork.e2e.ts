@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
-import { expectRtl, logIn, openFresh, registerCustomer, type TestCustomer, test } from './helpers';
+import { expectRtl, logIn, openFresh, putInCart, registerCustomer, type TestCustomer, test } from './helpers';
 
 // The app over a network that answers late, drops every fifth request or goes away for ten
 // seconds, in Chromium against the real server: each screen ends with its content or in the
@@ -86,40 +86,6 @@ async function logInAgainAndAgain(page: Page, customer: TestCustomer): Promise<n
     }
   }
   throw new Error('no log-in went through');
-}
-
-/** A product line in the customer's server cart, as the attribute sheet would save it. */
-async function putInCart(page: Page, customer: TestCustomer): Promise<string> {
-  const login = await page.request.get(
-    `api/ClientAuth/LoginendClient?phonenumber=${encodeURIComponent(customer.phone)}&password=${encodeURIComponent(customer.password)}`,
-  );
-  const me = ((await login.json()) as { CustomerGuid: string }).CustomerGuid;
-  const home = (await (await page.request.get('api/ClientDashboard/GetFeatureProducts')).json()) as {
-    featureproducts: { PorductGuid: string; Name: string }[];
-  };
-  const product = home.featureproducts[0];
-  const details = (await (
-    await page.request.get(`api/ClientProduct/GetProductDetail?productguid=${product.PorductGuid}`)
-  ).json()) as {
-    productsattrbutes:
-      | { avalibeoptions: { ProductAttributeeGuid: string; ProductttributeOptionGuid: string }[] | null }[]
-      | null;
-  };
-  const choices = (details.productsattrbutes ?? [])
-    .filter((a) => (a.avalibeoptions?.length ?? 0) > 0)
-    .map((a) => ({
-      productAttributeeGuid: a.avalibeoptions![0].ProductAttributeeGuid,
-      productttributeOptionGuid: a.avalibeoptions![0].ProductttributeOptionGuid,
-    }));
-  const line = [
-    { customerGuid: me, productGuid: product.PorductGuid, quantity: '1', productAttrbutes: choices },
-  ];
-  const saved = await page.request.post('api/ClientShoppingCarts/saveClientShoppingCart', {
-    headers: { 'content-type': 'application/json; charset=UTF-8' },
-    data: `"${JSON.stringify(line).replace(/"/g, "'")}"`,
-  });
-  expect(await saved.text()).toBe('true');
-  return product.Name;
 }
 
 const productName = (details: Locator) => details.locator('[data-product-name]');
@@ -223,21 +189,21 @@ test('the store away for ten seconds: screens show their failure state and load 
   await expect(productName(details)).toHaveCount(0);
   await page.goBack();
   await drawn(page, 'home');
-  // The cart tab draws what it can; the app started again opens on the dashboard it kept.
+  // The cart tab draws what it can; the app started again shows the dashboard it kept, and says
+  // the line is away.
   await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
   await drawn(page, 'cart');
   await page.reload();
   const restarted = await drawn(page, 'home');
   await expect(restarted).toHaveAttribute('data-home-ready', 'true');
+  await expect(page.locator('[data-offline-bar]')).toBeVisible();
   await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - gone)));
   net.away = false;
 
-  // Back: the same screens load.
-  await page.reload();
-  const again = await drawn(page, 'home');
-  await expect(again).toHaveAttribute('data-home-ready', 'true', { timeout: 15_000 });
-  await again.getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link').first().click();
+  // Back, without a reload: the first request that gets through tells the app so.
+  await restarted.getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link').first().click();
   await expect(productName(await drawn(page, 'product-details'))).not.toBeEmpty();
+  await expect(page.locator('[data-offline-bar]')).toHaveCount(0);
   await page.goBack();
   await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
   await expect(await drawn(page, 'cart')).toContainText(inCart);

@@ -199,3 +199,37 @@ export async function backControl(page: Page): Promise<Locator> {
   expect(arrow!.y, 'the back arrow at the top').toBeLessThan(area!.y + 60);
   return back;
 }
+
+/** A product line in the customer's server cart, as the attribute sheet would save it. */
+export async function putInCart(page: Page, customer: TestCustomer): Promise<string> {
+  const login = await page.request.get(
+    `api/ClientAuth/LoginendClient?phonenumber=${encodeURIComponent(customer.phone)}&password=${encodeURIComponent(customer.password)}`,
+  );
+  const me = ((await login.json()) as { CustomerGuid: string }).CustomerGuid;
+  const home = (await (await page.request.get('api/ClientDashboard/GetFeatureProducts')).json()) as {
+    featureproducts: { PorductGuid: string; Name: string }[];
+  };
+  const product = home.featureproducts[0];
+  const details = (await (
+    await page.request.get(`api/ClientProduct/GetProductDetail?productguid=${product.PorductGuid}`)
+  ).json()) as {
+    productsattrbutes:
+      | { avalibeoptions: { ProductAttributeeGuid: string; ProductttributeOptionGuid: string }[] | null }[]
+      | null;
+  };
+  const choices = (details.productsattrbutes ?? [])
+    .filter((a) => (a.avalibeoptions?.length ?? 0) > 0)
+    .map((a) => ({
+      productAttributeeGuid: a.avalibeoptions![0].ProductAttributeeGuid,
+      productttributeOptionGuid: a.avalibeoptions![0].ProductttributeOptionGuid,
+    }));
+  const line = [
+    { customerGuid: me, productGuid: product.PorductGuid, quantity: '1', productAttrbutes: choices },
+  ];
+  const saved = await page.request.post('api/ClientShoppingCarts/saveClientShoppingCart', {
+    headers: { 'content-type': 'application/json; charset=UTF-8' },
+    data: `"${JSON.stringify(line).replace(/"/g, "'")}"`,
+  });
+  expect(await saved.text()).toBe('true');
+  return product.Name;
+}

@@ -1,6 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { logIn, test } from './helpers';
+import { logIn, openFresh, putInCart, registerCustomer, test } from './helpers';
 
 // The installed app: after one short first visit it opens without a connection on the dashboard
 // and the category tree it last saw, with the worker (installed during that visit) and without it
@@ -57,6 +57,18 @@ async function expectLastSeen(page: Page, seen: FirstVisit): Promise<void> {
   await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
 }
 
+const OFFLINE = 'لا يوجد اتصال بالانترنت';
+const offlineBar = (page: Page) => page.locator('[data-offline-bar]');
+const topScreen = (page: Page) => page.locator('[data-screen-layer="top"]');
+
+/** The offline bar ends where `below` begins, or above it: it covers none of it. */
+async function expectBarAbove(page: Page, below: Locator): Promise<void> {
+  const bar = (await offlineBar(page).boundingBox())!;
+  const box = (await below.boundingBox())!;
+  expect(bar.height).toBeGreaterThan(0);
+  expect(bar.y + bar.height).toBeLessThanOrEqual(box.y + 0.5);
+}
+
 test('the manifest names the app right to left with its icons', async ({ request }) => {
   const reply = await request.get('manifest.webmanifest');
   expect(reply.ok()).toBe(true);
@@ -77,7 +89,11 @@ test('after a three-second first visit the app opens offline on the dashboard, t
   await context.setOffline(true);
   await page.reload();
   await expectLastSeen(page, seen);
-  // The pictures the page fetched before the worker ran were handed to it.
+  // The pictures the page fetched before the worker ran were handed to it. The offline bar takes
+  // room from the screen: scrolled by as much, the same pictures are near it again.
+  await page
+    .locator('[data-screen-layer="top"]')
+    .evaluate((layer, by) => layer.scrollBy(0, by), (await offlineBar(page).boundingBox())!.height);
   const shownAgain = async () =>
     new Set((await drawnPictures(page)).filter((p) => seen.pictures.includes(p)));
   await expect.poll(async () => (await shownAgain()).size).toBe(new Set(seen.pictures).size);
@@ -111,4 +127,82 @@ test.describe('without a worker', () => {
     // Every request went to the store of settings.json as it was kept, not to the default address.
     expect(elsewhere).toEqual([]);
   });
+});
+
+test('offline, the bar takes its own room above the top bar; a product not seen before says so, with the way back', async ({
+  page,
+  context,
+}) => {
+  const seen = await firstVisit(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expectLastSeen(page, seen);
+  await expect(offlineBar(page)).toBeVisible();
+  await expectBarAbove(page, home(page).locator('header').first());
+
+  // A product the first visit never opened: the notice and the way back, no spinner.
+  await home(page).getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link').nth(1).click();
+  const details = topScreen(page).locator('[data-screen="product-details"]');
+  await expect(details.getByText(OFFLINE, { exact: true })).toBeVisible();
+  await expect(details.getByRole('progressbar')).toHaveCount(0);
+  const back = details.getByRole('button', { name: 'رجوع' });
+  await expectBarAbove(page, back);
+  await expect(details.getByRole('button', { name: 'اعادة المحاولة' })).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/offline-product.png' });
+  await back.click();
+  await expect(home(page)).toBeVisible();
+});
+
+test('the line back: without a reload the bar goes, and the product and the cart that failed load by themselves, nothing else asked again', async ({
+  page,
+  context,
+}) => {
+  const customer = await registerCustomer(page.request);
+  const inCart = await putInCart(page, customer);
+  await openFresh(page);
+  await logIn(page, customer);
+  await expect(home(page)).toHaveAttribute('data-home-ready', 'true');
+  await page.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
+
+  // The cart's and the product's code is on the page (each opened once); offline, only data is missing.
+  const strip = home(page).getByRole('region', { name: 'الرائجة', exact: true });
+  await strip.getByRole('link').first().click();
+  await expect(topScreen(page).locator('[data-product-name]')).not.toBeEmpty();
+  await page.goBack();
+  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await expect(topScreen(page).locator('[data-screen="cart"]')).toContainText(inCart);
+  await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+  await expect(home(page)).toBeVisible();
+
+  await context.setOffline(true);
+  // The cart tab opened offline: its load fails.
+  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  const cart = topScreen(page).locator('[data-screen="cart"]');
+  await expect(cart).toBeVisible();
+  await expect(offlineBar(page)).toBeVisible();
+  await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+  await strip.getByRole('link').nth(1).click();
+  const details = topScreen(page).locator('[data-screen="product-details"]');
+  await expect(details.getByText(OFFLINE, { exact: true })).toBeVisible();
+
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.includes('/api/')) asked.push(path.split('/').pop()!);
+  });
+  await context.setOffline(false);
+  await expect(offlineBar(page)).toHaveCount(0);
+  await expect(details.locator('[data-product-name]')).not.toBeEmpty();
+  // The cart asked again by itself, before its tab is opened again; the rest had loaded.
+  await expect.poll(() => [...asked].sort()).toEqual(['GetProductDetail', 'GetShoppingCartItems']);
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await expect(cart).toContainText(inCart);
+  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+    true,
+  );
 });

@@ -87,6 +87,22 @@ function offlineWorker() {
             networkTimeoutSeconds: 6,
             expiration: { maxEntries: 10 },
             cacheableResponse: { statuses: [200] },
+            plugins: [
+              {
+                // A reply from this cache is marked, so the app does not take it for the line being
+                // back (the header's name is KEPT_REPLY_HEADER in utilties/networking.ts).
+                cachedResponseWillBeUsed: async ({ cachedResponse }: { cachedResponse?: Response }) => {
+                  if (!cachedResponse) return null;
+                  const headers = new Headers(cachedResponse.headers);
+                  headers.set('x-sulvora-kept-reply', '1');
+                  return new Response(cachedResponse.body, {
+                    status: cachedResponse.status,
+                    statusText: cachedResponse.statusText,
+                    headers,
+                  });
+                },
+              },
+            ],
           },
         },
         {

@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { customerFromStoredText } from './models/Customer';
 import { registerServiceWorker } from './platform/appUpdate';
 import { ConnectionBars } from './platform/ConnectionBars';
+import { type ConnectionState, connection } from './platform/connection';
 import { customerSession } from './platform/customerSession';
 import { DialogHost } from './platform/dialogs';
 import { keptCopies } from './platform/keptCopies';
@@ -27,6 +28,7 @@ import { OrdersDetailDataProvider } from './providers/OrdersDetailDataProvider';
 import { ProfileDataProvider } from './providers/ProfileDataProvider';
 import { product_detailsDataProvider } from './providers/product_detailsDataProvider';
 import { productsBtCatsProvider } from './providers/productsBtCatsProvider';
+import { reloadFailedLoads } from './providers/reloadWhenBack';
 import { WeekPromotionDataProvider } from './providers/WeekPromotionDataProvider';
 import { WishListDataProvider } from './providers/WishListDataProvider';
 import { SessionEndWatcher } from './screens/account/sessionEnded';
@@ -72,6 +74,14 @@ export function startProviders(): object[] {
   const providers = createProviders();
   for (const p of providers) if (p instanceof CategoryFilterDataProvider) void p.getData();
   return providers;
+}
+
+/**
+ * Whenever the line comes back the providers ask again, in registry order, for what they could not
+ * get; screens that listen from later on hear of it after them. Returns the way to stop.
+ */
+export function reloadWhenLineBack(providers: object[], line: ConnectionState = connection): () => void {
+  return line.onBack(() => reloadFailedLoads(providers));
 }
 
 // Only the screen the gate picks is loaded, so the first chunk stays small.
@@ -127,6 +137,8 @@ export function MyApp({ start = isLogedin }: { start?: () => Promise<boolean> })
   useEffect(() => {
     document.title = 'Sulvora';
   }, []);
+  // Subscribed before any screen can show a failure: screens subscribe as they fail, later.
+  useEffect(() => reloadWhenLineBack(providers), [providers]);
   return (
     <AppTheme>
       <ProviderRegistry providers={providers}>

@@ -386,7 +386,8 @@ const cases: Case<ChangeNotifier>[] = [
     check: ({ p, seen, after }) => {
       const promotion = decoded(seen, WeekPromotion.fromJson);
       same(p.weekPromotion, promotion === null ? new WeekPromotion() : promotion.value);
-      expect([p.loading, after]).toEqual([false, promotion === null ? 0 : 1]);
+      // A failure is told once too: the screen of that discount shows its failure state.
+      expect([p.loading, p.failed, after]).toEqual([false, promotion === null, 1]);
     },
   }),
   define<CartDataProvuder>({

@@ -1,12 +1,14 @@
-// Bars over the top of every screen: no connection (until it returns), and a new version of the
-// app ready to be taken. Plain elements: they are part of the first screen. Taps go through the
-// offline bar to what lies under it (a back button, say); only the update bar takes them.
+// Bars at the top of the page: no connection (until it returns), and a new version of the app
+// ready to be taken. They take their own room: the screens start under them (their height is
+// --connection-bars-height), so no top bar or back arrow is ever covered. Plain elements: they
+// are part of the first screen.
 
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { waitingUpdate } from './appUpdate';
-import { addDocumentStyle } from './documentStyle';
+import { OFFLINE_TEXT, useLineAway } from './connection';
+import { addDocumentStyle, BARS_HEIGHT } from './documentStyle';
 
-export const OFFLINE_TEXT = 'لا يوجد اتصال بالانترنت';
+export { OFFLINE_TEXT };
 export const UPDATE_TEXT = 'يتوفر إصدار جديد من التطبيق';
 export const UPDATE_ACTION = 'تحديث';
 
@@ -19,31 +21,36 @@ const STYLE = `
   font:inherit;font-weight:700;cursor:pointer}
 `;
 
-function useOnline(): boolean {
-  const [online, setOnline] = useState(() => (typeof navigator === 'undefined' ? true : navigator.onLine));
-  useEffect(() => {
-    const on = () => setOnline(true);
-    const off = () => setOnline(false);
-    window.addEventListener('online', on);
-    window.addEventListener('offline', off);
-    setOnline(navigator.onLine);
+/** Keeps the bars' height on the page's root, where the screens read it. */
+function useRoomKept() {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const bars = ref.current;
+    if (bars === null) return;
+    const root = document.documentElement;
+    const keep = () => root.style.setProperty(BARS_HEIGHT, `${bars.offsetHeight}px`);
+    keep();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(keep);
+    observer.observe(bars);
     return () => {
-      window.removeEventListener('online', on);
-      window.removeEventListener('offline', off);
+      observer.disconnect();
+      root.style.removeProperty(BARS_HEIGHT);
     };
   }, []);
-  return online;
+  return ref;
 }
 
 export function ConnectionBars() {
   addDocumentStyle('connection-bars', STYLE);
-  const online = useOnline();
+  const away = useLineAway();
+  const ref = useRoomKept();
   const apply = useSyncExternalStore(waitingUpdate.subscribe, waitingUpdate.get, waitingUpdate.get);
   return (
-    <div className="connection-bars" dir="rtl">
+    <div ref={ref} className="connection-bars" dir="rtl">
       {/* A live region without the status role: screens have status lines of their own. */}
       <div aria-live="polite">
-        {!online && (
+        {away && (
           <div className="connection-bar" data-offline-bar="">
             {OFFLINE_TEXT}
           </div>

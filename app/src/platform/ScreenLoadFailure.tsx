@@ -4,7 +4,7 @@
 // component library has arrived.
 
 import { Component, type ReactNode, useEffect } from 'react';
-import { OFFLINE_TEXT } from './ConnectionBars';
+import { connection, OFFLINE_TEXT } from './connection';
 import { addDocumentStyle } from './documentStyle';
 import { FaIcon } from './icons';
 import { navigator } from './navigator';
@@ -39,10 +39,7 @@ export function ScreenLoadFailure({
   drawFailed = false,
 }: ScreenLoadFailureProps) {
   addDocumentStyle('screen-failure', STYLE);
-  useEffect(() => {
-    window.addEventListener('online', onRetry);
-    return () => window.removeEventListener('online', onRetry);
-  }, [onRetry]);
+  useEffect(() => connection.onBack(onRetry), [onRetry]);
   return (
     <div className="screen-failure" dir="rtl" data-screen="load-failure">
       <div className="screen-failure-bar">

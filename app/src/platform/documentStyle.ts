@@ -7,3 +7,6 @@ export function addDocumentStyle(id: string, css: string): void {
   style.textContent = css;
   document.head.append(style);
 }
+
+/** The custom property holding the height of the bars at the top of the page; screens start under it. */
+export const BARS_HEIGHT = '--connection-bars-height';

@@ -57,6 +57,8 @@ export const keptCopies = {
 
 export interface StartReply {
   text: string;
+  /** The text is a copy kept from an earlier run (by the app or its worker), not the store's answer now. */
+  kept: boolean;
   /** Called once the text has decoded: a live reply becomes the next copy; a copy stays as it is. */
   decoded(): void;
 }
@@ -69,6 +71,8 @@ export interface StartReply {
 export async function liveOrKept(
   copy: KeptCopy,
   request: () => Promise<string | null>,
+  /** After the request: whether its reply came from the worker's cache. */
+  cameFromWorker: () => boolean = () => false,
 ): Promise<StartReply | null> {
   let text: string | null;
   try {
@@ -77,9 +81,9 @@ export async function liveOrKept(
     const kept = await copy.read();
     if (kept === null) throw failure;
     console.log('error');
-    return { text: kept, decoded: () => undefined };
+    return { text: kept, kept: true, decoded: () => undefined };
   }
   if (text === null) return null;
   const live = text;
-  return { text: live, decoded: () => void copy.keep(live) };
+  return { text: live, kept: cameFromWorker(), decoded: () => void copy.keep(live) };
 }

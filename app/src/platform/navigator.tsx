@@ -4,7 +4,7 @@
 // one uncovered again on what was focused in it before.
 
 import { type ReactElement, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import { addDocumentStyle } from './documentStyle';
+import { addDocumentStyle, BARS_HEIGHT } from './documentStyle';
 import { ExternalStore } from './listeners';
 import { addressWithoutLink, openScreenLink, parseScreenLink } from './screenLinks';
 
@@ -432,6 +432,8 @@ function Layer({
       style={{
         position: 'fixed',
         inset: 0,
+        // Under the connection bars, which take their own room.
+        top: `var(${BARS_HEIGHT}, 0px)`,
         overflowY: 'auto',
         zIndex: z,
         visibility: top ? 'visible' : 'hidden',

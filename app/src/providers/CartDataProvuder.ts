@@ -8,6 +8,7 @@ import { endpoints } from '../utilties/endpoints';
 import { endOnFailure } from '../utilties/networking';
 import { type CustomerDataHolder, LogOutTickets } from './customerData';
 import { customerRequest } from './customerRequest';
+import type { ReloadsWhenBack } from './reloadWhenBack';
 
 /** The lines of a cart reply; throws when the text is not a list of cart lines. */
 function decodeLines(text: string): OrderDetails[] {
@@ -25,7 +26,7 @@ function holdsLines(text: string | null | undefined): text is string {
   return text !== null && text !== undefined && text !== '' && text !== '[]';
 }
 
-export class CartDataProvuder extends ChangeNotifier implements CustomerDataHolder {
+export class CartDataProvuder extends ChangeNotifier implements CustomerDataHolder, ReloadsWhenBack {
   cartProduct: OrderDetails[] = [];
   /** The customer whose cart was loaded last: a refused change reloads that cart. */
   private customerGuid: string | null = null;
@@ -33,6 +34,8 @@ export class CartDataProvuder extends ChangeNotifier implements CustomerDataHold
   private readonly tickets = new LogOutTickets();
   /** Only the newest load may fill the list: an older reply would bring back a stale cart. */
   private loadTicket = 0;
+  /** How the newest load stands: the cart is asked for again, once the line is back, after a failed one. */
+  private loadState: 'idle' | 'running' | 'failed' = 'idle';
   /** Lines whose quantity change or deletion is on its way to the server. */
   private readonly busyLines = new Set<string>();
 
@@ -49,6 +52,7 @@ export class CartDataProvuder extends ChangeNotifier implements CustomerDataHold
     this.tickets.invalidate();
     this.loadTicket++;
     this.customerGuid = null;
+    this.loadState = 'idle';
     this.cartProduct = [];
     this.busyLines.clear();
     this.notifyListeners();
@@ -59,13 +63,26 @@ export class CartDataProvuder extends ChangeNotifier implements CustomerDataHold
     this.customerGuid = customerGuid;
     this.cartProduct = [];
     const ticket = ++this.loadTicket;
+    this.loadState = 'running';
+    let took = false;
     return endOnFailure(async () => {
-      const body = await customerRequest(endpoints.getShoppingCartItems(customerGuid)).getData();
-      if (ticket !== this.loadTicket) return;
-      if (body === null) console.log('error');
-      else this.setData(body);
-      this.notifyListeners();
+      try {
+        const body = await customerRequest(endpoints.getShoppingCartItems(customerGuid)).getData();
+        if (ticket !== this.loadTicket) return;
+        if (body === null) console.log('error');
+        else {
+          this.setData(body);
+          took = true;
+        }
+        this.notifyListeners();
+      } finally {
+        if (ticket === this.loadTicket) this.loadState = took ? 'idle' : 'failed';
+      }
     });
+  }
+
+  reloadWhenBack(): void {
+    if (this.loadState === 'failed' && this.customerGuid !== null) void this.getData(this.customerGuid);
   }
 
   /** Replaces the lines when the reply holds at least one; throws on a text that is not a cart. */

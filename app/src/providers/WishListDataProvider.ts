@@ -7,9 +7,13 @@ import { endpoints } from '../utilties/endpoints';
 import { endOnFailure } from '../utilties/networking';
 import { type CustomerDataHolder, LogOutTickets } from './customerData';
 import { customerRequest } from './customerRequest';
+import type { ReloadsWhenBack } from './reloadWhenBack';
 
-export class WishListDataProvider extends ChangeNotifier implements CustomerDataHolder {
+export class WishListDataProvider extends ChangeNotifier implements CustomerDataHolder, ReloadsWhenBack {
   wishlistItem: ShoppingCartItem[] = [];
+  /** The customer of the last load, while that load runs or after it failed; null once one succeeded. */
+  private failedFor: { customerGuid: string; running: boolean } | null = null;
+  private loadTicket = 0;
   /** Raised at log-out, so replies of the previous customer's requests are dropped. */
   private readonly tickets = new LogOutTickets();
 
@@ -19,13 +23,25 @@ export class WishListDataProvider extends ChangeNotifier implements CustomerData
 
   forgetCustomer(): void {
     this.tickets.invalidate();
+    this.failedFor = null;
     this.wishlistItem = [];
     this.notifyListeners();
   }
 
-  /** A failed load keeps the previous list and tells nobody. */
-  getData(customerGuid: string): Promise<void> {
-    return this.tickets.load(endpoints.getClientWishListItems(customerGuid), (body) => this.setData(body));
+  /** A failed load keeps the previous list and tells nobody; it is made again once the line is back. */
+  async getData(customerGuid: string): Promise<void> {
+    const ticket = ++this.loadTicket;
+    this.failedFor = { customerGuid, running: true };
+    const took = await this.tickets.loadTold(endpoints.getClientWishListItems(customerGuid), (body) =>
+      this.setData(body),
+    );
+    if (ticket !== this.loadTicket || this.failedFor === null) return;
+    this.failedFor = took ? null : { customerGuid, running: false };
+  }
+
+  reloadWhenBack(): void {
+    const failed = this.failedFor;
+    if (failed !== null && !failed.running) void this.getData(failed.customerGuid);
   }
 
   /** Throws when the text is not a list of lines; the list is then left as it was. */

@@ -44,8 +44,14 @@ export class LogOutTickets {
    * like a lost connection, leaving what the holder had.
    */
   load(url: string, use: (body: string) => void): Promise<void> {
+    return this.loadTold(url, use).then(() => undefined);
+  }
+
+  /** `load`, completing with whether `use` took a body. */
+  async loadTold(url: string, use: (body: string) => void): Promise<boolean> {
     const current = this.take();
-    return endOnFailure(async () => {
+    let used = false;
+    await endOnFailure(async () => {
       const body = await customerRequest(url).getData();
       if (!current()) return;
       if (body === null) {
@@ -53,6 +59,8 @@ export class LogOutTickets {
         return;
       }
       use(body);
+      used = true;
     });
+    return used;
   }
 }

@@ -14,6 +14,8 @@ export class product_detailsDataProvider extends ChangeNotifier {
   productGuid: string | null = null;
   /** Only the newest load may fill the details: a slower earlier reply would show another product. */
   private loadTicket = 0;
+  /** The newest load while it runs. */
+  private running: Promise<ProductDetails | null> | null = null;
 
   /**
    * Clears the previous product first (without notifying) so no screen shows it meanwhile.
@@ -21,12 +23,18 @@ export class product_detailsDataProvider extends ChangeNotifier {
    * here since, or null when it got none (no reply, no connection, a reply that does not decode).
    */
   getData(productGuid: string): Promise<ProductDetails | null> {
+    // Two screens of one product asking at once (both retrying when the line is back) share one request.
+    if (this.running !== null && this.productGuid === productGuid) return this.running;
     console.log(productGuid);
     this.productDetails = new ProductDetails();
     this.showProductLoading = true;
     this.productGuid = productGuid;
     const ticket = ++this.loadTicket;
-    return this.load(productGuid, ticket);
+    const run = this.load(productGuid, ticket).finally(() => {
+      if (ticket === this.loadTicket) this.running = null;
+    });
+    this.running = run;
+    return run;
   }
 
   private async load(productGuid: string, ticket: number): Promise<ProductDetails | null> {

@@ -45,6 +45,23 @@ function pageUrl(): string | undefined {
   return typeof location === 'undefined' ? undefined : location.href;
 }
 
+/**
+ * The header the app's worker puts on a reply it gave from its own cache because the network did
+ * not answer in time: such a reply says nothing about the line either way.
+ */
+export const KEPT_REPLY_HEADER = 'x-sulvora-kept-reply';
+
+type TransportWatcher = (reached: boolean) => void;
+let transportWatcher: TransportWatcher | null = null;
+
+/**
+ * Tells `watcher` how each request's transport went: true when a server answered (any status),
+ * false when the request could not be sent or no answer came (fetch threw). One watcher at a time.
+ */
+export function watchTransport(watcher: TransportWatcher | null): void {
+  transportWatcher = watcher;
+}
+
 export interface RequestOptions {
   /**
    * Called when the server answers 401: for customer requests that means the session is gone.
@@ -54,6 +71,9 @@ export interface RequestOptions {
 }
 
 export class NetworkHelper {
+  /** The last reply came from the worker's cache, not from the store. */
+  keptReply = false;
+
   constructor(
     readonly url: string,
     private readonly options: RequestOptions = {},
@@ -64,7 +84,15 @@ export class NetworkHelper {
       fetch(this.url, { ...init, credentials: credentialsFor(this.url, pageUrl()), cache: 'no-store' });
     // The page's boot script may have sent this GET already; when that one failed it is sent again.
     const early = init.method === 'GET' ? takeEarlyReply(this.url) : undefined;
-    const reply = early === undefined ? await request() : await early.catch(request);
+    let reply: Response;
+    try {
+      reply = early === undefined ? await request() : await early.catch(request);
+    } catch (failure) {
+      transportWatcher?.(false);
+      throw failure;
+    }
+    this.keptReply = reply.headers.has(KEPT_REPLY_HEADER);
+    if (!this.keptReply) transportWatcher?.(true);
     if (reply.status === 401) this.options.onUnauthorized?.();
     return reply;
   }

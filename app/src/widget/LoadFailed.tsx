@@ -1,9 +1,10 @@
-// What a page shows in place of its content when its request failed: a short line and
-// a button that asks again.
+// What a page shows in place of its content when its request failed: a short line (the offline
+// notice while the line is away) and a button that asks again, as the line coming back does.
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { black54, brandColor } from '../platform/colors';
+import { useFailureText, useRetryWhenBack } from '../platform/connection';
 import { RETRY_TEXT } from '../platform/ScreenLoadFailure';
 
 export const LOAD_FAILED = 'تعذر تحميل الصفحة';
@@ -11,6 +12,8 @@ export const LOAD_FAILED = 'تعذر تحميل الصفحة';
 export const RETRY = RETRY_TEXT;
 
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const text = useFailureText(LOAD_FAILED);
+  useRetryWhenBack(true, onRetry);
   return (
     <Box
       role="alert"
@@ -25,7 +28,7 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
         textAlign: 'center',
       }}
     >
-      <Box sx={{ color: black54, fontSize: 15 }}>{LOAD_FAILED}</Box>
+      <Box sx={{ color: black54, fontSize: 15 }}>{text}</Box>
       <ButtonBase
         onClick={onRetry}
         sx={{

@@ -243,7 +243,12 @@ function CategoryDetailState({ categoryGuid, name }: { categoryGuid: string; nam
       </Box>
       <ScreenMain title={name ?? ''}>
         {state === 'failed' ? (
-          <LoadFailed onRetry={() => void provider.getData(categoryGuid)} />
+          <LoadFailed
+            onRetry={() => {
+              // Two pages of one category both failed: the first to ask again asks for both.
+              if (provider.showcaseOf(categoryGuid)?.state === 'failed') void provider.getData(categoryGuid);
+            }}
+          />
         ) : (
           <Sections
             details={state === 'loaded' ? (load?.data ?? null) : null}

@@ -128,7 +128,12 @@ function ProductsFilterByCatsBody({ categoryGuid }: { categoryGuid: string }) {
             ))}
           </Box>
         ) : state === 'failed' ? (
-          <LoadFailed onRetry={() => void provider.getData(categoryGuid)} />
+          <LoadFailed
+            onRetry={() => {
+              // Two pages of one category both failed: the first to ask again asks for both.
+              if (provider.productsOf(categoryGuid)?.state === 'failed') void provider.getData(categoryGuid);
+            }}
+          />
         ) : products.length === 0 && all.length > 0 ? (
           <Box sx={{ textAlign: 'center', color: black54, fontSize: 15, px: '20px', py: '40px' }}>
             لا توجد منتجات تطابق التفضيلات

@@ -11,13 +11,14 @@ import { WeekPromotionDataProvider } from '../../providers/WeekPromotionDataProv
 import { pictureUrl } from '../../utilties/pictureUrl';
 import {
   PromotionAppBar,
+  PromotionLoadFailed,
   PromotionLoadingGrid,
   PromotionProductGrid,
   PromotionSearchBox,
 } from './promotionParts';
 
 /** The countdown runs from the body's first draw until it closes, whatever the reply does. */
-export function FlasSalesBody({ requested = true }: { requested?: boolean }) {
+export function FlasSalesBody({ requested = true, guid }: { requested?: boolean; guid: string }) {
   const provider = useWatch(WeekPromotionDataProvider);
   const promotion = provider.weekPromotion;
   const products = promotion?.discountproducts ?? null;
@@ -26,7 +27,9 @@ export function FlasSalesBody({ requested = true }: { requested?: boolean }) {
   return (
     <Box>
       <PromotionSearchBox />
-      {ready ? (
+      {requested && provider.failedFor(guid) ? (
+        <PromotionLoadFailed provider={provider} discountGuid={guid} />
+      ) : ready ? (
         <>
           <Box sx={{ px: '7px', pt: '10px' }}>
             <CachedNetworkImage
@@ -69,7 +72,7 @@ export function FlashSaleScreen({ guid }: { guid: string }) {
       <PromotionAppBar title="حسومات الاسبوع" />
       <ScreenMain title="حسومات الاسبوع">
         <StatefulWrapper onInit={onInit}>
-          <FlasSalesBody requested={requested} />
+          <FlasSalesBody requested={requested} guid={guid} />
         </StatefulWrapper>
       </ScreenMain>
     </Box>

@@ -8,20 +8,30 @@ import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { WeekPromotionDataProvider } from '../../providers/WeekPromotionDataProvider';
 import {
   PromotionAppBar,
+  PromotionLoadFailed,
   PromotionLoadingGrid,
   PromotionProductGrid,
   PromotionSearchBox,
 } from './promotionParts';
 
-/** Placeholders until this screen's own request has replaced the record the provider held. */
-export function WeekPromotionBody({ requested }: { requested: boolean }) {
+/**
+ * Placeholders until this screen's own request has replaced the record the provider held; its
+ * failure state when that request failed.
+ */
+export function WeekPromotionBody({ requested, discountGuid }: { requested: boolean; discountGuid: string }) {
   const provider = useWatch(WeekPromotionDataProvider);
   const products = provider.weekPromotion?.discountproducts ?? null;
   const ready = requested && !provider.loading && products !== null;
   return (
     <Box>
       <PromotionSearchBox />
-      {ready ? <PromotionProductGrid products={products} /> : <PromotionLoadingGrid />}
+      {requested && provider.failedFor(discountGuid) ? (
+        <PromotionLoadFailed provider={provider} discountGuid={discountGuid} />
+      ) : ready ? (
+        <PromotionProductGrid products={products} />
+      ) : (
+        <PromotionLoadingGrid />
+      )}
     </Box>
   );
 }
@@ -38,7 +48,7 @@ export function WeekPromotionScreen({ discountGuid }: { discountGuid: string }) 
       <PromotionAppBar title="حسومات الاسبوع" />
       <ScreenMain title="حسومات الاسبوع">
         <StatefulWrapper onInit={onInit}>
-          <WeekPromotionBody requested={requested} />
+          <WeekPromotionBody requested={requested} discountGuid={discountGuid} />
         </StatefulWrapper>
       </ScreenMain>
     </Box>

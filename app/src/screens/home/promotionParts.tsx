@@ -1,5 +1,5 @@
-// Pieces the week promotion and flash-sale screens share: their app bar, the search box and the
-// two-column product grid with its placeholder form.
+// Pieces the week promotion and flash-sale screens share: their app bar, the search box, the
+// two-column product grid with its placeholder form and the failure state.
 
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -11,6 +11,8 @@ import type { Product } from '../../models/Product';
 import { black38, black54 } from '../../platform/colors';
 import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
+import type { WeekPromotionDataProvider } from '../../providers/WeekPromotionDataProvider';
+import { LoadFailed } from '../../widget/LoadFailed';
 import { ItemGrid } from '../../widget/store/ItemGrid';
 import { loadingMenuItemCard } from '../../widget/store/loadingMenuItemCard';
 import { openSearch } from '../search/openers';
@@ -105,5 +107,22 @@ export function PromotionProductGrid({ products }: { products: Product[] }) {
         </Box>
       ))}
     </Grid>
+  );
+}
+
+/** The discount's request failed: ask again (only while it still stands failed). */
+export function PromotionLoadFailed({
+  provider,
+  discountGuid,
+}: {
+  provider: WeekPromotionDataProvider;
+  discountGuid: string;
+}) {
+  return (
+    <LoadFailed
+      onRetry={() => {
+        if (provider.failedFor(discountGuid)) void provider.getData(discountGuid);
+      }}
+    />
   );
 }

@@ -4,7 +4,7 @@
 // description is cut, so that laying it out stays quick. The sanitizer loads on first use so it
 // stays out of the first chunk.
 
-import { type MouseEvent, useEffect, useMemo, useState } from 'react';
+import { type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { withoutEventHandlers } from '../../platform/htmlHandlers';
 import { characters, cutWithEllipsis } from '../../platform/textCut';
 import { canLaunch, launch } from '../../platform/urlLauncher';
@@ -185,6 +185,40 @@ function followLink(e: MouseEvent<HTMLDivElement>): void {
   })();
 }
 
+/** A picture of the description that could not be fetched (offline, say) gives way to the red picture glyph. */
+function showFailureGlyph(picture: HTMLImageElement): void {
+  const glyph = document.createElement('span');
+  glyph.setAttribute('data-fa', 'f03e');
+  glyph.setAttribute('data-image-state', 'failed');
+  if (picture.alt) {
+    glyph.setAttribute('role', 'img');
+    glyph.setAttribute('aria-label', picture.alt);
+  } else glyph.setAttribute('aria-hidden', 'true');
+  glyph.style.cssText =
+    'font-family:FaRegular;font-weight:400;font-size:20px;line-height:1;color:#F44336;display:inline-block';
+  glyph.textContent = String.fromCodePoint(0xf03e);
+  picture.replaceWith(glyph);
+}
+
+function useFailureGlyphs(shown: string) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = ref.current;
+    if (box === null || shown === '') return;
+    for (const picture of box.querySelectorAll('img')) {
+      if (picture.complete && picture.naturalWidth === 0 && picture.currentSrc !== '')
+        showFailureGlyph(picture);
+    }
+    // Load errors do not bubble: caught on the way down.
+    const onError = (e: Event) => {
+      if (e.target instanceof HTMLImageElement) showFailureGlyph(e.target);
+    };
+    box.addEventListener('error', onError, true);
+    return () => box.removeEventListener('error', onError, true);
+  }, [shown]);
+  return ref;
+}
+
 export function DescreptionText({ text }: { text: string | null }) {
   const html = text ?? '';
   const ready = useMemo(() => (loaded !== null && html !== '' ? cleanWith(loaded, html) : null), [html]);
@@ -203,9 +237,11 @@ export function DescreptionText({ text }: { text: string | null }) {
     };
   }, [html, ready]);
   const shown = ready ?? (clean !== null && clean.source === html ? clean.html : '');
+  const ref = useFailureGlyphs(shown);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the links inside take the keyboard themselves
     <div
+      ref={ref}
       data-description
       onClick={followLink}
       style={{ color: GREY_TEXT, fontSize: 13, paddingInline: 15, overflowWrap: 'break-word' }}

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Customer } from '../../models/Customer';
+import { connection, OFFLINE_TEXT } from '../../platform/connection';
 import { DialogHost, loadDialogViews, resetDialogsForTests } from '../../platform/dialogs';
 import { ProviderRegistry } from '../../platform/registry';
 import * as urlLauncher from '../../platform/urlLauncher';
@@ -295,30 +296,35 @@ describe('each screen shows its own product', () => {
   });
 
   it.each([
-    ['a status other than 200', { status: 500 }],
-    ['a reply that does not decode', JSON.stringify({ product: { Price: 5 } })],
-    ['a dropped connection', 'drop'],
-  ] as [string, DetailsReply][])('after %s: the notice, a retry and the way back', async (_n, reply) => {
-    const shared = sharedProviders();
-    detailsReplies.set(OTHER, detailsJson({ Name: 'حذاء' }, {}, OTHER));
-    detailsReplies.set(GUID, reply);
-    const stack = drawScreens(shared, [OTHER]);
-    await answer('GetProductDetail');
-    await drawn();
-    stack.push([GUID]);
-    const top = screen.getByTestId('screen-1');
-    await answer('GetProductDetail');
-    await within(top).findByText(UNAVAILABLE);
-    expect(within(top).getByRole('button', { name: 'رجوع' })).toBeTruthy();
-    expect([addIn(top), nameIn(top)]).toEqual([null, null]);
+    ['a status other than 200', { status: 500 }, UNAVAILABLE],
+    ['a reply that does not decode', JSON.stringify({ product: { Price: 5 } }), UNAVAILABLE],
+    // The line is then away: the screen says so, and asks again by itself when it is back.
+    ['a dropped connection', 'drop', OFFLINE_TEXT],
+  ] as [string, DetailsReply, string][])(
+    'after %s: the notice, a retry and the way back',
+    async (_n, reply, notice) => {
+      const shared = sharedProviders();
+      detailsReplies.set(OTHER, detailsJson({ Name: 'حذاء' }, {}, OTHER));
+      detailsReplies.set(GUID, reply);
+      const stack = drawScreens(shared, [OTHER]);
+      await answer('GetProductDetail');
+      await drawn();
+      stack.push([GUID]);
+      const top = screen.getByTestId('screen-1');
+      await answer('GetProductDetail');
+      await within(top).findByText(notice);
+      expect(within(top).getByRole('button', { name: 'رجوع' })).toBeTruthy();
+      expect([addIn(top), nameIn(top)]).toEqual([null, null]);
 
-    detailsReplies.set(GUID, detailsJson({}));
-    fireEvent.click(within(top).getByRole('button', { name: RETRY }));
-    expect(within(top).getByRole('progressbar')).toBeTruthy();
-    await answer('GetProductDetail');
-    await drawn(top);
-    expect(nameIn(top)).toBe('قميص');
-  });
+      detailsReplies.set(GUID, detailsJson({}));
+      if (notice === OFFLINE_TEXT) act(() => connection.back());
+      else fireEvent.click(within(top).getByRole('button', { name: RETRY }));
+      expect(within(top).getByRole('progressbar')).toBeTruthy();
+      await answer('GetProductDetail');
+      await drawn(top);
+      expect(nameIn(top)).toBe('قميص');
+    },
+  );
 
   it('a reply that comes after a later product has loaded fills only its own screen', async () => {
     const shared = sharedProviders();

@@ -20,6 +20,7 @@ import { calcPriceInc, readNumber } from '../../models/price_rule';
 import { ScreenMain } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
 import { black, inkOn } from '../../platform/colors';
+import { useFailureText, useRetryWhenBack } from '../../platform/connection';
 import { showBottomSheet, showSnackBar } from '../../platform/dialogs';
 import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
@@ -368,10 +369,10 @@ export function ItemList({ title, products }: { title: string; products: Product
   return <ProductWhiteCardItems title={title} list={products} showCards />;
 }
 
-export function UnavailableNotice() {
+export function UnavailableNotice({ text = UNAVAILABLE }: { text?: string }) {
   return (
     <div data-unavailable style={{ color: RED_TEXT, textAlign: 'center', marginBlock: 40, fontSize: 16 }}>
-      {UNAVAILABLE}
+      {text}
     </div>
   );
 }
@@ -502,15 +503,20 @@ export function useOwnDetails(productGuid: string): { own: OwnDetails; load: () 
 
 const plainBar: CSSProperties = { ...topBar, position: 'static' };
 
-/** The failure state: the unavailable notice, a way to try again and the way back. */
+/**
+ * The failure state: the unavailable notice (the offline notice while the line is away), a way to
+ * try again, also taken by itself when the line comes back, and the way back.
+ */
 function FailedDetails({ onRetry }: { onRetry: () => void }) {
+  const text = useFailureText(UNAVAILABLE);
+  useRetryWhenBack(true, onRetry);
   return (
     <div data-details-failed>
       <div style={plainBar}>
         <BackButton ink={black} />
       </div>
       <ScreenMain title="تفاصيل المنتج" hiddenHeading>
-        <UnavailableNotice />
+        <UnavailableNotice text={text} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <RaisedButton
             onClick={onRetry}
@@ -529,7 +535,7 @@ export function DetailsBody({ own, onRetry }: { own: OwnDetails; onRetry: () => 
   if (own.status === 'loading') {
     return (
       <>
-        <div style={{ ...topBar, position: 'fixed', zIndex: 1 }}>
+        <div style={{ ...topBar, zIndex: 1 }}>
           <BackButton ink={black} />
         </div>
         <ScreenMain title="تفاصيل المنتج" hiddenHeading>

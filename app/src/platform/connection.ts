@@ -1,0 +1,90 @@
+// Whether the line to the store is there, in one place: the browser's online and offline events
+// say so, and so does every request (one that cannot be sent at all means the line is away, one
+// the store answers means it is back). Browsers that miss the events, and a page reloaded while
+// offline that still reports itself online, are put right by the next request.
+
+import { useEffect, useSyncExternalStore } from 'react';
+import { watchTransport } from '../utilties/networking';
+import { Listeners } from './listeners';
+
+export const OFFLINE_TEXT = 'لا يوجد اتصال بالانترنت';
+
+export class ConnectionState {
+  private away: boolean;
+  private readonly changes = new Listeners();
+  private readonly backs = new Listeners();
+
+  constructor(startsAway = false) {
+    this.away = startsAway;
+  }
+
+  readonly isAway = (): boolean => this.away;
+
+  /** Called on every change of the state. */
+  readonly subscribe = (listener: () => void): (() => void) => this.changes.add(listener);
+
+  /**
+   * Called each time the line comes back, in the order the listeners were added: the start-up
+   * providers first, then the screens that are open.
+   */
+  onBack(listener: () => void): () => void {
+    return this.backs.add(() => {
+      try {
+        listener();
+      } catch (e) {
+        console.log('error', e);
+      }
+    });
+  }
+
+  lost(): void {
+    if (this.away) return;
+    this.away = true;
+    this.changes.notify();
+  }
+
+  /** A request was answered: back, when the line had been away. */
+  reached(): void {
+    if (this.away) this.back();
+  }
+
+  /** The browser says the line is back: so it is, also when no request had noticed it gone. */
+  back(): void {
+    if (this.away) {
+      this.away = false;
+      this.changes.notify();
+    }
+    this.backs.notify();
+  }
+}
+
+function startState(): ConnectionState {
+  const state = new ConnectionState(typeof navigator !== 'undefined' && navigator.onLine === false);
+  if (typeof window !== 'undefined') {
+    window.addEventListener('online', () => state.back());
+    window.addEventListener('offline', () => state.lost());
+  }
+  watchTransport((reached) => (reached ? state.reached() : state.lost()));
+  return state;
+}
+
+export const connection = startState();
+
+/** Whether the line is away, redrawn when that changes. */
+export function useLineAway(): boolean {
+  return useSyncExternalStore(connection.subscribe, connection.isAway, connection.isAway);
+}
+
+/** What a page says when its content could not be loaded: the offline notice while the line is away. */
+export function failureText(away: boolean, pageText: string): string {
+  return away ? OFFLINE_TEXT : pageText;
+}
+
+export function useFailureText(pageText: string): string {
+  return failureText(useLineAway(), pageText);
+}
+
+/** While `failed`, `retry` runs when the line comes back. */
+export function useRetryWhenBack(failed: boolean, retry: () => void): void {
+  useEffect(() => (failed ? connection.onBack(retry) : undefined), [failed, retry]);
+}
