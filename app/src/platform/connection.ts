@@ -9,12 +9,27 @@ import { Listeners } from './listeners';
 
 export const OFFLINE_TEXT = 'لا يوجد اتصال بالانترنت';
 
+/**
+ * While the browser says it is online and requests still fail (its event came before the line was
+ * really up, or a phone never sends one), the failed loads are tried again after these waits,
+ * doubling up to the last.
+ */
+const FIRST_TRY_AGAIN_MS = 2_000;
+const LAST_TRY_AGAIN_MS = 30_000;
+
+const browserSaysOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+
 export class ConnectionState {
   private away: boolean;
   private readonly changes = new Listeners();
   private readonly backs = new Listeners();
+  private tryAgainTimer: ReturnType<typeof setTimeout> | undefined;
+  private tryAgainMs = FIRST_TRY_AGAIN_MS;
 
-  constructor(startsAway = false) {
+  constructor(
+    startsAway = false,
+    private readonly online: () => boolean = browserSaysOnline,
+  ) {
     this.away = startsAway;
   }
 
@@ -37,10 +52,18 @@ export class ConnectionState {
     });
   }
 
+  /** A request could not be sent at all. */
   lost(): void {
+    this.tryAgainLater();
     if (this.away) return;
     this.away = true;
     this.changes.notify();
+  }
+
+  /** The browser says the line is gone: its online event will say when to try again. */
+  gone(): void {
+    this.stopTryingAgain();
+    this.lost();
   }
 
   /** A request was answered: back, when the line had been away. */
@@ -50,11 +73,29 @@ export class ConnectionState {
 
   /** The browser says the line is back: so it is, also when no request had noticed it gone. */
   back(): void {
+    this.stopTryingAgain();
+    this.tryAgainMs = FIRST_TRY_AGAIN_MS;
     if (this.away) {
       this.away = false;
       this.changes.notify();
     }
     this.backs.notify();
+  }
+
+  private tryAgainLater(): void {
+    if (this.tryAgainTimer !== undefined || !this.online()) return;
+    const wait = this.tryAgainMs;
+    this.tryAgainMs = Math.min(wait * 2, LAST_TRY_AGAIN_MS);
+    this.tryAgainTimer = setTimeout(() => {
+      this.tryAgainTimer = undefined;
+      // The failed loads ask again: an answer brings the line back, a failure waits longer.
+      if (this.away && this.online()) this.backs.notify();
+    }, wait);
+  }
+
+  private stopTryingAgain(): void {
+    clearTimeout(this.tryAgainTimer);
+    this.tryAgainTimer = undefined;
   }
 }
 
@@ -62,7 +103,7 @@ function startState(): ConnectionState {
   const state = new ConnectionState(typeof navigator !== 'undefined' && navigator.onLine === false);
   if (typeof window !== 'undefined') {
     window.addEventListener('online', () => state.back());
-    window.addEventListener('offline', () => state.lost());
+    window.addEventListener('offline', () => state.gone());
   }
   watchTransport((reached) => (reached ? state.reached() : state.lost()));
   return state;
