@@ -50,6 +50,8 @@ test("before the scripts arrive the page paints the log-in picture on a log-in s
 
   // Logged in, the next start is the shell's: the picture is not shown, and goes with the first screen.
   await logIn(page, await registerCustomer(request, 'سلمى'));
+  // The log-in's own requests (wish list, cart) must not be counted as the next start's.
+  await page.waitForLoadState('networkidle');
   await page.unroute(/\/assets\/index-[^/]+\.js$/);
   await hold();
   asked.length = 0;
