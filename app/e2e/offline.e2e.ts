@@ -194,8 +194,9 @@ test('the line back: without a reload the bar goes, and the product and the cart
     if (path.includes('/api/')) asked.push(path.split('/').pop()!);
   });
   await context.setOffline(false);
-  await expect(offlineBar(page)).toHaveCount(0);
-  await expect(details.locator('[data-product-name]')).not.toBeEmpty();
+  // The browser's event may come before its network is up: the app then tries again a little later.
+  await expect(offlineBar(page)).toHaveCount(0, { timeout: 15_000 });
+  await expect(details.locator('[data-product-name]')).not.toBeEmpty({ timeout: 15_000 });
   // The cart asked again by itself, before its tab is opened again; the rest had loaded.
   await expect.poll(() => [...asked].sort()).toEqual(['GetProductDetail', 'GetShoppingCartItems']);
   await page.goBack();
