@@ -198,7 +198,8 @@ test('the line back: without a reload the bar goes, and the product and the cart
   await expect(offlineBar(page)).toHaveCount(0, { timeout: 15_000 });
   await expect(details.locator('[data-product-name]')).not.toBeEmpty({ timeout: 15_000 });
   // The cart asked again by itself, before its tab is opened again; the rest had loaded.
-  await expect.poll(() => [...asked].sort()).toEqual(['GetProductDetail', 'GetShoppingCartItems']);
+  // (A try that went out before the network was up counts once with the one after it.)
+  await expect.poll(() => [...new Set(asked)].sort()).toEqual(['GetProductDetail', 'GetShoppingCartItems']);
   await page.goBack();
   await expect(home(page)).toBeVisible();
   await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
