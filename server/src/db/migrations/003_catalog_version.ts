@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { columnTypes, run, type Step } from './columns';
 
 /** Every table the catalogue replies are built from. */
@@ -37,7 +38,7 @@ export const up: Step = async (q, engine) => {
     .createTable('catalog_version')
     .addColumn('v', postgres ? 'bigint' : integer, (c) => c.notNull())
     .execute();
-  await q.insertInto('catalog_version').values({ v: 0 }).execute();
+  await sql`INSERT INTO catalog_version (v) VALUES (0)`.execute(q);
   if (postgres) {
     await run(q, [
       `CREATE FUNCTION catalog_version_bump() RETURNS trigger LANGUAGE plpgsql AS $$

@@ -5,7 +5,7 @@ import type { Engine } from '../connection';
 // the column shapes the tables repeat.
 
 /** A migration step: `q` is the connection the runner works on, inside its transaction. */
-export type Step = (q: Kysely<any>, engine: Engine) => Promise<void>;
+export type Step = (q: Kysely<unknown>, engine: Engine) => Promise<void>;
 
 export interface ColumnTypes {
   integer: Expression<unknown>;
@@ -42,6 +42,6 @@ export const refersTo =
     notNull ? column.notNull().references(target) : column.references(target);
 
 /** Runs raw statements one at a time (the SQLite driver prepares one statement per text). */
-export async function run(q: Kysely<any>, statements: readonly string[]): Promise<void> {
+export async function run(q: Kysely<unknown>, statements: readonly string[]): Promise<void> {
   for (const statement of statements) await sql.raw(statement).execute(q);
 }
