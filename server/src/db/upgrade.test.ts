@@ -1,4 +1,5 @@
-import { sql } from 'kysely';
+import Database from 'better-sqlite3';
+import pg from 'pg';
 import { afterAll, describe, expect, it } from 'vitest';
 import { productJson } from '../catalog/products';
 import { type FreshDatabase, freshDatabase } from '../testing/databases';
@@ -78,10 +79,6 @@ describe('a database made before the migrator', () => {
     const brandNew = await freshDatabase();
     made.push(brandNew);
     const fresh = await brandNew.db();
-    // Leave both queues as the first search leaves them; they hold rows, not schema.
-    for (const d of [db, fresh]) {
-      await sql`DELETE FROM product_search_pending`.execute(d.q);
-    }
     expect(await schemaOf(db)).toEqual(await schemaOf(fresh));
 
     // Opened again, there is nothing more to do.
@@ -97,14 +94,16 @@ describe('a database made before the migrator', () => {
     );
     const { databaseUrl, dbPath } = fresh.location;
     // Looked at without the server: the mark and the rows stay.
-    const look = await freshLook(databaseUrl, dbPath);
+    const look = await lookWithoutServer(databaseUrl, dbPath);
     expect(look).toEqual({ mark: 9002, products: 1 });
   });
 });
 
-async function freshLook(databaseUrl?: string, dbPath?: string): Promise<{ mark: number; products: number }> {
+async function lookWithoutServer(
+  databaseUrl?: string,
+  dbPath?: string,
+): Promise<{ mark: number; products: number }> {
   if (databaseUrl) {
-    const pg = (await import('pg')).default;
     const client = new pg.Client({ connectionString: databaseUrl });
     await client.connect();
     try {
@@ -115,7 +114,6 @@ async function freshLook(databaseUrl?: string, dbPath?: string): Promise<{ mark:
       await client.end();
     }
   }
-  const Database = (await import('better-sqlite3')).default;
   const db = new Database(dbPath ?? '', { readonly: true });
   try {
     const mark = db.pragma('user_version', { simple: true }) as number;
