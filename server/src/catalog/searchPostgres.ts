@@ -3,7 +3,7 @@ import type { Db } from '../db/connection';
 import type { IndexedProduct, SearchIndex } from './search';
 import { searchTokens } from './searchTokens';
 
-// The search's SQL on PostgreSQL (tables in db/catalogSchema.ts). The words are FTS5's
+// The search's SQL on PostgreSQL (tables in db/migrations/006_product_search.ts). The words are FTS5's
 // (searchTokens.ts), so the matches are SQLite's: each query word is a phrase of its FTS5 words,
 // the last of them a prefix, and every phrase must stand in the name, the brand or the category
 // names. The GIN index of the tsvector picks the candidates; the word arrays decide. The order

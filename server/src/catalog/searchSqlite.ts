@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/connection';
 import type { IndexedProduct, SearchIndex } from './search';
 
-// The search's SQL on SQLite: an FTS5 table (db/catalogSchema.ts) whose rowid is the product's id.
+// The search's SQL on SQLite: an FTS5 table (db/migrations/006_product_search.ts) whose rowid is the product's id.
 
 /**
  * The full-text query for the words: each word as a quoted prefix, all of them required. Words

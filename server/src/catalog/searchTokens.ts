@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { SEARCH_TOKENIZER } from '../db/catalogSchema';
+import { SEARCH_TOKENIZER } from '../db/migrations/006_product_search';
 
 // Text cut into words exactly as the SQLite search index cuts and folds it: by FTS5's own
 // tokenizer, run by SQLite on a table in memory that is never committed. The PostgreSQL index

@@ -1,8 +1,9 @@
 import { Kysely } from 'kysely';
 import { wholeNumberSetting } from '../wholeNumberSetting';
 import type { Db } from './connection';
-import { openDatabase } from './database';
+import { migrateToLatest } from './migrate';
 import { openPostgres } from './postgres';
+import { openSqlite } from './sqlite';
 import { SqliteInTurnDialect } from './sqliteDialect';
 import type { Tables } from './tables';
 
@@ -20,6 +21,17 @@ export const DEFAULT_POOL_SIZE = 10;
 
 /** Opens the store's database, creating and migrating it as needed. */
 export async function openDb(location: DbLocation): Promise<Db> {
+  const db = connect(location);
+  try {
+    await migrateToLatest(db);
+  } catch (error) {
+    await db.q.destroy();
+    throw error;
+  }
+  return db;
+}
+
+function connect(location: DbLocation): Db {
   const url = location.databaseUrl;
   if (url) {
     if (!/^postgres(ql)?:\/\//.test(url)) throw new Error('DATABASE_URL must be a postgres:// URL');
@@ -29,10 +41,9 @@ export async function openDb(location: DbLocation): Promise<Db> {
     );
   }
   if (location.dbPath === undefined) throw new Error('no database given');
-  const sqlite = openDatabase(location.dbPath);
   return {
     engine: 'sqlite',
-    q: new Kysely<Tables>({ dialect: new SqliteInTurnDialect(sqlite) }),
+    q: new Kysely<Tables>({ dialect: new SqliteInTurnDialect(openSqlite(location.dbPath)) }),
     inTransaction: false,
   };
 }

@@ -1,282 +1,331 @@
 import type { Generated } from 'kysely';
 
-// The tables as the query layer sees them, column for column with catalogSchema.ts and
-// customerSchema.ts. Flags are 0 or 1 on both engines; times are ISO texts; money is a double.
+// The tables as the query layer sees them. The column lists below are the one description the
+// query types are made from; tables.test.ts holds them to the schema the migrations build, on
+// both engines. Flags are 0 or 1 on both engines; times are ISO texts; money is a double.
 
-type Id = Generated<number>;
-type Order = Generated<number>;
-type Flag = Generated<number>;
+/**
+ * A column: `id` for the row id the database numbers, else its kind, then ` null` when it may be
+ * empty or ` default` when the database fills it in unless told.
+ */
+export type ColumnSpec = 'id' | Kind | `${Kind} null` | `${Kind} default`;
+export type Kind = 'integer' | 'real' | 'text';
 
-export interface CatalogTables {
+type ValueOf<K> = K extends 'text' ? string : number;
+type ColumnOf<S> = S extends 'id'
+  ? Generated<number>
+  : S extends `${infer K} null`
+    ? ValueOf<K> | null
+    : S extends `${infer K} default`
+      ? Generated<ValueOf<K>>
+      : ValueOf<S>;
+type TablesOf<T extends Record<string, Record<string, ColumnSpec>>> = {
+  -readonly [Table in keyof T]: { -readonly [Column in keyof T[Table]]: ColumnOf<T[Table][Column]> };
+};
+
+export const CATALOG_COLUMNS = {
   manufacturers: {
-    id: Id;
-    guid: string;
-    name: string;
-    description: Generated<string>;
-    color: string;
-    created_at: string;
-  };
+    id: 'id',
+    guid: 'text',
+    name: 'text',
+    description: 'text default',
+    color: 'text',
+    created_at: 'text',
+  },
   categories: {
-    id: Id;
-    guid: string;
-    parent_guid: string | null;
-    name: string;
-    color: string;
-    drawing: string;
-    available: Flag;
-    display_order: Order;
-  };
-  category_groups: { id: Id; guid: string; category_guid: string; name: string; display_order: Order };
-  category_group_members: { group_guid: string; category_guid: string; display_order: Order };
-  category_brands: { category_guid: string; manufacturer_guid: string; display_order: Order };
+    id: 'id',
+    guid: 'text',
+    parent_guid: 'text null',
+    name: 'text',
+    color: 'text',
+    drawing: 'text',
+    available: 'integer default',
+    display_order: 'integer default',
+  },
+  category_groups: {
+    id: 'id',
+    guid: 'text',
+    category_guid: 'text',
+    name: 'text',
+    display_order: 'integer default',
+  },
+  category_group_members: { group_guid: 'text', category_guid: 'text', display_order: 'integer default' },
+  category_brands: { category_guid: 'text', manufacturer_guid: 'text', display_order: 'integer default' },
   products: {
-    id: Id;
-    guid: string;
-    category_guid: string;
-    manufacturer_guid: string | null;
-    name: string;
-    sku: string;
-    short_description: Generated<string>;
-    full_description: Generated<string>;
-    color: string;
-    drawing: string;
-    price: number;
-    old_price: number | null;
-    weight: number | null;
-    stock_quantity: Generated<number>;
-    published: Flag;
-    disable_buy: Flag;
-    is_feature: Flag;
-    is_new: Flag;
-    is_recommended: Flag;
-    display_order: Order;
-    created_on: string;
-    updated_on: string;
-    order_minimum_quantity: Generated<number>;
-    order_maximum_quantity: Generated<number>;
-    approved_rating_sum: Generated<number>;
-    approved_total_reviews: Generated<number>;
-    not_approved_rating_sum: Generated<number>;
-    not_approved_total_reviews: Generated<number>;
-  };
+    id: 'id',
+    guid: 'text',
+    category_guid: 'text',
+    manufacturer_guid: 'text null',
+    name: 'text',
+    sku: 'text',
+    short_description: 'text default',
+    full_description: 'text default',
+    color: 'text',
+    drawing: 'text',
+    price: 'real',
+    old_price: 'real null',
+    weight: 'real null',
+    stock_quantity: 'integer default',
+    published: 'integer default',
+    disable_buy: 'integer default',
+    is_feature: 'integer default',
+    is_new: 'integer default',
+    is_recommended: 'integer default',
+    display_order: 'integer default',
+    created_on: 'text',
+    updated_on: 'text',
+    order_minimum_quantity: 'integer default',
+    order_maximum_quantity: 'integer default',
+    approved_rating_sum: 'integer default',
+    approved_total_reviews: 'integer default',
+    not_approved_rating_sum: 'integer default',
+    not_approved_total_reviews: 'integer default',
+  },
   product_pictures: {
-    id: Id;
-    guid: string;
-    product_guid: string;
-    color: string;
-    background_color: string;
-    title: string;
-    display_order: Order;
-  };
+    id: 'id',
+    guid: 'text',
+    product_guid: 'text',
+    color: 'text',
+    background_color: 'text',
+    title: 'text',
+    display_order: 'integer default',
+  },
   attributes: {
-    id: Id;
-    guid: string;
-    name: string;
-    display_name: string;
-    value_type: number;
-    show_in_filter: Flag;
-  };
+    id: 'id',
+    guid: 'text',
+    name: 'text',
+    display_name: 'text',
+    value_type: 'integer',
+    show_in_filter: 'integer default',
+  },
   product_attributes: {
-    id: Id;
-    guid: string;
-    product_guid: string;
-    attribute_guid: string;
-    display_order: Order;
-    required: Flag;
-  };
+    id: 'id',
+    guid: 'text',
+    product_guid: 'text',
+    attribute_guid: 'text',
+    display_order: 'integer default',
+    required: 'integer default',
+  },
   attribute_options: {
-    id: Id;
-    guid: string;
-    product_attribute_guid: string;
-    name: string;
-    display_name: string;
-    color: string | null;
-    price_adjustment: Generated<number>;
-    use_percentage: Flag;
-    display_order: Order;
-  };
-  specification_attributes: { id: Id; guid: string; name: string };
+    id: 'id',
+    guid: 'text',
+    product_attribute_guid: 'text',
+    name: 'text',
+    display_name: 'text',
+    color: 'text null',
+    price_adjustment: 'real default',
+    use_percentage: 'integer default',
+    display_order: 'integer default',
+  },
+  specification_attributes: { id: 'id', guid: 'text', name: 'text' },
   product_specifications: {
-    id: Id;
-    guid: string;
-    product_guid: string;
-    specification_guid: string;
-    value: string;
-    display_order: Order;
-  };
-  tags: { id: Id; guid: string; name: string };
-  product_tags: { product_guid: string; tag_guid: string };
-  product_links: { product_guid: string; linked_guid: string; kind: string; display_order: Order };
+    id: 'id',
+    guid: 'text',
+    product_guid: 'text',
+    specification_guid: 'text',
+    value: 'text',
+    display_order: 'integer default',
+  },
+  tags: { id: 'id', guid: 'text', name: 'text' },
+  product_tags: { product_guid: 'text', tag_guid: 'text' },
+  product_links: {
+    product_guid: 'text',
+    linked_guid: 'text',
+    kind: 'text',
+    display_order: 'integer default',
+  },
   brochures: {
-    id: Id;
-    guid: string;
-    category_guid: string | null;
-    placement: string;
-    widget_guid: string | null;
-    title: string;
-    color: string;
-    url: Generated<string>;
-    destination_category: string | null;
-    destination_product: string | null;
-    display_order: Order;
-  };
+    id: 'id',
+    guid: 'text',
+    category_guid: 'text null',
+    placement: 'text',
+    widget_guid: 'text null',
+    title: 'text',
+    color: 'text',
+    url: 'text default',
+    destination_category: 'text null',
+    destination_product: 'text null',
+    display_order: 'integer default',
+  },
   discounts: {
-    id: Id;
-    guid: string;
-    name: string;
-    coupon_code: string | null;
-    type_id: number;
-    type_name: string;
-    use_percentage: number;
-    percentage: number | null;
-    amount: number | null;
-    start_date: string;
-    end_date: string;
-    color: string;
-    available: Flag;
-    show_on_home: Flag;
-    display_order: Order;
-  };
-  discount_products: { discount_guid: string; product_guid: string; display_order: Order };
-  flash_sales: { product_guid: string; discount_guid: string; display_order: Order };
+    id: 'id',
+    guid: 'text',
+    name: 'text',
+    coupon_code: 'text null',
+    type_id: 'integer',
+    type_name: 'text',
+    use_percentage: 'integer',
+    percentage: 'real null',
+    amount: 'real null',
+    start_date: 'text',
+    end_date: 'text',
+    color: 'text',
+    available: 'integer default',
+    show_on_home: 'integer default',
+    display_order: 'integer default',
+  },
+  discount_products: { discount_guid: 'text', product_guid: 'text', display_order: 'integer default' },
+  flash_sales: { product_guid: 'text', discount_guid: 'text', display_order: 'integer default' },
   widgets: {
-    id: Id;
-    guid: string;
-    category_guid: string;
-    control_id: number;
-    control_name: string;
-    title: string;
-    display_order: Order;
-  };
-  widget_products: { widget_guid: string; product_guid: string; display_order: Order };
-  catalog_version: { v: number };
-  /** What the search index must rebuild (the index itself differs by engine: catalog/search*.ts). */
-  product_search_pending: { product_id: number };
-  product_search_pending_categories: { category_guid: string };
-}
+    id: 'id',
+    guid: 'text',
+    category_guid: 'text',
+    control_id: 'integer',
+    control_name: 'text',
+    title: 'text',
+    display_order: 'integer default',
+  },
+  widget_products: { widget_guid: 'text', product_guid: 'text', display_order: 'integer default' },
+  catalog_version: { v: 'integer' },
+  // What the search index must rebuild (the index itself differs by engine: catalog/search*.ts).
+  product_search_pending: { product_id: 'integer' },
+  product_search_pending_categories: { category_guid: 'text' },
+} as const satisfies Record<string, Record<string, ColumnSpec>>;
 
-export interface CustomerTables {
-  countries: { id: Id; guid: string; name: string; available: Flag; display_order: Order };
-  cities: { id: Id; guid: string; country_guid: string; name: string; available: Flag; display_order: Order };
-  regions: { id: Id; guid: string; city_guid: string; name: string; available: Flag; display_order: Order };
+export const CUSTOMER_COLUMNS = {
+  countries: {
+    id: 'id',
+    guid: 'text',
+    name: 'text',
+    available: 'integer default',
+    display_order: 'integer default',
+  },
+  cities: {
+    id: 'id',
+    guid: 'text',
+    country_guid: 'text',
+    name: 'text',
+    available: 'integer default',
+    display_order: 'integer default',
+  },
+  regions: {
+    id: 'id',
+    guid: 'text',
+    city_guid: 'text',
+    name: 'text',
+    available: 'integer default',
+    display_order: 'integer default',
+  },
   customers: {
-    id: Id;
-    guid: string;
-    first_name: string | null;
-    last_name: string | null;
-    user_name: string | null;
-    password_hash: string;
-    phone: string;
-    second_phone: string | null;
-    admin_comment: string | null;
-    country_guid: string | null;
-    city_guid: string | null;
-    region_guid: string | null;
-    gender: string | null;
-    address_text: string | null;
-    phone_confirmed: Flag;
-    identity_confirmed: Flag;
-    user_code: string | null;
-    active: Flag;
-    deleted: Flag;
-    failed_login_attempts: Generated<number>;
-    cannot_login_until: string | null;
-    registered_at: string;
-    last_login_at: string | null;
-    last_activity_at: string | null;
-  };
+    id: 'id',
+    guid: 'text',
+    first_name: 'text null',
+    last_name: 'text null',
+    user_name: 'text null',
+    password_hash: 'text',
+    phone: 'text',
+    second_phone: 'text null',
+    admin_comment: 'text null',
+    country_guid: 'text null',
+    city_guid: 'text null',
+    region_guid: 'text null',
+    gender: 'text null',
+    address_text: 'text null',
+    phone_confirmed: 'integer default',
+    identity_confirmed: 'integer default',
+    user_code: 'text null',
+    active: 'integer default',
+    deleted: 'integer default',
+    failed_login_attempts: 'integer default',
+    cannot_login_until: 'text null',
+    registered_at: 'text',
+    last_login_at: 'text null',
+    last_activity_at: 'text null',
+  },
   addresses: {
-    id: Id;
-    guid: string;
-    customer_guid: string;
-    country_guid: string | null;
-    city_guid: string | null;
-    region_guid: string | null;
-    address: string | null;
-    extra_desc: string | null;
-    phone: string | null;
-    first_name: string | null;
-    last_name: string | null;
-    address_name: string | null;
-    lat: string | null;
-    long: string | null;
-    build_name: string | null;
-    floor_num: string | null;
-    created_at: string;
-  };
+    id: 'id',
+    guid: 'text',
+    customer_guid: 'text',
+    country_guid: 'text null',
+    city_guid: 'text null',
+    region_guid: 'text null',
+    address: 'text null',
+    extra_desc: 'text null',
+    phone: 'text null',
+    first_name: 'text null',
+    last_name: 'text null',
+    address_name: 'text null',
+    lat: 'text null',
+    long: 'text null',
+    build_name: 'text null',
+    floor_num: 'text null',
+    created_at: 'text',
+  },
   cart_items: {
-    id: Id;
-    guid: string;
-    customer_guid: string;
-    product_guid: string;
-    options_key: string;
-    quantity: number;
-    created_on: string;
-    updated_on: string;
-  };
+    id: 'id',
+    guid: 'text',
+    customer_guid: 'text',
+    product_guid: 'text',
+    options_key: 'text',
+    quantity: 'integer',
+    created_on: 'text',
+    updated_on: 'text',
+  },
   cart_item_options: {
-    cart_item_id: number;
-    position: number;
-    product_attribute_guid: string;
-    option_guid: string;
-  };
-  wishlist_items: { id: Id; customer_guid: string; product_guid: string; created_on: string };
+    cart_item_id: 'integer',
+    position: 'integer',
+    product_attribute_guid: 'text',
+    option_guid: 'text',
+  },
+  wishlist_items: { id: 'id', customer_guid: 'text', product_guid: 'text', created_on: 'text' },
   coupons: {
-    id: Id;
-    guid: string;
-    code: string;
-    amount: number;
-    max_uses: number | null;
-    used_count: Generated<number>;
-    expires_at: string | null;
-    active: Flag;
-  };
-  coupon_uses: { coupon_guid: string; customer_guid: string; order_guid: string; used_at: string };
+    id: 'id',
+    guid: 'text',
+    code: 'text',
+    amount: 'integer',
+    max_uses: 'integer null',
+    used_count: 'integer default',
+    expires_at: 'text null',
+    active: 'integer default',
+  },
+  coupon_uses: { coupon_guid: 'text', customer_guid: 'text', order_guid: 'text', used_at: 'text' },
   orders: {
-    id: Id;
-    guid: string;
-    number: string;
-    tracking_number: string;
-    delivery_number: string | null;
-    customer_guid: string;
-    shipping_address_guid: string;
-    status_id: number;
-    shipping_status_id: number;
-    payment_status_id: number;
-    payment_method: string;
-    currency_code: string;
-    subtotal: number;
-    discount: Generated<number>;
-    shipping_fee: number;
-    total: number;
-    weight: Generated<number>;
-    coupon_guid: string | null;
-    item_count: number;
-    paid_at: string | null;
-    created_on: string;
-  };
+    id: 'id',
+    guid: 'text',
+    number: 'text',
+    tracking_number: 'text',
+    delivery_number: 'text null',
+    customer_guid: 'text',
+    shipping_address_guid: 'text',
+    status_id: 'integer',
+    shipping_status_id: 'integer',
+    payment_status_id: 'integer',
+    payment_method: 'text',
+    currency_code: 'text',
+    subtotal: 'real',
+    discount: 'real default',
+    shipping_fee: 'real',
+    total: 'real',
+    weight: 'real default',
+    coupon_guid: 'text null',
+    item_count: 'integer',
+    paid_at: 'text null',
+    created_on: 'text',
+  },
   order_items: {
-    id: Id;
-    guid: string;
-    order_guid: string;
-    product_guid: string;
-    product_name: string;
-    quantity: number;
-    base_price: number;
-    unit_price: number;
-    total_price: number;
-    weight: Generated<number>;
-    options_json: string;
-    options_desc: string;
-    position: number;
-  };
+    id: 'id',
+    guid: 'text',
+    order_guid: 'text',
+    product_guid: 'text',
+    product_name: 'text',
+    quantity: 'integer',
+    base_price: 'real',
+    unit_price: 'real',
+    total_price: 'real',
+    weight: 'real default',
+    options_json: 'text',
+    options_desc: 'text',
+    position: 'integer',
+  },
   sessions: {
-    id: Id;
-    token_hash: string;
-    customer_guid: string;
-    created_at: string;
-    last_used_at: string;
-  };
-}
+    id: 'id',
+    token_hash: 'text',
+    customer_guid: 'text',
+    created_at: 'text',
+    last_used_at: 'text',
+  },
+} as const satisfies Record<string, Record<string, ColumnSpec>>;
 
+export interface CatalogTables extends TablesOf<typeof CATALOG_COLUMNS> {}
+export interface CustomerTables extends TablesOf<typeof CUSTOMER_COLUMNS> {}
 export interface Tables extends CatalogTables, CustomerTables {}
