@@ -1,12 +1,11 @@
 import { type EndpointName, type QueryName, queryNames } from '@sulvora/wire/endpoints';
+import { GUID_PATTERN, ZERO_GUID } from '@sulvora/wire/store_values';
 import type { FastifySchemaValidationError, FastifyServerOptions, FastifyTypeProvider } from 'fastify';
-import { ZERO_GUID } from '../guids';
 import { HttpError } from './errors';
 
 // Every rule the server applies to what a client sends: query parameters as querystring JSON
 // schemas (Fastify answers 400 before the handler runs), and the members of posted records.
 
-const GUID_PATTERN = '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
 /** Decimal digits with an optional sign: "1.5", "1e3" and " 2" are refused. */
 const WHOLE_NUMBER_PATTERN = '^[+-]?\\d{1,9}$';
 const GUID = new RegExp(GUID_PATTERN);

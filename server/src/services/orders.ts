@@ -1,4 +1,5 @@
 import { roundHalfAwayFromZero } from '@sulvora/wire/price_rule';
+import { DELIVERED_ORDER_STATE, NEW_ORDER_STATE, SHIPPING_FEE } from '@sulvora/wire/store_values';
 import type { Selectable } from 'kysely';
 import { sql } from 'kysely';
 import { chosenValuesJson, optionsDescription } from '../catalog/chosenOptions';
@@ -13,10 +14,6 @@ import { type PricedLine, pricedCart } from './cart';
 import { couponValue, takeCouponUse } from './coupons';
 import { type CustomerRow, lockCustomer, requireCustomer } from './customers';
 import { lacksRequiredAttribute, quantityProblem } from './productRules';
-
-export const SHIPPING_FEE = 2200;
-export const NEW_ORDER_STATE = 10;
-const DELIVERED = 30;
 
 export type OrderRow = Selectable<Tables['orders']>;
 
@@ -61,7 +58,7 @@ export function placeOrder(db: Db, request: OrderRequest, options: OrderOptions 
       offered > 0 && coupon !== null && (await takeCouponUse(tx, coupon, customer.guid, guid, createdOn));
     const discount = discounted ? offered : 0;
     const statusId = options.statusId ?? NEW_ORDER_STATE;
-    const delivered = statusId === DELIVERED;
+    const delivered = statusId === DELIVERED_ORDER_STATE;
     const itemCount = lines.reduce((sum, line) => sum + line.row.quantity, 0);
     // The order's number comes from its row id, so it is inserted with its own GUID in the
     // number's place first: numbers stay unique however many processes place orders at once.
