@@ -1,6 +1,6 @@
 import { amountText } from '../amounts';
 import type { Db } from '../db/connection';
-import type { OptionRow } from './products';
+import type { OptionRow } from '../queries/products';
 
 // A chosen option as cart lines and order items carry it, and the readable line of an order item.
 

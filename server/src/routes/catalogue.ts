@@ -4,13 +4,14 @@ import { checkCatalogVersion } from '../catalog/catalogVersion';
 import { type CategoryRow, categoryRow } from '../catalog/categories';
 import { categoryProductsJson, categoryTreeJson, showcaseJson } from '../catalog/categoryPages';
 import { dashboardBlocksJson, dashboardTopJson } from '../catalog/dashboard';
-import { productDetailsFromRow, productRow } from '../catalog/products';
+import { productDetailsFromRow } from '../catalog/products';
 import { findPromotion, promotionJson } from '../catalog/promotions';
 import { cached, cachedEncoding } from '../catalog/replyCache';
 import type { RoutePlugin } from '../context';
 import { encodeOnce, sendEncodedJson } from '../http/compression';
 import { HttpError } from '../http/errors';
 import { endpointQuery, guidValue } from '../http/validate';
+import { productRow } from '../queries/products';
 
 // The catalogue: dashboard, category browser, product details and discount products.
 

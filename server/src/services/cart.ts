@@ -1,8 +1,9 @@
 import { sql } from 'kysely';
-import { findOption, type OptionRow, productTerms } from '../catalog/products';
+import { productTerms } from '../catalog/productSale';
 import { type Db, transaction } from '../db/connection';
 import { newGuid } from '../guids';
 import { HttpError } from '../http/errors';
+import { findOption, type OptionRow } from '../queries/products';
 import { nowText } from '../timestamps';
 import { lockCustomer, requireCustomer } from './customers';
 import { type Choice, checkedOptions, linePrice, requirePrice } from './pricing';

@@ -3,11 +3,12 @@ import { DELIVERED_ORDER_STATE, NEW_ORDER_STATE, SHIPPING_FEE } from '@sulvora/w
 import type { Selectable } from 'kysely';
 import { sql } from 'kysely';
 import { chosenValuesJson, optionsDescription } from '../catalog/chosenOptions';
-import { productRow, productTerms } from '../catalog/products';
+import { productTerms } from '../catalog/productSale';
 import { type Db, transaction } from '../db/connection';
 import type { Tables } from '../db/tables';
 import { newGuid } from '../guids';
 import { HttpError } from '../http/errors';
+import { productRow } from '../queries/products';
 import { nowText } from '../timestamps';
 import { findAddress } from './addresses';
 import { type PricedLine, pricedCart } from './cart';

@@ -1,7 +1,8 @@
 import { unitPrice } from '@sulvora/wire/price_rule';
-import { findOption, type OptionRow, productPrice } from '../catalog/products';
+import { productPrice } from '../catalog/productSale';
 import type { Db } from '../db/connection';
 import { HttpError } from '../http/errors';
+import { findOption, type OptionRow } from '../queries/products';
 
 /** One chosen option of a cart line, as the client names it. */
 export interface Choice {

@@ -1,6 +1,7 @@
-import { type OptionRow, type ProductTerms, productTerms, requiredAttributeGuids } from '../catalog/products';
+import { type ProductTerms, productTerms } from '../catalog/productSale';
 import type { Db } from '../db/connection';
 import { HttpError } from '../http/errors';
+import { type OptionRow, requiredAttributeGuids } from '../queries/products';
 
 // What a cart line and an order must keep of the product's own terms: it is for sale, its required
 // attributes are chosen, each line buys at least the order minimum, and all lines of the product

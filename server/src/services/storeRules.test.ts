@@ -1,7 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { listOptions, type OptionRow, productJson } from '../catalog/products';
+import { productJson } from '../catalog/products';
 import { transaction } from '../db/connection';
 import { HttpError } from '../http/errors';
+import { listOptions, type OptionRow } from '../queries/products';
 import { seedCatalog } from '../seed/catalog';
 import { DEMO_CUSTOMERS, seedCustomers } from '../seed/customers';
 import { freshDatabase } from '../testing/databases';

@@ -1,6 +1,6 @@
-import { productExists } from '../catalog/products';
 import { type Db, transaction } from '../db/connection';
 import { HttpError } from '../http/errors';
+import { productExists } from '../queries/products';
 import { nowText } from '../timestamps';
 import { requireCustomer } from './customers';
 
