@@ -1,8 +1,8 @@
 import type { Selectable } from 'kysely';
 import { type Db, transaction } from '../db/connection';
 import type { Tables } from '../db/tables';
+import { ForbiddenError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
-import { HttpError } from '../http/errors';
 import { nowText } from '../timestamps';
 import { requireCustomer } from './customers';
 import { checkPlace } from './places';
@@ -65,9 +65,9 @@ export function saveAddress(db: Db, a: AddressInput, createdAt = nowText()): Pro
     };
     if (a.addressGuid) {
       const existing = await findAddress(tx, a.addressGuid);
-      if (!existing) throw new HttpError(404, 'no such address');
+      if (!existing) throw new NotFoundError('no such address');
       if (existing.customer_guid !== customer.guid)
-        throw new HttpError(403, 'address belongs to another customer');
+        throw new ForbiddenError('address belongs to another customer');
       await tx.q.updateTable('addresses').set(values).where('id', '=', existing.id).execute();
       return existing.guid;
     }

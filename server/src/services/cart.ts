@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import { productTerms } from '../catalog/productSale';
 import { type Db, transaction } from '../db/connection';
+import { InvalidError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
-import { HttpError } from '../http/errors';
 import { findOption, type OptionRow } from '../queries/products';
 import { nowText } from '../timestamps';
 import { lockCustomer, requireCustomer } from './customers';
@@ -74,7 +74,7 @@ export function addCartLines(db: Db, lines: readonly NewCartLine[]): Promise<voi
         .where('options_key', '=', key)
         .executeTakeFirst();
       const quantity = (existing?.quantity ?? 0) + line.quantity;
-      if (quantity > MAX_LINE_QUANTITY) throw new HttpError(400, 'quantity is too large');
+      if (quantity > MAX_LINE_QUANTITY) throw new InvalidError('quantity is too large');
       const others = await productQuantityBesides(tx, line.customerGuid, line.productGuid, existing?.id ?? 0);
       refuseCartQuantity(quantityProblem(terms, quantity, others + quantity));
       if (existing) {
@@ -121,7 +121,7 @@ export function addCartLines(db: Db, lines: readonly NewCartLine[]): Promise<voi
  * more, under every rule of adding.
  */
 export async function changeQuantity(db: Db, lineGuid: string, quantity: number): Promise<void> {
-  if (quantity < 0 || quantity > MAX_LINE_QUANTITY) throw new HttpError(400, 'quantity out of range');
+  if (quantity < 0 || quantity > MAX_LINE_QUANTITY) throw new InvalidError('quantity out of range');
   const line = (tx: Db) =>
     tx.q
       .selectFrom('cart_items')
@@ -130,11 +130,11 @@ export async function changeQuantity(db: Db, lineGuid: string, quantity: number)
       .executeTakeFirst();
   await transaction(db, async (tx) => {
     const owner = await line(tx);
-    if (!owner) throw new HttpError(404, 'no such cart line');
+    if (!owner) throw new NotFoundError('no such cart line');
     // The cart as it is once no other change of it is under way.
     await lockCustomer(tx, owner.customer_guid);
     const row = await line(tx);
-    if (!row) throw new HttpError(404, 'no such cart line');
+    if (!row) throw new NotFoundError('no such cart line');
     if (quantity === 0) {
       await tx.q.deleteFrom('cart_items').where('id', '=', row.id).execute();
       return;

@@ -6,8 +6,8 @@ import { chosenValuesJson, optionsDescription } from '../catalog/chosenOptions';
 import { productTerms } from '../catalog/productSale';
 import { type Db, transaction } from '../db/connection';
 import type { Tables } from '../db/tables';
+import { ConflictError, ForbiddenError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
-import { HttpError } from '../http/errors';
 import { productRow } from '../queries/products';
 import { nowText } from '../timestamps';
 import { findAddress } from './addresses';
@@ -44,11 +44,11 @@ export function placeOrder(db: Db, request: OrderRequest, options: OrderOptions 
   return transaction(db, async (tx) => {
     const customer = await lockCustomer(tx, request.customerGuid);
     const address = await findAddress(tx, request.addressGuid);
-    if (!address) throw new HttpError(404, 'no such address');
+    if (!address) throw new NotFoundError('no such address');
     if (address.customer_guid !== customer.guid)
-      throw new HttpError(403, 'address belongs to another customer');
+      throw new ForbiddenError('address belongs to another customer');
     const lines = await pricedCart(tx, customer.guid);
-    if (lines.length === 0) throw new HttpError(409, 'the cart is empty');
+    if (lines.length === 0) throw new ConflictError('the cart is empty');
     const taken = await checkTerms(tx, lines);
     const subtotal = lines.reduce((sum, line) => sum + roundHalfAwayFromZero(line.total), 0);
     const createdOn = options.createdOn ?? nowText();
@@ -135,14 +135,14 @@ async function checkTerms(db: Db, lines: readonly PricedLine[]): Promise<Map<str
   const taken = new Map<string, number>();
   for (const [productGuid, productLines] of byProduct) {
     const terms = await productTerms(db, productGuid);
-    if (!terms?.forSale) throw new HttpError(409, 'a product in the cart is no longer for sale');
+    if (!terms?.forSale) throw new ConflictError('a product in the cart is no longer for sale');
     const quantity = productLines.reduce((sum, line) => sum + line.row.quantity, 0);
     for (const line of productLines) {
       if (await lacksRequiredAttribute(db, productGuid, line.options)) {
-        throw new HttpError(409, 'a cart line lacks an option its product now asks for');
+        throw new ConflictError('a cart line lacks an option its product now asks for');
       }
       const problem = quantityProblem(terms, line.row.quantity, quantity);
-      if (problem) throw new HttpError(409, problem.message);
+      if (problem) throw new ConflictError(problem.message);
     }
     taken.set(productGuid, quantity);
   }
@@ -168,7 +168,7 @@ async function takeFromStock(db: Db, taken: ReadonlyMap<string, number>): Promis
     .where('guid', 'in', guids)
     .where('stock_quantity', '>=', wanted)
     .executeTakeFirst();
-  if (Number(numUpdatedRows) !== guids.length) throw new HttpError(409, 'the product is no longer in stock');
+  if (Number(numUpdatedRows) !== guids.length) throw new ConflictError('the product is no longer in stock');
 }
 
 /** A customer's orders, newest first; 404 when there is no such customer. */

@@ -1,5 +1,5 @@
 import { type Db, transaction } from '../db/connection';
-import { HttpError } from '../http/errors';
+import { NotFoundError } from '../domainErrors';
 import { productExists } from '../queries/products';
 import { nowText } from '../timestamps';
 import { requireCustomer } from './customers';
@@ -27,7 +27,7 @@ export async function wishesOf(db: Db, customerGuid: string): Promise<WishRow[]>
 export function addWish(db: Db, customerGuid: string, productGuid: string, at = nowText()): Promise<void> {
   return transaction(db, async (tx) => {
     const customer = await requireCustomer(tx, customerGuid);
-    if (!(await productExists(tx, productGuid))) throw new HttpError(404, 'no such product');
+    if (!(await productExists(tx, productGuid))) throw new NotFoundError('no such product');
     await tx.q
       .insertInto('wishlist_items')
       .values({ customer_guid: customer.guid, product_guid: productGuid, created_on: at })
