@@ -14,10 +14,33 @@ import {
 } from '../queries/products';
 import { productDetailsJson as detailsReply, productSummaryJson } from '../replies/product';
 import { categoryJson, categoryRow } from './categories';
-import { sellingPrice } from './sellingPrice';
+import { type SellingPrice, sellingPrice } from './sellingPrice';
 
 // The product replies of the catalogue: the rows they need, read in as few queries as the reply
 // allows, priced by the selling rule and encoded.
+
+/** What a product summary is encoded from. */
+export interface ProductSummary {
+  row: ProductRow;
+  selling: SellingPrice;
+}
+
+/** The products of the list that exist, priced, by GUID; two queries for all of them. */
+export async function productSummaries(
+  db: Db,
+  guids: readonly string[],
+): Promise<Map<string, ProductSummary>> {
+  const wanted = [...new Set(guids)];
+  const summaries = new Map<string, ProductSummary>();
+  if (wanted.length === 0) return summaries;
+  const [byGuid, discounts] = await Promise.all([
+    productRowsByGuid(db, wanted),
+    productDiscountRows(db, wanted),
+  ]);
+  for (const [guid, row] of byGuid)
+    summaries.set(guid, { row, selling: sellingPrice(row, discounts.get(guid) ?? []) });
+  return summaries;
+}
 
 export async function productJson(
   db: Db,
@@ -33,15 +56,10 @@ export async function productListJson(
   guids: readonly string[],
   base: string,
 ): Promise<Record<string, unknown>[]> {
-  const wanted = [...new Set(guids)];
-  if (wanted.length === 0) return [];
-  const [byGuid, discounts] = await Promise.all([
-    productRowsByGuid(db, wanted),
-    productDiscountRows(db, wanted),
-  ]);
+  const summaries = await productSummaries(db, guids);
   return guids.flatMap((guid) => {
-    const row = byGuid.get(guid);
-    return row ? [productSummaryJson(row, sellingPrice(row, discounts.get(guid) ?? []), base)] : [];
+    const found = summaries.get(guid);
+    return found ? [productSummaryJson(found.row, found.selling, base)] : [];
   });
 }
 

@@ -271,6 +271,39 @@ export function productSpecificationRows(db: Db, productGuid: string): Promise<S
     .execute();
 }
 
+/** The attribute behind a product attribute, as a chosen option shows it. */
+export interface AttributeInfo {
+  id: number;
+  name: string;
+  display_name: string;
+  value_type: number;
+  show_in_filter: number;
+  attribute_guid: string;
+}
+
+/** The attribute of each of the product attributes, by product-attribute GUID; one query for all. */
+export async function attributeInfoByGuid(
+  db: Db,
+  productAttributeGuids: readonly string[],
+): Promise<Map<string, AttributeInfo>> {
+  if (productAttributeGuids.length === 0) return new Map();
+  const rows = await db.q
+    .selectFrom('product_attributes as pa')
+    .innerJoin('attributes as a', 'a.guid', 'pa.attribute_guid')
+    .select([
+      'pa.guid as product_attribute_guid',
+      'a.id',
+      'a.name',
+      'a.display_name',
+      'a.value_type',
+      'a.show_in_filter',
+      'a.guid as attribute_guid',
+    ])
+    .where('pa.guid', 'in', [...new Set(productAttributeGuids)])
+    .execute();
+  return new Map(rows.map(({ product_attribute_guid, ...info }) => [product_attribute_guid, info]));
+}
+
 export function productPictureRows(db: Db, productGuid: string): Promise<PictureRow[]> {
   return db.q
     .selectFrom('product_pictures')

@@ -12,7 +12,7 @@ import {
 import { cartLineJson } from '../replies/cartLine';
 import {
   addCartLines,
-  cartOf,
+  cartContentsOf,
   changeQuantity,
   deleteCartLine,
   MAX_LINE_QUANTITY,
@@ -74,9 +74,12 @@ export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getShoppingCartItems'),
     { schema: { querystring: endpointQuery('getShoppingCartItems', { clientGuid: guidValue }) } },
     async (request, reply) => {
-      const lines = await cartOf(db, ownCustomer(request, request.query.clientGuid));
+      const cart = await cartContentsOf(db, ownCustomer(request, request.query.clientGuid));
       const base = publicBase(request);
-      return sendJson(reply, await Promise.all(lines.map((line) => cartLineJson(db, line, base))));
+      return sendJson(
+        reply,
+        cart.lines.map((line) => cartLineJson(line, cart, base)),
+      );
     },
   );
 

@@ -5,7 +5,7 @@ import { ForbiddenError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
 import { nowText } from '../timestamps';
 import { requireCustomer } from './customers';
-import { checkPlace } from './places';
+import { checkPlace, type Named, withPlaceNames } from './places';
 
 export type AddressRow = Omit<Selectable<Tables['addresses']>, 'created_at'>;
 
@@ -22,6 +22,26 @@ export async function addressesOf(db: Db, customerGuid: string): Promise<Address
     .where('customer_guid', '=', customer.guid)
     .orderBy('id')
     .execute();
+}
+
+/** A customer's addresses with their place names; 404 when there is no such customer. */
+export async function namedAddressesOf(db: Db, customerGuid: string): Promise<Named<AddressRow>[]> {
+  return withPlaceNames(db, await addressesOf(db, customerGuid));
+}
+
+/** The addresses of the GUIDs that exist, with their place names, by GUID. */
+export async function namedAddresses(
+  db: Db,
+  guids: readonly string[],
+): Promise<Map<string, Named<AddressRow>>> {
+  const named = new Map<string, Named<AddressRow>>();
+  await Promise.all(
+    [...new Set(guids)].map(async (guid) => {
+      const row = await findAddress(db, guid);
+      if (row) named.set(guid, (await withPlaceNames(db, [row]))[0]);
+    }),
+  );
+  return named;
 }
 
 export interface AddressInput {

@@ -1,9 +1,11 @@
 import { sql } from 'kysely';
+import type { AttributesByGuid } from '../catalog/chosenOptions';
 import { productTerms } from '../catalog/productSale';
+import { type ProductSummary, productSummaries } from '../catalog/products';
 import { type Db, transaction } from '../db/connection';
 import { InvalidError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
-import { findOption, type OptionRow } from '../queries/products';
+import { attributeInfoByGuid, findOption, type OptionRow } from '../queries/products';
 import { nowText } from '../timestamps';
 import { lockCustomer, requireCustomer } from './customers';
 import { type Choice, checkedOptions, linePrice, requirePrice } from './pricing';
@@ -192,6 +194,29 @@ export async function pricedCart(db: Db, customerGuid: string): Promise<PricedLi
       return { row, options, base, unit, total: unit * row.quantity };
     }),
   );
+}
+
+/** A cart with what its replies show: each line's product and the attributes of its options. */
+export interface CartContents {
+  lines: PricedLine[];
+  products: ReadonlyMap<string, ProductSummary>;
+  attributes: AttributesByGuid;
+}
+
+/** The priced cart of a customer with its products, in two queries, and their options' attributes. */
+export async function cartContentsOf(db: Db, customerGuid: string): Promise<CartContents> {
+  const lines = await cartOf(db, customerGuid);
+  const [products, attributes] = await Promise.all([
+    productSummaries(
+      db,
+      lines.map((line) => line.row.product_guid),
+    ),
+    attributeInfoByGuid(
+      db,
+      lines.flatMap((line) => line.options.map((o) => o.attributeGuid)),
+    ),
+  ]);
+  return { lines, products, attributes };
 }
 
 /** The priced cart of a customer; 404 when there is no such customer. */

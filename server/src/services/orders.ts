@@ -8,12 +8,13 @@ import { type Db, transaction } from '../db/connection';
 import type { Tables } from '../db/tables';
 import { ConflictError, ForbiddenError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
-import { productRow } from '../queries/products';
+import { attributeInfoByGuid, productRowsByGuid } from '../queries/products';
 import { nowText } from '../timestamps';
-import { findAddress } from './addresses';
+import { type AddressRow, findAddress, namedAddresses } from './addresses';
 import { type PricedLine, pricedCart } from './cart';
 import { couponValue, takeCouponUse } from './coupons';
 import { type CustomerRow, lockCustomer, requireCustomer } from './customers';
+import type { Named } from './places';
 import { lacksRequiredAttribute, quantityProblem } from './productRules';
 
 export type OrderRow = Selectable<Tables['orders']>;
@@ -98,21 +99,29 @@ export function placeOrder(db: Db, request: OrderRequest, options: OrderOptions 
       })
       .where('id', '=', id)
       .execute();
-    const items = await Promise.all(
-      lines.map(async (line, position) => ({
-        guid: newGuid(),
-        order_guid: guid,
-        product_guid: line.row.product_guid,
-        product_name: (await productRow(tx, line.row.product_guid))?.name ?? '',
-        quantity: line.row.quantity,
-        base_price: line.base,
-        unit_price: line.unit,
-        total_price: line.total,
-        options_json: JSON.stringify(await chosenValuesJson(tx, line.options)),
-        options_desc: await optionsDescription(tx, line.options),
-        position,
-      })),
-    );
+    const [products, attributes] = await Promise.all([
+      productRowsByGuid(
+        tx,
+        lines.map((line) => line.row.product_guid),
+      ),
+      attributeInfoByGuid(
+        tx,
+        lines.flatMap((line) => line.options.map((o) => o.attributeGuid)),
+      ),
+    ]);
+    const items = lines.map((line, position) => ({
+      guid: newGuid(),
+      order_guid: guid,
+      product_guid: line.row.product_guid,
+      product_name: products.get(line.row.product_guid)?.name ?? '',
+      quantity: line.row.quantity,
+      base_price: line.base,
+      unit_price: line.unit,
+      total_price: line.total,
+      options_json: JSON.stringify(chosenValuesJson(line.options, attributes)),
+      options_desc: optionsDescription(line.options, attributes),
+      position,
+    }));
     await tx.q.insertInto('order_items').values(items).execute();
     await takeFromStock(tx, taken);
     await tx.q.deleteFrom('cart_items').where('customer_guid', '=', customer.guid).execute();
@@ -171,11 +180,17 @@ async function takeFromStock(db: Db, taken: ReadonlyMap<string, number>): Promis
   if (Number(numUpdatedRows) !== guids.length) throw new ConflictError('the product is no longer in stock');
 }
 
-/** A customer's orders, newest first; 404 when there is no such customer. */
-export async function ordersOf(
-  db: Db,
-  customerGuid: string,
-): Promise<{ customer: CustomerRow; orders: OrderRow[] }> {
+/** The shipping address of each order that still has one, with its place names, by GUID. */
+export type ShippingAddresses = ReadonlyMap<string, Named<AddressRow>>;
+
+export interface CustomerOrders {
+  customer: CustomerRow;
+  orders: OrderRow[];
+  addresses: ShippingAddresses;
+}
+
+/** A customer's orders, newest first, with their addresses; 404 when there is no such customer. */
+export async function ordersOf(db: Db, customerGuid: string): Promise<CustomerOrders> {
   const customer = await requireCustomer(db, customerGuid);
   const orders = await db.q
     .selectFrom('orders')
@@ -183,17 +198,27 @@ export async function ordersOf(
     .where('customer_guid', '=', customer.guid)
     .orderBy('id', 'desc')
     .execute();
-  return { customer, orders };
+  const addresses = await namedAddresses(
+    db,
+    orders.map((o) => o.shipping_address_guid),
+  );
+  return { customer, orders, addresses };
 }
 
-/** One order with its items and the customer who placed it; null when there is no such order. */
-export async function orderWithItems(
-  db: Db,
-  orderGuid: string,
-): Promise<{ order: OrderRow; customer: CustomerRow | undefined; items: OrderItemRow[] } | null> {
+export interface OrderWithItems {
+  order: OrderRow;
+  customer: CustomerRow | undefined;
+  items: OrderItemRow[];
+  addresses: ShippingAddresses;
+  /** The GUIDs of the items' products that are still in the catalogue. */
+  listedProducts: ReadonlySet<string>;
+}
+
+/** One order with its items, its address and the customer who placed it; null when there is no such order. */
+export async function orderWithItems(db: Db, orderGuid: string): Promise<OrderWithItems | null> {
   const order = await db.q.selectFrom('orders').selectAll().where('guid', '=', orderGuid).executeTakeFirst();
   if (!order) return null;
-  const [customer, items] = await Promise.all([
+  const [customer, items, addresses] = await Promise.all([
     db.q.selectFrom('customers').selectAll().where('guid', '=', order.customer_guid).executeTakeFirst(),
     db.q
       .selectFrom('order_items')
@@ -201,6 +226,11 @@ export async function orderWithItems(
       .where('order_guid', '=', order.guid)
       .orderBy('position')
       .execute(),
+    namedAddresses(db, [order.shipping_address_guid]),
   ]);
-  return { order, customer, items };
+  const products = await productRowsByGuid(
+    db,
+    items.map((item) => item.product_guid),
+  );
+  return { order, customer, items, addresses, listedProducts: new Set(products.keys()) };
 }

@@ -102,12 +102,40 @@ async function countryOfCity(db: Db, cityGuid: string): Promise<string | null> {
   return row?.country_guid ?? null;
 }
 
+export interface PlaceNames {
+  country: string | null;
+  city: string | null;
+  region: string | null;
+}
+
+interface Placed {
+  country_guid: string | null;
+  city_guid: string | null;
+  region_guid: string | null;
+}
+
+/** A record with the names of the places it points at. */
+export interface Named<R> {
+  row: R;
+  names: PlaceNames;
+}
+
+/** The names of the places a record (customer, address) points at. */
+export function placeNamesOf(db: Db, row: Placed): Promise<PlaceNames> {
+  return placeNames(db, row.country_guid, row.city_guid, row.region_guid);
+}
+
+/** Each record with the names of its places, in the list's order. */
+export function withPlaceNames<R extends Placed>(db: Db, rows: readonly R[]): Promise<Named<R>[]> {
+  return Promise.all(rows.map(async (row) => ({ row, names: await placeNamesOf(db, row) })));
+}
+
 export async function placeNames(
   db: Db,
   countryGuid: string | null,
   cityGuid: string | null,
   regionGuid: string | null,
-): Promise<{ country: string | null; city: string | null; region: string | null }> {
+): Promise<PlaceNames> {
   const name = async (table: 'countries' | 'cities' | 'regions', guid: string | null) =>
     guid
       ? ((await db.q.selectFrom(table).select('name').where('guid', '=', guid).executeTakeFirst())?.name ??

@@ -1,3 +1,4 @@
+import { type ProductSummary, productSummaries } from '../catalog/products';
 import { type Db, transaction } from '../db/connection';
 import { NotFoundError } from '../domainErrors';
 import { productExists } from '../queries/products';
@@ -21,6 +22,22 @@ export async function wishesOf(db: Db, customerGuid: string): Promise<WishRow[]>
     .where('w.customer_guid', '=', customer.guid)
     .orderBy('w.id')
     .execute();
+}
+
+/** A wish list with its products, read in two queries. */
+export interface WishesWithProducts {
+  wishes: WishRow[];
+  products: ReadonlyMap<string, ProductSummary>;
+}
+
+/** A customer's wished products with what their replies show; 404 when there is no such customer. */
+export async function wishesWithProductsOf(db: Db, customerGuid: string): Promise<WishesWithProducts> {
+  const wishes = await wishesOf(db, customerGuid);
+  const products = await productSummaries(
+    db,
+    wishes.map((w) => w.product_guid),
+  );
+  return { wishes, products };
 }
 
 /** Wishing a product twice keeps one entry. */
