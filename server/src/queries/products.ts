@@ -1,8 +1,11 @@
-import type { DiscountRow } from '../catalog/discounts';
-import type { ManufacturerRow } from '../catalog/manufacturers';
+import type { Selectable } from 'kysely';
 import type { Db } from '../db/connection';
+import type { Tables } from '../db/tables';
 
 // The product rows the catalogue, the cart and the orders read, each list in display order.
+
+export type DiscountRow = Selectable<Tables['discounts']>;
+export type ManufacturerRow = Selectable<Tables['manufacturers']>;
 
 export interface ProductRow {
   id: number;
@@ -343,7 +346,5 @@ export function productTagRows(db: Db, productGuid: string): Promise<TagRow[]> {
 
 export async function manufacturerRow(db: Db, guid: string | null): Promise<ManufacturerRow | undefined> {
   if (!guid) return undefined;
-  return (await db.q.selectFrom('manufacturers').selectAll().where('guid', '=', guid).executeTakeFirst()) as
-    | ManufacturerRow
-    | undefined;
+  return db.q.selectFrom('manufacturers').selectAll().where('guid', '=', guid).executeTakeFirst();
 }

@@ -4,14 +4,13 @@ import { checkCatalogVersion } from '../catalog/catalogVersion';
 import { type CategoryRow, categoryRow } from '../catalog/categories';
 import { categoryProductsJson, categoryTreeJson, showcaseJson } from '../catalog/categoryPages';
 import { dashboardBlocksJson, dashboardTopJson } from '../catalog/dashboard';
-import { productDetailsFromRow } from '../catalog/products';
+import { productDetailsJson } from '../catalog/products';
 import { findPromotion, promotionJson } from '../catalog/promotions';
 import { cached, cachedEncoding } from '../catalog/replyCache';
 import type { RoutePlugin } from '../context';
 import { encodeOnce, sendEncodedJson } from '../http/compression';
 import { HttpError } from '../http/errors';
 import { endpointQuery, guidValue } from '../http/validate';
-import { productRow } from '../queries/products';
 
 // The catalogue: dashboard, category browser, product details and discount products.
 
@@ -87,9 +86,9 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
       const guid = request.query.productguid.toLowerCase();
       const base = publicBase(request);
       return serve(request, reply, `product-details|${guid}|${base}`, async () => {
-        const row = await productRow(db, guid);
-        if (!row) throw new HttpError(404, 'no such product');
-        return productDetailsFromRow(db, row, base);
+        const details = await productDetailsJson(db, guid, base);
+        if (!details) throw new HttpError(404, 'no such product');
+        return details;
       });
     },
   );
