@@ -105,7 +105,7 @@ export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
       },
     },
     async (request, reply) => {
-      const line = request.query.ShoppingCartsItemGuid.toLowerCase();
+      const line = request.query.ShoppingCartsItemGuid;
       ownedOrAbsent(request, await cartLineOwner(db, line));
       await changeQuantity(db, line, wholeNumber(request.query.quantity));
       return sendTrue(reply);
@@ -116,7 +116,7 @@ export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('deleteShoppingCarts'),
     { schema: { querystring: endpointQuery('deleteShoppingCarts', { ShoppingCartsItemGuid: guidValue }) } },
     async (request, reply) => {
-      const line = request.query.ShoppingCartsItemGuid.toLowerCase();
+      const line = request.query.ShoppingCartsItemGuid;
       ownedOrAbsent(request, await cartLineOwner(db, line));
       await deleteCartLine(db, line);
       return sendTrue(reply);

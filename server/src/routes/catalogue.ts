@@ -59,7 +59,7 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getCategoryShowcase'),
     { schema: { querystring: endpointQuery('getCategoryShowcase', { categoryguid: guidValue }) } },
     async (request, reply) => {
-      const guid = request.query.categoryguid.toLowerCase();
+      const guid = request.query.categoryguid;
       const base = publicBase(request);
       return serve(request, reply, `category-showcase|${guid}|${base}`, async () =>
         showcaseJson(db, await requireCategory(guid), base),
@@ -71,7 +71,7 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getProductsByCategoy'),
     { schema: { querystring: endpointQuery('getProductsByCategoy', { categoryguid: guidValue }) } },
     async (request, reply) => {
-      const guid = request.query.categoryguid.toLowerCase();
+      const guid = request.query.categoryguid;
       const base = publicBase(request);
       return serve(request, reply, `category-products|${guid}|${base}`, async () =>
         categoryProductsJson(db, await requireCategory(guid), base),
@@ -83,7 +83,7 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getProductDetail'),
     { schema: { querystring: endpointQuery('getProductDetail', { productguid: guidValue }) } },
     async (request, reply) => {
-      const guid = request.query.productguid.toLowerCase();
+      const guid = request.query.productguid;
       const base = publicBase(request);
       return serve(request, reply, `product-details|${guid}|${base}`, async () => {
         const details = await productDetailsJson(db, guid, base);
@@ -97,7 +97,7 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getProductsUnderDiscount'),
     { schema: { querystring: endpointQuery('getProductsUnderDiscount', { discountguid: guidValue }) } },
     async (request, reply) => {
-      const guid = request.query.discountguid.toLowerCase();
+      const guid = request.query.discountguid;
       const base = publicBase(request);
       return serve(request, reply, `discount-products|${guid}|${base}`, async () => {
         const discount = await findPromotion(db, guid);

@@ -55,11 +55,11 @@ export function sessionOf(request: FastifyRequest): Session {
 
 /**
  * The customer GUID a request names, which must be the session's own: 403 for any other,
- * whether or not such a customer exists. Returns it lower-cased.
+ * whether or not such a customer exists. GUIDs reach the routes lower-cased, as they are stored.
  */
 export function ownCustomer(request: FastifyRequest, customerGuid: string): string {
   const mine = sessionOf(request).customerGuid;
-  if (customerGuid.toLowerCase() !== mine) throw new HttpError(403, 'not this customer');
+  if (customerGuid !== mine) throw new HttpError(403, 'not this customer');
   return mine;
 }
 

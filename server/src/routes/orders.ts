@@ -33,7 +33,7 @@ export const orderRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getClientOrdersDetail'),
     { schema: { querystring: endpointQuery('getClientOrdersDetail', { orderGuid: guidValue }) } },
     async (request, reply) => {
-      const orderGuid = request.query.orderGuid.toLowerCase();
+      const orderGuid = request.query.orderGuid;
       ownedOrAbsent(request, await orderOwner(db, orderGuid));
       const found = await orderWithItems(db, orderGuid);
       if (!found) return sendText(reply, '[]');
@@ -59,7 +59,7 @@ export const orderRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     async (request, reply) => {
       await placeOrder(db, {
         customerGuid: ownCustomer(request, request.query.userGuid),
-        addressGuid: request.query.shippingAddressGuid.toLowerCase(),
+        addressGuid: request.query.shippingAddressGuid,
         couponCode: request.query.coupouncode,
       });
       return sendTrue(reply);

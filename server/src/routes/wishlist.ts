@@ -37,11 +37,7 @@ export const wishlistRoutes: RoutePlugin = async (app, { db, publicBase }) => {
       },
     },
     async (request, reply) => {
-      await addWish(
-        db,
-        ownCustomer(request, request.query.userGuid),
-        request.query.productGuid.toLowerCase(),
-      );
+      await addWish(db, ownCustomer(request, request.query.userGuid), request.query.productGuid);
       return sendTrue(reply);
     },
   );
@@ -57,11 +53,7 @@ export const wishlistRoutes: RoutePlugin = async (app, { db, publicBase }) => {
       },
     },
     async (request, reply) => {
-      await removeWish(
-        db,
-        ownCustomer(request, request.query.userGuid),
-        request.query.productGuid.toLowerCase(),
-      );
+      await removeWish(db, ownCustomer(request, request.query.userGuid), request.query.productGuid);
       return sendTrue(reply);
     },
   );

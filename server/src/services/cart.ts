@@ -65,7 +65,7 @@ export function addCartLines(db: Db, lines: readonly NewCartLine[]): Promise<voi
       const options = await checkedOptions(tx, line.productGuid, line.choices);
       await requireChosenAttributes(tx, line.productGuid, options);
       const key = options
-        .map((o) => o.optionGuid.toLowerCase())
+        .map((o) => o.optionGuid)
         .sort()
         .join(',');
       const existing = await tx.q

@@ -23,10 +23,10 @@ export async function checkedOptions(
   const options: OptionRow[] = [];
   for (const choice of choices) {
     const option = await findOption(db, choice.optionGuid);
-    if (!option || option.productGuid.toLowerCase() !== productGuid) {
+    if (!option || option.productGuid !== productGuid) {
       throw new InvalidError('option does not belong to the product');
     }
-    if (option.attributeGuid.toLowerCase() !== choice.attributeGuid) {
+    if (option.attributeGuid !== choice.attributeGuid) {
       throw new InvalidError('option does not belong to the attribute');
     }
     if (seen.has(choice.attributeGuid)) throw new InvalidError('attribute chosen twice');

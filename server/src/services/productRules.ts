@@ -27,8 +27,8 @@ export async function lacksRequiredAttribute(
   productGuid: string,
   options: readonly OptionRow[],
 ): Promise<boolean> {
-  const chosen = new Set(options.map((o) => o.attributeGuid.toLowerCase()));
-  return (await requiredAttributeGuids(db, productGuid)).some((a) => !chosen.has(a.toLowerCase()));
+  const chosen = new Set(options.map((o) => o.attributeGuid));
+  return (await requiredAttributeGuids(db, productGuid)).some((a) => !chosen.has(a));
 }
 
 /** 400 unless every required attribute of the product has a chosen option. */
