@@ -1,5 +1,9 @@
 // Import directions that keep the layers apart. `npm run lint` fails on any of them, naming the rule.
 const APP = '^app/src/';
+const SERVER = '^server/src/';
+// The server's tests and test helpers start whole servers and seed databases, so they may reach any layer.
+const SERVER_TESTS = '\\.test\\.ts$|^server/src/testing/';
+const SERVER_EDGE = `${SERVER}(app|main|context)\\.ts$`;
 
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
@@ -62,6 +66,62 @@ module.exports = {
         pathNot: `${APP}screens/[^/]+/openers\\.tsx?$`,
         dependencyTypesNot: ['dynamic-import'],
       },
+    },
+    {
+      name: 'server-db-imports-no-layer-above',
+      comment: 'The database layer opens, migrates and types the tables; it knows nothing built on it.',
+      severity: 'error',
+      from: { path: `${SERVER}db/`, pathNot: SERVER_TESTS },
+      to: {
+        path: `${SERVER}(queries|services|catalog|replies|routes|http|seed|auth|testing)/|${SERVER_EDGE}`,
+      },
+    },
+    {
+      name: 'server-queries-read-only-the-database',
+      comment: 'Queries turn tables into rows; the rules over those rows and the replies live above them.',
+      severity: 'error',
+      from: { path: `${SERVER}queries/`, pathNot: SERVER_TESTS },
+      to: { path: `${SERVER}(services|catalog|replies|routes|http|seed)/|${SERVER_EDGE}` },
+    },
+    {
+      name: 'server-services-never-import-the-edge',
+      comment:
+        "Services and the catalogue refuse with domain errors and return records; HTTP, sessions and routes are the edge's.",
+      severity: 'error',
+      from: { path: `${SERVER}(services|catalog)/`, pathNot: SERVER_TESTS },
+      to: { path: `${SERVER}(routes|http)/|${SERVER_EDGE}` },
+    },
+    {
+      name: 'server-services-never-import-replies',
+      comment: 'A service returns what a reply is built from; the route has it encoded.',
+      severity: 'error',
+      from: { path: `${SERVER}services/`, pathNot: SERVER_TESTS },
+      to: { path: `${SERVER}replies/` },
+    },
+    {
+      name: 'server-replies-only-encode',
+      comment:
+        'A reply encoder turns what a service returned into JSON: it reads no table and calls no service.',
+      severity: 'error',
+      from: { path: `${SERVER}replies/`, pathNot: SERVER_TESTS },
+      to: {
+        path: `${SERVER}(db|queries|services|routes|http)/|${SERVER}catalog/(products|productSale)\\.ts$`,
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
+      name: 'server-routes-reach-tables-through-services',
+      comment: 'Routes check input and the session, call services and send replies; they run no query.',
+      severity: 'error',
+      from: { path: `${SERVER}routes/`, pathNot: SERVER_TESTS },
+      to: { path: `${SERVER}(db|queries)/`, dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'server-http-knows-no-store',
+      comment: 'The HTTP helpers (errors, cookies, limits, headers) serve any route and know no store rule.',
+      severity: 'error',
+      from: { path: `${SERVER}http/`, pathNot: SERVER_TESTS },
+      to: { path: `${SERVER}(db|queries|services|catalog|replies|routes|seed)/|${SERVER_EDGE}` },
     },
     {
       name: 'no-import-loops',

@@ -21,6 +21,28 @@ const tree: Record<string, string> = {
   'app/src/widget/Card.ts': "import { s } from '../screens/shop/Screen';\nexport const w = s;\n",
   'app/src/screens/shop/Screen.ts': "import { w } from '../../widget/Card';\nexport const s = 1 + w;\n",
   'server/src/routes.ts': "import { p } from '../../app/src/models/Product';\nexport const r = p;\n",
+  // The server's layers: routes -> services -> queries -> db, replies encoding what services return.
+  'server/src/db/connection.ts': 'export const db = 1;\n',
+  'server/src/db/migrate.ts': "import { routes } from '../routes/cart';\nexport const m = routes;\n",
+  'server/src/db/upgrade.test.ts': "import { p } from '../catalog/products';\nexport const t = p;\n",
+  'server/src/catalog/products.ts': 'export const p = 1;\n',
+  'server/src/queries/products.ts': "import { db } from '../db/connection';\nexport const rows = db;\n",
+  'server/src/queries/cart.ts': "import { cart } from '../services/cart';\nexport const q = cart;\n",
+  'server/src/services/sessions.ts': "import { db } from '../db/connection';\nexport const s = db;\n",
+  'server/src/services/cart.ts':
+    "import { rows } from '../queries/products';\nimport { e } from '../http/errors';\nexport const cart = rows + e;\nexport type Cart = number;\n",
+  'server/src/services/orders.ts':
+    "import { o } from '../replies/order';\nexport const orders = o;\nexport type Order = number;\n",
+  'server/src/replies/order.ts':
+    "import type { Order } from '../services/orders';\nexport const o: Order = 1;\n",
+  'server/src/replies/cartLine.ts':
+    "import type { Cart } from '../services/cart';\nimport { rows } from '../queries/products';\nexport const line: Cart = rows;\n",
+  'server/src/http/errors.ts': 'export const e = 1;\n',
+  'server/src/http/sessionCookie.ts': "import { s } from '../services/sessions';\nexport const c = s;\n",
+  'server/src/routes/cart.ts':
+    "import { cart } from '../services/cart';\nimport { line } from '../replies/cartLine';\nimport { db } from '../db/connection';\nexport const routes = cart + line + db;\n",
+  'server/src/routes/orders.ts':
+    "import type { Db } from '../db/connection';\nimport { orders } from '../services/orders';\nexport const r: Db = orders;\n",
   'contract/both.ts':
     "import { p } from '../app/src/models/Product';\nimport { r } from '../server/src/routes';\nexport const x = p + r;\n",
 };
@@ -39,6 +61,7 @@ beforeAll(async () => {
     validate: true,
     ruleSet: { forbidden: config.forbidden },
     doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
   });
   if (typeof result.output === 'string') throw new Error(result.output);
   violations = result.output.summary.violations;
@@ -60,6 +83,13 @@ it('names the rule of every backwards import and lets the allowed ones pass', ()
       'providers-never-import-screens-widgets-or-dialogs: app/src/providers/Cart.ts -> app/src/platform/dialogs.ts',
       'widgets-never-import-screens: app/src/widget/Card.ts -> app/src/screens/shop/Screen.ts',
       'wire-is-plain-typescript: wire/src/bad.ts -> fs',
+      'server-db-imports-no-layer-above: server/src/db/migrate.ts -> server/src/routes/cart.ts',
+      'server-queries-read-only-the-database: server/src/queries/cart.ts -> server/src/services/cart.ts',
+      'server-services-never-import-the-edge: server/src/services/cart.ts -> server/src/http/errors.ts',
+      'server-services-never-import-replies: server/src/services/orders.ts -> server/src/replies/order.ts',
+      'server-replies-only-encode: server/src/replies/cartLine.ts -> server/src/queries/products.ts',
+      'server-routes-reach-tables-through-services: server/src/routes/cart.ts -> server/src/db/connection.ts',
+      'server-http-knows-no-store: server/src/http/sessionCookie.ts -> server/src/services/sessions.ts',
     ].sort(),
   );
 });

@@ -18,7 +18,7 @@ import { parseQuery } from './http/queryParser';
 import { type RateLimitSettings, rateLimitSettings, registerRateLimits } from './http/rateLimits';
 import { bareAnswerHeaders, registerSecurityHeaders } from './http/securityHeaders';
 import type { TlsFiles } from './http/tls';
-import { validationError } from './http/validate';
+import { lowerCaseGuids, validationError } from './http/validate';
 import { fastifyTrustProxy, type TrustProxy } from './networkSettings';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
@@ -152,6 +152,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Set before the route families are registered, so every one of them inherits it.
   app.setErrorHandler(replyToError);
+  app.addHook('preValidation', lowerCaseGuids);
 
   // These hook into every route registered after them.
   const appDist = options.appDist ?? join(repoRoot, 'app', 'dist');

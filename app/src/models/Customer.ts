@@ -1,6 +1,7 @@
 // The customer record (log-in reply, stored log-in, profile save), the registration record sent
 // by sign-up, and the gender choices of the profile editor.
 
+import { ZERO_GUID } from '@sulvora/wire/store_values';
 import {
   asObject,
   decodeFields,
@@ -11,7 +12,7 @@ import {
   type JsonObject,
 } from './json';
 
-export const ZERO_GUID = '00000000-0000-0000-0000-000000000000';
+export { ZERO_GUID };
 
 // [key read, kind, field, key written]; a null written key is read only. The three null-only keys
 // are never read: the app has no use for them, so whatever a server puts there is ignored rather

@@ -3,6 +3,7 @@
 // the shell, and the browser's forward action reopens a linked screen it left. The screen
 // families say how each kind opens (screens/links.ts); this module only reads and writes links.
 
+import { GUID_PATTERN } from '@sulvora/wire/store_values';
 import { cutAtCharacter, wellFormed } from './textCut';
 
 export type LinkKind =
@@ -24,7 +25,7 @@ const KINDS_WITH_GUID: readonly LinkKind[] = [
   'flash-sale',
   'order',
 ];
-const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const GUID = new RegExp(GUID_PATTERN);
 /** Longer names are cut: a title, not a store of text. */
 const NAME_LIMIT = 200;
 

@@ -1,5 +1,5 @@
+import { ZERO_GUID } from '@sulvora/wire/store_values';
 import type { Db } from '../db/connection';
-import { ZERO_GUID } from '../guids';
 
 // Brochures (banners) of the home page, of dashboard blocks and of category pages.
 

@@ -1,5 +1,5 @@
+import { ZERO_GUID } from '@sulvora/wire/store_values';
 import type { Db } from '../db/connection';
-import { ZERO_GUID } from '../guids';
 import { type ManufacturerRow, manufacturerJson } from './manufacturers';
 
 // Categories, their groups and brands, and the record the client reads for one.

@@ -1,9 +1,10 @@
 import { type Expression, type SqlBool, sql } from 'kysely';
 import type { Db } from '../db/connection';
+import { productRow } from '../queries/products';
 import { categoryBrochuresJson } from './brochures';
 import { type CategoryRow, categoryJson, childCategories, topCategories } from './categories';
 import { type ManufacturerRow, manufacturerJson } from './manufacturers';
-import { productDetailsFromRow, productListJson, productRow } from './products';
+import { productDetailsFromRow, productListJson } from './products';
 
 // The category browser's replies: the whole tree, one category's showcase, and a category's
 // products with their filters.

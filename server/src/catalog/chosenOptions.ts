@@ -1,41 +1,18 @@
 import { amountText } from '../amounts';
-import type { Db } from '../db/connection';
-import type { OptionRow } from './products';
+import type { AttributeInfo, OptionRow } from '../queries/products';
 
-// A chosen option as cart lines and order items carry it, and the readable line of an order item.
+// A chosen option as cart lines and order items carry it, and the readable line of an order item,
+// from the options and the attributes they belong to (by product-attribute GUID).
 
-interface AttributeInfo {
-  id: number;
-  name: string;
-  display_name: string;
-  value_type: number;
-  show_in_filter: number;
-  attribute_guid: string;
-}
-
-function attributeInfo(db: Db, productAttributeGuid: string): Promise<AttributeInfo | undefined> {
-  return db.q
-    .selectFrom('product_attributes as pa')
-    .innerJoin('attributes as a', 'a.guid', 'pa.attribute_guid')
-    .select([
-      'a.id',
-      'a.name',
-      'a.display_name',
-      'a.value_type',
-      'a.show_in_filter',
-      'a.guid as attribute_guid',
-    ])
-    .where('pa.guid', '=', productAttributeGuid)
-    .executeTakeFirst();
-}
+export type AttributesByGuid = ReadonlyMap<string, AttributeInfo>;
 
 /** One chosen option as the cart and order replies carry it (the keys the client reads). */
-export async function chosenValueJson(
-  db: Db,
+export function chosenValueJson(
   option: OptionRow,
   position: number,
-): Promise<Record<string, unknown>> {
-  const attribute = await attributeInfo(db, option.attributeGuid);
+  attributes: AttributesByGuid,
+): Record<string, unknown> {
+  const attribute = attributes.get(option.attributeGuid);
   return {
     id: position + 1,
     ProductttributeOptionGuid: option.optionGuid,
@@ -69,17 +46,19 @@ export async function chosenValueJson(
 }
 
 /** "المقاس: كبير، اللون: أحمر": the readable line of an order item. */
-export async function optionsDescription(db: Db, options: readonly OptionRow[]): Promise<string> {
-  const parts = await Promise.all(
-    options.map(async (o) => {
-      const attribute = await attributeInfo(db, o.attributeGuid);
+export function optionsDescription(options: readonly OptionRow[], attributes: AttributesByGuid): string {
+  return options
+    .map((o) => {
+      const attribute = attributes.get(o.attributeGuid);
       return attribute ? `${attribute.display_name}: ${o.displayName}` : o.displayName;
-    }),
-  );
-  return parts.join('، ');
+    })
+    .join('، ');
 }
 
 /** Each chosen option as `chosenValueJson` gives it, in order. */
-export function chosenValuesJson(db: Db, options: readonly OptionRow[]): Promise<Record<string, unknown>[]> {
-  return Promise.all(options.map((o, i) => chosenValueJson(db, o, i)));
+export function chosenValuesJson(
+  options: readonly OptionRow[],
+  attributes: AttributesByGuid,
+): Record<string, unknown>[] {
+  return options.map((o, i) => chosenValueJson(o, i, attributes));
 }

@@ -3,10 +3,11 @@ import { routePath } from '@sulvora/wire/endpoints';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import type { Db } from '../db/connection';
+import { listProductGuids } from '../queries/products';
 import { seedCatalog } from '../seed/catalog';
 import { type FreshDatabase, freshDatabase } from '../testing/databases';
 import { serverOnFreshDatabase } from '../testing/servers';
-import { listProductGuids, productDetailsJson } from './products';
+import { productDetailsJson } from './products';
 import {
   cached,
   cachedEncoding,

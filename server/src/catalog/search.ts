@@ -1,7 +1,8 @@
 import { normaliseArabic } from '@sulvora/wire/arabic_text';
 import { sql } from 'kysely';
 import { type Db, type Engine, transaction } from '../db/connection';
-import { productDetailsFromRow, productRow } from './products';
+import { productRow } from '../queries/products';
+import { productDetailsFromRow } from './products';
 import { postgresSearchIndex } from './searchPostgres';
 import { sqliteSearchIndex } from './searchSqlite';
 

@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { DomainError, type RefusalKind } from '../domainErrors';
 
 /** An outcome the client caused: sent as its status with a short plain-text message. */
 export class HttpError extends Error {
@@ -13,6 +14,18 @@ export class HttpError extends Error {
   }
 }
 
+/** The status of each kind of refusal a service makes. */
+const REFUSAL_STATUS: Record<RefusalKind, number> = {
+  invalid: 400,
+  forbidden: 403,
+  'not-found': 404,
+  conflict: 409,
+};
+
+export function refusalStatus(error: DomainError): number {
+  return REFUSAL_STATUS[error.kind];
+}
+
 function sendPlain(reply: FastifyReply, status: number, text: string): FastifyReply {
   // What was refused may be answered otherwise the next time: no cache keeps a refusal.
   return reply
@@ -23,7 +36,7 @@ function sendPlain(reply: FastifyReply, status: number, text: string): FastifyRe
 }
 
 /**
- * The one error handler. Our own refusals keep their message; any other client fault gets the
+ * The one error handler. Our own refusals, the edge's and the services', keep their message; any other client fault gets the
  * status text alone (framework messages can quote the input); anything else is logged and is a
  * bare 500.
  */
@@ -36,6 +49,7 @@ export function replyToError(
   // header (Node drops it with a warning each time), and ends just the stream.
   if (request.raw.httpVersionMajor === 2) reply.removeHeader('connection');
   if (error instanceof HttpError) return sendPlain(reply, error.status, error.message);
+  if (error instanceof DomainError) return sendPlain(reply, refusalStatus(error), error.message);
   const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
   if (status >= 400 && status < 500) return sendPlain(reply, status, STATUS_CODES[status] ?? 'bad request');
   request.log.error({ err: error }, 'request failed');

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyRequest } from 'fastify';
+import { DomainError } from '../domainErrors';
 import { HttpError } from './errors';
 
 /** The path alone: query strings carry passwords and customer records, so none is ever logged. */
@@ -13,7 +14,7 @@ export const logSerializers = {
   // Error messages can quote the input they failed on; log the kind and where, not the text.
   err: (err: FastifyError) => ({
     type: err.name,
-    message: err instanceof HttpError ? err.message : '(message not logged)',
+    message: err instanceof HttpError || err instanceof DomainError ? err.message : '(message not logged)',
     code: err.code,
     stack: err.stack?.split('\n').slice(1).join('\n') ?? '',
   }),

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { SESSION_SECONDS } from '../services/sessions';
+import { SESSION_SECONDS } from '../sessionLifetime';
 
 // The session cookie: HttpOnly so page scripts never see it, sent only to the API paths.
 // SameSite=Strict keeps it off every request another site starts; an app served from an allowed

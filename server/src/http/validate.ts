@@ -1,12 +1,16 @@
 import { type EndpointName, type QueryName, queryNames } from '@sulvora/wire/endpoints';
-import type { FastifySchemaValidationError, FastifyServerOptions, FastifyTypeProvider } from 'fastify';
-import { ZERO_GUID } from '../guids';
+import { GUID_PATTERN, ZERO_GUID } from '@sulvora/wire/store_values';
+import type {
+  FastifyRequest,
+  FastifySchemaValidationError,
+  FastifyServerOptions,
+  FastifyTypeProvider,
+} from 'fastify';
 import { HttpError } from './errors';
 
 // Every rule the server applies to what a client sends: query parameters as querystring JSON
 // schemas (Fastify answers 400 before the handler runs), and the members of posted records.
 
-const GUID_PATTERN = '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$';
 /** Decimal digits with an optional sign: "1.5", "1e3" and " 2" are refused. */
 const WHOLE_NUMBER_PATTERN = '^[+-]?\\d{1,9}$';
 const GUID = new RegExp(GUID_PATTERN);
@@ -32,6 +36,7 @@ export interface QueryRule {
   readonly default?: string;
 }
 
+/** A GUID, in either case; the handler reads it lower-cased (see `lowerCaseGuids`). */
 export const guidValue: QueryRule = { type: 'string', pattern: GUID_PATTERN };
 export const wholeNumberValue: QueryRule = { type: 'string', pattern: WHOLE_NUMBER_PATTERN };
 /** A record (customer, address) sent as JSON text in one parameter. */
@@ -115,6 +120,21 @@ function queryFault(error: FastifySchemaValidationError): string {
       return `${name} ${PATTERN_FAULTS[String(error.params.pattern)] ?? 'is not valid'}`;
     default:
       return `${name} is not valid`;
+  }
+}
+
+/**
+ * A preValidation hook: the GUID parameters of the route's querystring schema are lower-cased, as
+ * every stored GUID is, so no handler or service meets another case. The pattern takes both cases,
+ * so this changes no verdict of the schema.
+ */
+export async function lowerCaseGuids(request: FastifyRequest): Promise<void> {
+  const schema = request.routeOptions.schema?.querystring as QuerySchema<string> | undefined;
+  const query = request.query as Record<string, unknown> | undefined;
+  if (!schema?.properties || !query) return;
+  for (const [name, rule] of Object.entries(schema.properties)) {
+    const value = query[name];
+    if (rule.pattern === GUID_PATTERN && typeof value === 'string') query[name] = value.toLowerCase();
   }
 }
 

@@ -1,10 +1,8 @@
-import type { Db } from '../db/connection';
 import type { AddressRow } from '../services/addresses';
-import { placeNames } from '../services/places';
+import type { PlaceNames } from '../services/places';
 
 /** The address as the client reads it (capitalised place GUIDs, display names included). */
-export async function addressJson(db: Db, row: AddressRow): Promise<Record<string, unknown>> {
-  const names = await placeNames(db, row.country_guid, row.city_guid, row.region_guid);
+export function addressJson(row: AddressRow, names: PlaceNames): Record<string, unknown> {
   return {
     id: row.id,
     useraddressguid: row.guid,

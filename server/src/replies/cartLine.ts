@@ -1,18 +1,23 @@
 import { money } from '../amounts';
 import { chosenValuesJson } from '../catalog/chosenOptions';
-import { productJson } from '../catalog/products';
-import type { Db } from '../db/connection';
-import type { PricedLine } from '../services/cart';
+import type { ProductSummary } from '../catalog/products';
+import type { CartContents, PricedLine } from '../services/cart';
 import type { WishRow } from '../services/wishlist';
+import { productSummaryJson } from './product';
 
 // Cart lines, and wished products, which travel as cart-line records of quantity 1 without options.
 
-export async function cartLineJson(db: Db, line: PricedLine, base: string): Promise<Record<string, unknown>> {
+function productOf(
+  products: ReadonlyMap<string, ProductSummary>,
+  guid: string,
+  base: string,
+): Record<string, unknown> | null {
+  const found = products.get(guid);
+  return found ? productSummaryJson(found.row, found.selling, base) : null;
+}
+
+export function cartLineJson(line: PricedLine, cart: CartContents, base: string): Record<string, unknown> {
   const { row, options } = line;
-  const [product, chosen] = await Promise.all([
-    productJson(db, row.product_guid, base),
-    chosenValuesJson(db, options),
-  ]);
   return {
     id: row.id,
     ShoppingCartItemGuid: row.guid,
@@ -31,13 +36,17 @@ export async function cartLineJson(db: Db, line: PricedLine, base: string): Prom
     UpdatedOnUtc: row.updated_on,
     shoppingCartStatusId: 10,
     shoppingCartStatus: 'active',
-    product,
-    productAttrbutes: chosen,
+    product: productOf(cart.products, row.product_guid, base),
+    productAttrbutes: chosenValuesJson(options, cart.attributes),
   };
 }
 
-export async function wishJson(db: Db, row: WishRow, base: string): Promise<Record<string, unknown>> {
-  const product = await productJson(db, row.product_guid, base);
+export function wishJson(
+  row: WishRow,
+  products: ReadonlyMap<string, ProductSummary>,
+  base: string,
+): Record<string, unknown> {
+  const product = productOf(products, row.product_guid, base);
   // The price the product is served at now, discount and all.
   const price = product?.Price ?? null;
   return {

@@ -1,11 +1,9 @@
-import type { Db } from '../db/connection';
-import { ZERO_GUID } from '../guids';
+import { ZERO_GUID } from '@sulvora/wire/store_values';
 import type { CustomerRow } from '../services/customers';
-import { placeNames } from '../services/places';
+import type { PlaceNames } from '../services/places';
 
 /** The customer as the client reads it. The password (hash or not) never leaves the server. */
-export async function customerJson(db: Db, row: CustomerRow): Promise<Record<string, unknown>> {
-  const names = await placeNames(db, row.country_guid, row.city_guid, row.region_guid);
+export function customerJson(row: CustomerRow, names: PlaceNames): Record<string, unknown> {
   return {
     id: row.id,
     CustomerGuid: row.guid,

@@ -1,11 +1,9 @@
 import { real } from '@sulvora/wire/json';
 import { money } from '../amounts';
-import { productJson } from '../catalog/products';
-import type { Db } from '../db/connection';
-import { findAddress } from '../services/addresses';
 import type { CustomerRow } from '../services/customers';
-import type { OrderItemRow, OrderRow } from '../services/orders';
+import type { OrderItemRow, OrderRow, ShippingAddresses } from '../services/orders';
 import { addressJson } from './address';
+import { productPictureUrl } from './product';
 
 const STATE_NAMES: Record<number, string> = {
   10: 'قيد الانتظار',
@@ -14,13 +12,13 @@ const STATE_NAMES: Record<number, string> = {
   40: 'ملغاة',
 };
 
-export async function orderJson(
-  db: Db,
+export function orderJson(
   row: OrderRow,
   customer: CustomerRow | undefined,
-): Promise<Record<string, unknown>> {
-  const address = await findAddress(db, row.shipping_address_guid);
-  const shippingaddress = address ? await addressJson(db, address) : null;
+  addresses: ShippingAddresses,
+): Record<string, unknown> {
+  const address = addresses.get(row.shipping_address_guid);
+  const shippingaddress = address ? addressJson(address.row, address.names) : null;
   const paid = row.payment_status_id === 30;
   return {
     id: row.id,
@@ -62,12 +60,12 @@ export async function orderJson(
   };
 }
 
-export async function orderItemJson(
-  db: Db,
+/** An item; its picture is the product's while the product is still in the catalogue. */
+export function orderItemJson(
   row: OrderItemRow,
+  listedProducts: ReadonlySet<string>,
   base: string,
-): Promise<Record<string, unknown>> {
-  const product = await productJson(db, row.product_guid, base);
+): Record<string, unknown> {
   const chosen = JSON.parse(row.options_json) as unknown[];
   return {
     id: row.id,
@@ -85,7 +83,7 @@ export async function orderItemJson(
     FinalWeight: money(row.weight * row.quantity),
     FinalPrice: money(row.total_price),
     Productname: row.product_name,
-    Productimg: typeof product?.ProductImg === 'string' ? product.ProductImg : null,
+    Productimg: listedProducts.has(row.product_guid) ? productPictureUrl(base, row.product_guid) : null,
     productAttrbutes: chosen,
   };
 }

@@ -25,6 +25,7 @@ import {
   register,
   updateProfile,
 } from '../services/accounts';
+import { placeNamesOf } from '../services/places';
 import { endSession, startSession } from '../services/sessions';
 import { keepOutOfCaches, ownCustomer, requireSession, sessionOf } from './customerSession';
 
@@ -110,7 +111,7 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
         : null;
       if (!done) return sendText(reply, '');
       setSessionCookie(reply, done.token, cookieSite(request));
-      return sendJson(reply, await customerJson(db, done.customer));
+      return sendJson(reply, customerJson(done.customer, await placeNamesOf(db, done.customer)));
     },
   );
 

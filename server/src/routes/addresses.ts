@@ -12,7 +12,7 @@ import {
   textMember,
 } from '../http/validate';
 import { addressJson, addressNameJson } from '../replies/address';
-import { type AddressInput, addressesOf, saveAddress } from '../services/addresses';
+import { type AddressInput, addressesOf, namedAddressesOf, saveAddress } from '../services/addresses';
 import { ownCustomer, requireSession } from './customerSession';
 
 /** The posted address record; without "useraddressguid" the address is new. */
@@ -47,8 +47,11 @@ export const addressRoutes: RoutePlugin = async (app, { db }) => {
     routePath('getClientuserAddresses'),
     { schema: { querystring: endpointQuery('getClientuserAddresses', { clientGuid: guidValue }) } },
     async (request, reply) => {
-      const rows = await addressesOf(db, ownCustomer(request, request.query.clientGuid));
-      return sendJson(reply, await Promise.all(rows.map((row) => addressJson(db, row))));
+      const named = await namedAddressesOf(db, ownCustomer(request, request.query.clientGuid));
+      return sendJson(
+        reply,
+        named.map(({ row, names }) => addressJson(row, names)),
+      );
     },
   );
 

@@ -12,7 +12,7 @@ import {
 import { cartLineJson } from '../replies/cartLine';
 import {
   addCartLines,
-  cartOf,
+  cartContentsOf,
   changeQuantity,
   deleteCartLine,
   MAX_LINE_QUANTITY,
@@ -74,9 +74,12 @@ export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getShoppingCartItems'),
     { schema: { querystring: endpointQuery('getShoppingCartItems', { clientGuid: guidValue }) } },
     async (request, reply) => {
-      const lines = await cartOf(db, ownCustomer(request, request.query.clientGuid));
+      const cart = await cartContentsOf(db, ownCustomer(request, request.query.clientGuid));
       const base = publicBase(request);
-      return sendJson(reply, await Promise.all(lines.map((line) => cartLineJson(db, line, base))));
+      return sendJson(
+        reply,
+        cart.lines.map((line) => cartLineJson(line, cart, base)),
+      );
     },
   );
 
@@ -102,7 +105,7 @@ export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
       },
     },
     async (request, reply) => {
-      const line = request.query.ShoppingCartsItemGuid.toLowerCase();
+      const line = request.query.ShoppingCartsItemGuid;
       ownedOrAbsent(request, await cartLineOwner(db, line));
       await changeQuantity(db, line, wholeNumber(request.query.quantity));
       return sendTrue(reply);
@@ -113,7 +116,7 @@ export const cartRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('deleteShoppingCarts'),
     { schema: { querystring: endpointQuery('deleteShoppingCarts', { ShoppingCartsItemGuid: guidValue }) } },
     async (request, reply) => {
-      const line = request.query.ShoppingCartsItemGuid.toLowerCase();
+      const line = request.query.ShoppingCartsItemGuid;
       ownedOrAbsent(request, await cartLineOwner(db, line));
       await deleteCartLine(db, line);
       return sendTrue(reply);

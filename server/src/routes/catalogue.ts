@@ -4,7 +4,7 @@ import { checkCatalogVersion } from '../catalog/catalogVersion';
 import { type CategoryRow, categoryRow } from '../catalog/categories';
 import { categoryProductsJson, categoryTreeJson, showcaseJson } from '../catalog/categoryPages';
 import { dashboardBlocksJson, dashboardTopJson } from '../catalog/dashboard';
-import { productDetailsFromRow, productRow } from '../catalog/products';
+import { productDetailsJson } from '../catalog/products';
 import { findPromotion, promotionJson } from '../catalog/promotions';
 import { cached, cachedEncoding } from '../catalog/replyCache';
 import type { RoutePlugin } from '../context';
@@ -59,7 +59,7 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getCategoryShowcase'),
     { schema: { querystring: endpointQuery('getCategoryShowcase', { categoryguid: guidValue }) } },
     async (request, reply) => {
-      const guid = request.query.categoryguid.toLowerCase();
+      const guid = request.query.categoryguid;
       const base = publicBase(request);
       return serve(request, reply, `category-showcase|${guid}|${base}`, async () =>
         showcaseJson(db, await requireCategory(guid), base),
@@ -71,7 +71,7 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getProductsByCategoy'),
     { schema: { querystring: endpointQuery('getProductsByCategoy', { categoryguid: guidValue }) } },
     async (request, reply) => {
-      const guid = request.query.categoryguid.toLowerCase();
+      const guid = request.query.categoryguid;
       const base = publicBase(request);
       return serve(request, reply, `category-products|${guid}|${base}`, async () =>
         categoryProductsJson(db, await requireCategory(guid), base),
@@ -83,12 +83,12 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getProductDetail'),
     { schema: { querystring: endpointQuery('getProductDetail', { productguid: guidValue }) } },
     async (request, reply) => {
-      const guid = request.query.productguid.toLowerCase();
+      const guid = request.query.productguid;
       const base = publicBase(request);
       return serve(request, reply, `product-details|${guid}|${base}`, async () => {
-        const row = await productRow(db, guid);
-        if (!row) throw new HttpError(404, 'no such product');
-        return productDetailsFromRow(db, row, base);
+        const details = await productDetailsJson(db, guid, base);
+        if (!details) throw new HttpError(404, 'no such product');
+        return details;
       });
     },
   );
@@ -97,7 +97,7 @@ export const catalogueRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getProductsUnderDiscount'),
     { schema: { querystring: endpointQuery('getProductsUnderDiscount', { discountguid: guidValue }) } },
     async (request, reply) => {
-      const guid = request.query.discountguid.toLowerCase();
+      const guid = request.query.discountguid;
       const base = publicBase(request);
       return serve(request, reply, `discount-products|${guid}|${base}`, async () => {
         const discount = await findPromotion(db, guid);

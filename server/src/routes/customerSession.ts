@@ -10,7 +10,12 @@ import { findSession, type Session } from '../services/sessions';
 
 type RouteApp = Parameters<RoutePlugin>[0];
 
-const sessions = new WeakMap<FastifyRequest, Session>();
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The live session the request's cookie names, on the routes of a customer plugin. */
+    customerSession: Session | null;
+  }
+}
 
 /**
  * `Cache-Control: no-store` on every reply of the plugin's routes, refusals included: what they
@@ -24,34 +29,37 @@ export function keepOutOfCaches(app: RouteApp): void {
 }
 
 /**
- * Every route registered in this plugin answers only to a logged-in customer: without a live
- * session a request gets 401 before its handler reads or writes anything. It runs after the
- * querystring schema, so a malformed parameter still answers 400 first.
+ * Every route registered in this plugin answers only to a logged-in customer. The session is
+ * looked up as the request arrives; without a live one the request gets 401 before its handler
+ * reads or writes anything, and after the querystring schema, so a malformed parameter still
+ * answers 400 first.
  */
 export function requireSession(app: RouteApp, db: Db): void {
   keepOutOfCaches(app);
-  app.addHook('preHandler', async (request) => {
+  app.decorateRequest('customerSession', null);
+  app.addHook('onRequest', async (request) => {
     const token = sessionToken(request);
-    const session = token === null ? null : await findSession(db, token);
-    if (!session) throw new HttpError(401, 'log-in required');
-    sessions.set(request, session);
+    request.customerSession = token === null ? null : await findSession(db, token);
+  });
+  app.addHook('preHandler', async (request) => {
+    if (!request.customerSession) throw new HttpError(401, 'log-in required');
   });
 }
 
 /** The session `requireSession` found for this request. */
 export function sessionOf(request: FastifyRequest): Session {
-  const session = sessions.get(request);
+  const session = request.customerSession;
   if (!session) throw new HttpError(401, 'log-in required');
   return session;
 }
 
 /**
  * The customer GUID a request names, which must be the session's own: 403 for any other,
- * whether or not such a customer exists. Returns it lower-cased.
+ * whether or not such a customer exists. GUIDs reach the routes lower-cased, as they are stored.
  */
 export function ownCustomer(request: FastifyRequest, customerGuid: string): string {
   const mine = sessionOf(request).customerGuid;
-  if (customerGuid.toLowerCase() !== mine) throw new HttpError(403, 'not this customer');
+  if (customerGuid !== mine) throw new HttpError(403, 'not this customer');
   return mine;
 }
 

@@ -17,8 +17,14 @@ export const orderRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getClientOrders'),
     { schema: { querystring: endpointQuery('getClientOrders', { customerGuid: guidValue }) } },
     async (request, reply) => {
-      const { customer, orders } = await ordersOf(db, ownCustomer(request, request.query.customerGuid));
-      return sendJson(reply, await Promise.all(orders.map((row) => orderJson(db, row, customer))));
+      const { customer, orders, addresses } = await ordersOf(
+        db,
+        ownCustomer(request, request.query.customerGuid),
+      );
+      return sendJson(
+        reply,
+        orders.map((row) => orderJson(row, customer, addresses)),
+      );
     },
   );
 
@@ -27,14 +33,14 @@ export const orderRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getClientOrdersDetail'),
     { schema: { querystring: endpointQuery('getClientOrdersDetail', { orderGuid: guidValue }) } },
     async (request, reply) => {
-      const orderGuid = request.query.orderGuid.toLowerCase();
+      const orderGuid = request.query.orderGuid;
       ownedOrAbsent(request, await orderOwner(db, orderGuid));
       const found = await orderWithItems(db, orderGuid);
       if (!found) return sendText(reply, '[]');
       const base = publicBase(request);
       return sendJson(reply, {
-        currentorder: await orderJson(db, found.order, found.customer),
-        items: await Promise.all(found.items.map((item) => orderItemJson(db, item, base))),
+        currentorder: orderJson(found.order, found.customer, found.addresses),
+        items: found.items.map((item) => orderItemJson(item, found.listedProducts, base)),
       });
     },
   );
@@ -53,7 +59,7 @@ export const orderRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     async (request, reply) => {
       await placeOrder(db, {
         customerGuid: ownCustomer(request, request.query.userGuid),
-        addressGuid: request.query.shippingAddressGuid.toLowerCase(),
+        addressGuid: request.query.shippingAddressGuid,
         couponCode: request.query.coupouncode,
       });
       return sendTrue(reply);

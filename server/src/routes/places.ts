@@ -25,7 +25,7 @@ export const placeRoutes: RoutePlugin = async (app, { db }) => {
     async (request, reply) => {
       return sendJson(
         reply,
-        (await citiesOf(db, request.query.countryguid.toLowerCase())).map((r) => ({
+        (await citiesOf(db, request.query.countryguid)).map((r) => ({
           id: r.id,
           CityGuid: r.guid,
           Name: r.name,
@@ -41,7 +41,7 @@ export const placeRoutes: RoutePlugin = async (app, { db }) => {
     routePath('getRegions'),
     { schema: { querystring: endpointQuery('getRegions', { cityguid: guidValue }) } },
     async (request, reply) => {
-      const cityGuid = request.query.cityguid.toLowerCase();
+      const cityGuid = request.query.cityguid;
       const { countryGuid, regions } = await regionsOf(db, cityGuid);
       return sendJson(
         reply,

@@ -3,7 +3,7 @@ import type { RoutePlugin } from '../context';
 import { sendJson, sendTrue } from '../http/replies';
 import { endpointQuery, guidValue } from '../http/validate';
 import { wishJson } from '../replies/cartLine';
-import { addWish, removeWish, wishesOf } from '../services/wishlist';
+import { addWish, removeWish, wishesWithProductsOf } from '../services/wishlist';
 import { ownCustomer, requireSession } from './customerSession';
 
 // Every route answers only to the session's customer, about that customer's wish list.
@@ -14,9 +14,15 @@ export const wishlistRoutes: RoutePlugin = async (app, { db, publicBase }) => {
     routePath('getClientWishListItems'),
     { schema: { querystring: endpointQuery('getClientWishListItems', { clientGuid: guidValue }) } },
     async (request, reply) => {
-      const rows = await wishesOf(db, ownCustomer(request, request.query.clientGuid));
+      const { wishes, products } = await wishesWithProductsOf(
+        db,
+        ownCustomer(request, request.query.clientGuid),
+      );
       const base = publicBase(request);
-      return sendJson(reply, await Promise.all(rows.map((row) => wishJson(db, row, base))));
+      return sendJson(
+        reply,
+        wishes.map((row) => wishJson(row, products, base)),
+      );
     },
   );
 
@@ -31,11 +37,7 @@ export const wishlistRoutes: RoutePlugin = async (app, { db, publicBase }) => {
       },
     },
     async (request, reply) => {
-      await addWish(
-        db,
-        ownCustomer(request, request.query.userGuid),
-        request.query.productGuid.toLowerCase(),
-      );
+      await addWish(db, ownCustomer(request, request.query.userGuid), request.query.productGuid);
       return sendTrue(reply);
     },
   );
@@ -51,11 +53,7 @@ export const wishlistRoutes: RoutePlugin = async (app, { db, publicBase }) => {
       },
     },
     async (request, reply) => {
-      await removeWish(
-        db,
-        ownCustomer(request, request.query.userGuid),
-        request.query.productGuid.toLowerCase(),
-      );
+      await removeWish(db, ownCustomer(request, request.query.userGuid), request.query.productGuid);
       return sendTrue(reply);
     },
   );

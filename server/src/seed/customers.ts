@@ -1,7 +1,7 @@
 import { hashPassword } from '../auth/password';
-import { listOptions, listProductGuids } from '../catalog/products';
 import type { Db } from '../db/connection';
 import { newGuid } from '../guids';
+import { listOptions, listProductGuids } from '../queries/products';
 import { createCustomer } from '../services/accounts';
 import { saveAddress } from '../services/addresses';
 import { addCartLines } from '../services/cart';

@@ -1,7 +1,7 @@
 import { costOf, type HashCost, hashPassword, type LogInCheck } from '../auth/password';
 import { type Db, forUpdate, isUniqueViolation, transaction } from '../db/connection';
+import { ConflictError } from '../domainErrors';
 import { newGuid } from '../guids';
-import { HttpError } from '../http/errors';
 import { nowText } from '../timestamps';
 import { type CustomerRow, findCustomerByPhone, lockCustomer, requireCustomer } from './customers';
 import { checkPlace } from './places';
@@ -212,7 +212,7 @@ export async function createCustomer(
       })
       .execute();
   } catch (error) {
-    if (isUniqueViolation(error)) throw new HttpError(409, 'phone number already registered');
+    if (isUniqueViolation(error)) throw new ConflictError('phone number already registered');
     throw error;
   }
   return guid;
@@ -224,7 +224,7 @@ export async function createCustomer(
  */
 export async function register(db: Db, c: NewCustomer, password: string): Promise<string> {
   await checkPlace(db, c.countryGuid, c.cityGuid, c.regionGuid);
-  if (!(await isPhoneFree(db, c.phone))) throw new HttpError(409, 'phone number already registered');
+  if (!(await isPhoneFree(db, c.phone))) throw new ConflictError('phone number already registered');
   return createCustomer(db, c, await hashPassword(password));
 }
 
@@ -252,7 +252,7 @@ export function updateProfile(db: Db, change: ProfileChange): Promise<void> {
     const row = await requireCustomer(tx, change.customerGuid);
     await checkPlace(tx, change.countryGuid, change.cityGuid, change.regionGuid);
     const owner = await findCustomerByPhone(tx, change.phone);
-    if (owner && owner.id !== row.id) throw new HttpError(409, 'phone number belongs to another customer');
+    if (owner && owner.id !== row.id) throw new ConflictError('phone number belongs to another customer');
     try {
       await tx.q
         .updateTable('customers')
@@ -272,7 +272,7 @@ export function updateProfile(db: Db, change: ProfileChange): Promise<void> {
         .where('id', '=', row.id)
         .execute();
     } catch (error) {
-      if (isUniqueViolation(error)) throw new HttpError(409, 'phone number belongs to another customer');
+      if (isUniqueViolation(error)) throw new ConflictError('phone number belongs to another customer');
       throw error;
     }
   });

@@ -1,11 +1,11 @@
 import type { Selectable } from 'kysely';
 import { type Db, transaction } from '../db/connection';
 import type { Tables } from '../db/tables';
+import { ForbiddenError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
-import { HttpError } from '../http/errors';
 import { nowText } from '../timestamps';
 import { requireCustomer } from './customers';
-import { checkPlace } from './places';
+import { checkPlace, type Named, withPlaceNames } from './places';
 
 export type AddressRow = Omit<Selectable<Tables['addresses']>, 'created_at'>;
 
@@ -22,6 +22,26 @@ export async function addressesOf(db: Db, customerGuid: string): Promise<Address
     .where('customer_guid', '=', customer.guid)
     .orderBy('id')
     .execute();
+}
+
+/** A customer's addresses with their place names; 404 when there is no such customer. */
+export async function namedAddressesOf(db: Db, customerGuid: string): Promise<Named<AddressRow>[]> {
+  return withPlaceNames(db, await addressesOf(db, customerGuid));
+}
+
+/** The addresses of the GUIDs that exist, with their place names, by GUID. */
+export async function namedAddresses(
+  db: Db,
+  guids: readonly string[],
+): Promise<Map<string, Named<AddressRow>>> {
+  const named = new Map<string, Named<AddressRow>>();
+  await Promise.all(
+    [...new Set(guids)].map(async (guid) => {
+      const row = await findAddress(db, guid);
+      if (row) named.set(guid, (await withPlaceNames(db, [row]))[0]);
+    }),
+  );
+  return named;
 }
 
 export interface AddressInput {
@@ -65,9 +85,9 @@ export function saveAddress(db: Db, a: AddressInput, createdAt = nowText()): Pro
     };
     if (a.addressGuid) {
       const existing = await findAddress(tx, a.addressGuid);
-      if (!existing) throw new HttpError(404, 'no such address');
+      if (!existing) throw new NotFoundError('no such address');
       if (existing.customer_guid !== customer.guid)
-        throw new HttpError(403, 'address belongs to another customer');
+        throw new ForbiddenError('address belongs to another customer');
       await tx.q.updateTable('addresses').set(values).where('id', '=', existing.id).execute();
       return existing.guid;
     }

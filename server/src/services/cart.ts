@@ -1,8 +1,11 @@
 import { sql } from 'kysely';
-import { findOption, type OptionRow, productTerms } from '../catalog/products';
+import type { AttributesByGuid } from '../catalog/chosenOptions';
+import { productTerms } from '../catalog/productSale';
+import { type ProductSummary, productSummaries } from '../catalog/products';
 import { type Db, transaction } from '../db/connection';
+import { InvalidError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
-import { HttpError } from '../http/errors';
+import { attributeInfoByGuid, findOption, type OptionRow } from '../queries/products';
 import { nowText } from '../timestamps';
 import { lockCustomer, requireCustomer } from './customers';
 import { type Choice, checkedOptions, linePrice, requirePrice } from './pricing';
@@ -62,7 +65,7 @@ export function addCartLines(db: Db, lines: readonly NewCartLine[]): Promise<voi
       const options = await checkedOptions(tx, line.productGuid, line.choices);
       await requireChosenAttributes(tx, line.productGuid, options);
       const key = options
-        .map((o) => o.optionGuid.toLowerCase())
+        .map((o) => o.optionGuid)
         .sort()
         .join(',');
       const existing = await tx.q
@@ -73,7 +76,7 @@ export function addCartLines(db: Db, lines: readonly NewCartLine[]): Promise<voi
         .where('options_key', '=', key)
         .executeTakeFirst();
       const quantity = (existing?.quantity ?? 0) + line.quantity;
-      if (quantity > MAX_LINE_QUANTITY) throw new HttpError(400, 'quantity is too large');
+      if (quantity > MAX_LINE_QUANTITY) throw new InvalidError('quantity is too large');
       const others = await productQuantityBesides(tx, line.customerGuid, line.productGuid, existing?.id ?? 0);
       refuseCartQuantity(quantityProblem(terms, quantity, others + quantity));
       if (existing) {
@@ -120,7 +123,7 @@ export function addCartLines(db: Db, lines: readonly NewCartLine[]): Promise<voi
  * more, under every rule of adding.
  */
 export async function changeQuantity(db: Db, lineGuid: string, quantity: number): Promise<void> {
-  if (quantity < 0 || quantity > MAX_LINE_QUANTITY) throw new HttpError(400, 'quantity out of range');
+  if (quantity < 0 || quantity > MAX_LINE_QUANTITY) throw new InvalidError('quantity out of range');
   const line = (tx: Db) =>
     tx.q
       .selectFrom('cart_items')
@@ -129,11 +132,11 @@ export async function changeQuantity(db: Db, lineGuid: string, quantity: number)
       .executeTakeFirst();
   await transaction(db, async (tx) => {
     const owner = await line(tx);
-    if (!owner) throw new HttpError(404, 'no such cart line');
+    if (!owner) throw new NotFoundError('no such cart line');
     // The cart as it is once no other change of it is under way.
     await lockCustomer(tx, owner.customer_guid);
     const row = await line(tx);
-    if (!row) throw new HttpError(404, 'no such cart line');
+    if (!row) throw new NotFoundError('no such cart line');
     if (quantity === 0) {
       await tx.q.deleteFrom('cart_items').where('id', '=', row.id).execute();
       return;
@@ -191,6 +194,29 @@ export async function pricedCart(db: Db, customerGuid: string): Promise<PricedLi
       return { row, options, base, unit, total: unit * row.quantity };
     }),
   );
+}
+
+/** A cart with what its replies show: each line's product and the attributes of its options. */
+export interface CartContents {
+  lines: PricedLine[];
+  products: ReadonlyMap<string, ProductSummary>;
+  attributes: AttributesByGuid;
+}
+
+/** The priced cart of a customer with its products, in two queries, and their options' attributes. */
+export async function cartContentsOf(db: Db, customerGuid: string): Promise<CartContents> {
+  const lines = await cartOf(db, customerGuid);
+  const [products, attributes] = await Promise.all([
+    productSummaries(
+      db,
+      lines.map((line) => line.row.product_guid),
+    ),
+    attributeInfoByGuid(
+      db,
+      lines.flatMap((line) => line.options.map((o) => o.attributeGuid)),
+    ),
+  ]);
+  return { lines, products, attributes };
 }
 
 /** The priced cart of a customer; 404 when there is no such customer. */

@@ -1,7 +1,7 @@
 import type { Selectable } from 'kysely';
 import { type Db, forUpdate } from '../db/connection';
 import type { Tables } from '../db/tables';
-import { HttpError } from '../http/errors';
+import { NotFoundError } from '../domainErrors';
 
 export type CustomerRow = Selectable<Tables['customers']>;
 
@@ -17,7 +17,7 @@ export function findCustomer(db: Db, guid: string): Promise<CustomerRow | undefi
 /** The customer a request names; 404 when there is none. */
 export async function requireCustomer(db: Db, guid: string): Promise<CustomerRow> {
   const row = await findCustomer(db, guid);
-  if (!row) throw new HttpError(404, 'no such customer');
+  if (!row) throw new NotFoundError('no such customer');
   return row;
 }
 
@@ -30,7 +30,7 @@ export async function lockCustomer(db: Db, guid: string): Promise<CustomerRow> {
     db,
     db.q.selectFrom('customers').selectAll().where('guid', '=', guid).where('deleted', '=', 0),
   ).executeTakeFirst();
-  if (!row) throw new HttpError(404, 'no such customer');
+  if (!row) throw new NotFoundError('no such customer');
   return row;
 }
 

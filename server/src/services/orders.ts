@@ -1,22 +1,21 @@
 import { roundHalfAwayFromZero } from '@sulvora/wire/price_rule';
+import { DELIVERED_ORDER_STATE, NEW_ORDER_STATE, SHIPPING_FEE } from '@sulvora/wire/store_values';
 import type { Selectable } from 'kysely';
 import { sql } from 'kysely';
 import { chosenValuesJson, optionsDescription } from '../catalog/chosenOptions';
-import { productRow, productTerms } from '../catalog/products';
+import { productTerms } from '../catalog/productSale';
 import { type Db, transaction } from '../db/connection';
 import type { Tables } from '../db/tables';
+import { ConflictError, ForbiddenError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
-import { HttpError } from '../http/errors';
+import { attributeInfoByGuid, productRowsByGuid } from '../queries/products';
 import { nowText } from '../timestamps';
-import { findAddress } from './addresses';
+import { type AddressRow, findAddress, namedAddresses } from './addresses';
 import { type PricedLine, pricedCart } from './cart';
 import { couponValue, takeCouponUse } from './coupons';
 import { type CustomerRow, lockCustomer, requireCustomer } from './customers';
+import type { Named } from './places';
 import { lacksRequiredAttribute, quantityProblem } from './productRules';
-
-export const SHIPPING_FEE = 2200;
-export const NEW_ORDER_STATE = 10;
-const DELIVERED = 30;
 
 export type OrderRow = Selectable<Tables['orders']>;
 
@@ -46,11 +45,11 @@ export function placeOrder(db: Db, request: OrderRequest, options: OrderOptions 
   return transaction(db, async (tx) => {
     const customer = await lockCustomer(tx, request.customerGuid);
     const address = await findAddress(tx, request.addressGuid);
-    if (!address) throw new HttpError(404, 'no such address');
+    if (!address) throw new NotFoundError('no such address');
     if (address.customer_guid !== customer.guid)
-      throw new HttpError(403, 'address belongs to another customer');
+      throw new ForbiddenError('address belongs to another customer');
     const lines = await pricedCart(tx, customer.guid);
-    if (lines.length === 0) throw new HttpError(409, 'the cart is empty');
+    if (lines.length === 0) throw new ConflictError('the cart is empty');
     const taken = await checkTerms(tx, lines);
     const subtotal = lines.reduce((sum, line) => sum + roundHalfAwayFromZero(line.total), 0);
     const createdOn = options.createdOn ?? nowText();
@@ -61,7 +60,7 @@ export function placeOrder(db: Db, request: OrderRequest, options: OrderOptions 
       offered > 0 && coupon !== null && (await takeCouponUse(tx, coupon, customer.guid, guid, createdOn));
     const discount = discounted ? offered : 0;
     const statusId = options.statusId ?? NEW_ORDER_STATE;
-    const delivered = statusId === DELIVERED;
+    const delivered = statusId === DELIVERED_ORDER_STATE;
     const itemCount = lines.reduce((sum, line) => sum + line.row.quantity, 0);
     // The order's number comes from its row id, so it is inserted with its own GUID in the
     // number's place first: numbers stay unique however many processes place orders at once.
@@ -100,21 +99,29 @@ export function placeOrder(db: Db, request: OrderRequest, options: OrderOptions 
       })
       .where('id', '=', id)
       .execute();
-    const items = await Promise.all(
-      lines.map(async (line, position) => ({
-        guid: newGuid(),
-        order_guid: guid,
-        product_guid: line.row.product_guid,
-        product_name: (await productRow(tx, line.row.product_guid))?.name ?? '',
-        quantity: line.row.quantity,
-        base_price: line.base,
-        unit_price: line.unit,
-        total_price: line.total,
-        options_json: JSON.stringify(await chosenValuesJson(tx, line.options)),
-        options_desc: await optionsDescription(tx, line.options),
-        position,
-      })),
-    );
+    const [products, attributes] = await Promise.all([
+      productRowsByGuid(
+        tx,
+        lines.map((line) => line.row.product_guid),
+      ),
+      attributeInfoByGuid(
+        tx,
+        lines.flatMap((line) => line.options.map((o) => o.attributeGuid)),
+      ),
+    ]);
+    const items = lines.map((line, position) => ({
+      guid: newGuid(),
+      order_guid: guid,
+      product_guid: line.row.product_guid,
+      product_name: products.get(line.row.product_guid)?.name ?? '',
+      quantity: line.row.quantity,
+      base_price: line.base,
+      unit_price: line.unit,
+      total_price: line.total,
+      options_json: JSON.stringify(chosenValuesJson(line.options, attributes)),
+      options_desc: optionsDescription(line.options, attributes),
+      position,
+    }));
     await tx.q.insertInto('order_items').values(items).execute();
     await takeFromStock(tx, taken);
     await tx.q.deleteFrom('cart_items').where('customer_guid', '=', customer.guid).execute();
@@ -137,14 +144,14 @@ async function checkTerms(db: Db, lines: readonly PricedLine[]): Promise<Map<str
   const taken = new Map<string, number>();
   for (const [productGuid, productLines] of byProduct) {
     const terms = await productTerms(db, productGuid);
-    if (!terms?.forSale) throw new HttpError(409, 'a product in the cart is no longer for sale');
+    if (!terms?.forSale) throw new ConflictError('a product in the cart is no longer for sale');
     const quantity = productLines.reduce((sum, line) => sum + line.row.quantity, 0);
     for (const line of productLines) {
       if (await lacksRequiredAttribute(db, productGuid, line.options)) {
-        throw new HttpError(409, 'a cart line lacks an option its product now asks for');
+        throw new ConflictError('a cart line lacks an option its product now asks for');
       }
       const problem = quantityProblem(terms, line.row.quantity, quantity);
-      if (problem) throw new HttpError(409, problem.message);
+      if (problem) throw new ConflictError(problem.message);
     }
     taken.set(productGuid, quantity);
   }
@@ -170,14 +177,20 @@ async function takeFromStock(db: Db, taken: ReadonlyMap<string, number>): Promis
     .where('guid', 'in', guids)
     .where('stock_quantity', '>=', wanted)
     .executeTakeFirst();
-  if (Number(numUpdatedRows) !== guids.length) throw new HttpError(409, 'the product is no longer in stock');
+  if (Number(numUpdatedRows) !== guids.length) throw new ConflictError('the product is no longer in stock');
 }
 
-/** A customer's orders, newest first; 404 when there is no such customer. */
-export async function ordersOf(
-  db: Db,
-  customerGuid: string,
-): Promise<{ customer: CustomerRow; orders: OrderRow[] }> {
+/** The shipping address of each order that still has one, with its place names, by GUID. */
+export type ShippingAddresses = ReadonlyMap<string, Named<AddressRow>>;
+
+export interface CustomerOrders {
+  customer: CustomerRow;
+  orders: OrderRow[];
+  addresses: ShippingAddresses;
+}
+
+/** A customer's orders, newest first, with their addresses; 404 when there is no such customer. */
+export async function ordersOf(db: Db, customerGuid: string): Promise<CustomerOrders> {
   const customer = await requireCustomer(db, customerGuid);
   const orders = await db.q
     .selectFrom('orders')
@@ -185,17 +198,27 @@ export async function ordersOf(
     .where('customer_guid', '=', customer.guid)
     .orderBy('id', 'desc')
     .execute();
-  return { customer, orders };
+  const addresses = await namedAddresses(
+    db,
+    orders.map((o) => o.shipping_address_guid),
+  );
+  return { customer, orders, addresses };
 }
 
-/** One order with its items and the customer who placed it; null when there is no such order. */
-export async function orderWithItems(
-  db: Db,
-  orderGuid: string,
-): Promise<{ order: OrderRow; customer: CustomerRow | undefined; items: OrderItemRow[] } | null> {
+export interface OrderWithItems {
+  order: OrderRow;
+  customer: CustomerRow | undefined;
+  items: OrderItemRow[];
+  addresses: ShippingAddresses;
+  /** The GUIDs of the items' products that are still in the catalogue. */
+  listedProducts: ReadonlySet<string>;
+}
+
+/** One order with its items, its address and the customer who placed it; null when there is no such order. */
+export async function orderWithItems(db: Db, orderGuid: string): Promise<OrderWithItems | null> {
   const order = await db.q.selectFrom('orders').selectAll().where('guid', '=', orderGuid).executeTakeFirst();
   if (!order) return null;
-  const [customer, items] = await Promise.all([
+  const [customer, items, addresses] = await Promise.all([
     db.q.selectFrom('customers').selectAll().where('guid', '=', order.customer_guid).executeTakeFirst(),
     db.q
       .selectFrom('order_items')
@@ -203,6 +226,11 @@ export async function orderWithItems(
       .where('order_guid', '=', order.guid)
       .orderBy('position')
       .execute(),
+    namedAddresses(db, [order.shipping_address_guid]),
   ]);
-  return { order, customer, items };
+  const products = await productRowsByGuid(
+    db,
+    items.map((item) => item.product_guid),
+  );
+  return { order, customer, items, addresses, listedProducts: new Set(products.keys()) };
 }

@@ -1,5 +1,6 @@
 import { afterAll, expect, it } from 'vitest';
-import { HttpError } from '../http/errors';
+import { DomainError } from '../domainErrors';
+import { refusalStatus } from '../http/errors';
 import { seedCustomers } from '../seed/customers';
 import { freshDatabase } from '../testing/databases';
 import { checkPlace } from './places';
@@ -24,7 +25,7 @@ async function outcome(country: string | null, city: string | null, region: stri
     await checkPlace(db, country, city, region);
     return 'ok';
   } catch (error) {
-    if (error instanceof HttpError) return `${error.status} ${error.message}`;
+    if (error instanceof DomainError) return `${refusalStatus(error)} ${error.message}`;
     throw error;
   }
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection';
-import { HttpError } from '../http/errors';
+import { InvalidError, NotFoundError } from '../domainErrors';
 
 // Countries, cities and regions: the lists of the sign-up and address forms, and the checks that
 // a chosen place exists and hangs together.
@@ -35,7 +35,7 @@ async function countryExists(db: Db, guid: string): Promise<boolean> {
 
 /** The cities of a country; 404 when there is no such country. */
 export async function citiesOf(db: Db, countryGuid: string): Promise<CityRow[]> {
-  if (!(await countryExists(db, countryGuid))) throw new HttpError(404, 'no such country');
+  if (!(await countryExists(db, countryGuid))) throw new NotFoundError('no such country');
   return db.q
     .selectFrom('cities')
     .select(['id', 'guid', 'name', 'available', 'country_guid'])
@@ -51,7 +51,7 @@ export async function regionsOf(
   cityGuid: string,
 ): Promise<{ countryGuid: string; regions: RegionRow[] }> {
   const country = await countryOfCity(db, cityGuid);
-  if (country === null) throw new HttpError(404, 'no such city');
+  if (country === null) throw new NotFoundError('no such city');
   const regions = await db.q
     .selectFrom('regions')
     .select(['id', 'guid', 'name', 'available'])
@@ -73,11 +73,11 @@ export async function checkPlace(
   cityGuid: string | null,
   regionGuid: string | null,
 ): Promise<void> {
-  if (countryGuid && !(await countryExists(db, countryGuid))) throw new HttpError(400, 'unknown country');
+  if (countryGuid && !(await countryExists(db, countryGuid))) throw new InvalidError('unknown country');
   if (cityGuid) {
     const country = await countryOfCity(db, cityGuid);
-    if (country === null) throw new HttpError(400, 'unknown city');
-    if (countryGuid && country !== countryGuid) throw new HttpError(400, 'city is not in that country');
+    if (country === null) throw new InvalidError('unknown city');
+    if (countryGuid && country !== countryGuid) throw new InvalidError('city is not in that country');
   }
   if (regionGuid) {
     const region = await db.q
@@ -85,10 +85,10 @@ export async function checkPlace(
       .select('city_guid')
       .where('guid', '=', regionGuid)
       .executeTakeFirst();
-    if (!region) throw new HttpError(400, 'unknown region');
-    if (cityGuid && region.city_guid !== cityGuid) throw new HttpError(400, 'region is not in that city');
+    if (!region) throw new InvalidError('unknown region');
+    if (cityGuid && region.city_guid !== cityGuid) throw new InvalidError('region is not in that city');
     if (!cityGuid && countryGuid && (await countryOfCity(db, region.city_guid)) !== countryGuid) {
-      throw new HttpError(400, 'region is not in that country');
+      throw new InvalidError('region is not in that country');
     }
   }
 }
@@ -102,12 +102,40 @@ async function countryOfCity(db: Db, cityGuid: string): Promise<string | null> {
   return row?.country_guid ?? null;
 }
 
+export interface PlaceNames {
+  country: string | null;
+  city: string | null;
+  region: string | null;
+}
+
+interface Placed {
+  country_guid: string | null;
+  city_guid: string | null;
+  region_guid: string | null;
+}
+
+/** A record with the names of the places it points at. */
+export interface Named<R> {
+  row: R;
+  names: PlaceNames;
+}
+
+/** The names of the places a record (customer, address) points at. */
+export function placeNamesOf(db: Db, row: Placed): Promise<PlaceNames> {
+  return placeNames(db, row.country_guid, row.city_guid, row.region_guid);
+}
+
+/** Each record with the names of its places, in the list's order. */
+export function withPlaceNames<R extends Placed>(db: Db, rows: readonly R[]): Promise<Named<R>[]> {
+  return Promise.all(rows.map(async (row) => ({ row, names: await placeNamesOf(db, row) })));
+}
+
 export async function placeNames(
   db: Db,
   countryGuid: string | null,
   cityGuid: string | null,
   regionGuid: string | null,
-): Promise<{ country: string | null; city: string | null; region: string | null }> {
+): Promise<PlaceNames> {
   const name = async (table: 'countries' | 'cities' | 'regions', guid: string | null) =>
     guid
       ? ((await db.q.selectFrom(table).select('name').where('guid', '=', guid).executeTakeFirst())?.name ??

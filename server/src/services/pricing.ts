@@ -1,7 +1,8 @@
 import { unitPrice } from '@sulvora/wire/price_rule';
-import { findOption, type OptionRow, productPrice } from '../catalog/products';
+import { productPrice } from '../catalog/productSale';
 import type { Db } from '../db/connection';
-import { HttpError } from '../http/errors';
+import { InvalidError, NotFoundError } from '../domainErrors';
+import { findOption, type OptionRow } from '../queries/products';
 
 /** One chosen option of a cart line, as the client names it. */
 export interface Choice {
@@ -22,13 +23,13 @@ export async function checkedOptions(
   const options: OptionRow[] = [];
   for (const choice of choices) {
     const option = await findOption(db, choice.optionGuid);
-    if (!option || option.productGuid.toLowerCase() !== productGuid) {
-      throw new HttpError(400, 'option does not belong to the product');
+    if (!option || option.productGuid !== productGuid) {
+      throw new InvalidError('option does not belong to the product');
     }
-    if (option.attributeGuid.toLowerCase() !== choice.attributeGuid) {
-      throw new HttpError(400, 'option does not belong to the attribute');
+    if (option.attributeGuid !== choice.attributeGuid) {
+      throw new InvalidError('option does not belong to the attribute');
     }
-    if (seen.has(choice.attributeGuid)) throw new HttpError(400, 'attribute chosen twice');
+    if (seen.has(choice.attributeGuid)) throw new InvalidError('attribute chosen twice');
     seen.add(choice.attributeGuid);
     options.push(option);
   }
@@ -46,6 +47,6 @@ export function linePrice(base: number, options: readonly OptionRow[]): number {
 
 export async function requirePrice(db: Db, productGuid: string): Promise<number> {
   const price = await productPrice(db, productGuid);
-  if (price === null) throw new HttpError(404, 'no such product');
+  if (price === null) throw new NotFoundError('no such product');
   return price;
 }

@@ -1,6 +1,7 @@
-import { type OptionRow, type ProductTerms, productTerms, requiredAttributeGuids } from '../catalog/products';
+import { type ProductTerms, productTerms } from '../catalog/productSale';
 import type { Db } from '../db/connection';
-import { HttpError } from '../http/errors';
+import { ConflictError, InvalidError, NotFoundError } from '../domainErrors';
+import { type OptionRow, requiredAttributeGuids } from '../queries/products';
 
 // What a cart line and an order must keep of the product's own terms: it is for sale, its required
 // attributes are chosen, each line buys at least the order minimum, and all lines of the product
@@ -15,8 +16,8 @@ export interface QuantityProblem {
 /** The product's terms; 404 when there is no such product, 409 when it is not for sale. */
 export async function requireForSale(db: Db, productGuid: string): Promise<ProductTerms> {
   const terms = await productTerms(db, productGuid);
-  if (!terms) throw new HttpError(404, 'no such product');
-  if (!terms.forSale) throw new HttpError(409, 'the product is not for sale');
+  if (!terms) throw new NotFoundError('no such product');
+  if (!terms.forSale) throw new ConflictError('the product is not for sale');
   return terms;
 }
 
@@ -26,8 +27,8 @@ export async function lacksRequiredAttribute(
   productGuid: string,
   options: readonly OptionRow[],
 ): Promise<boolean> {
-  const chosen = new Set(options.map((o) => o.attributeGuid.toLowerCase()));
-  return (await requiredAttributeGuids(db, productGuid)).some((a) => !chosen.has(a.toLowerCase()));
+  const chosen = new Set(options.map((o) => o.attributeGuid));
+  return (await requiredAttributeGuids(db, productGuid)).some((a) => !chosen.has(a));
 }
 
 /** 400 unless every required attribute of the product has a chosen option. */
@@ -37,7 +38,7 @@ export async function requireChosenAttributes(
   options: readonly OptionRow[],
 ): Promise<void> {
   if (await lacksRequiredAttribute(db, productGuid, options)) {
-    throw new HttpError(400, 'an option must be chosen for every attribute of the product');
+    throw new InvalidError('an option must be chosen for every attribute of the product');
   }
 }
 
@@ -64,5 +65,6 @@ export function quantityProblem(
 
 /** For a cart change: a quantity outside the bounds is a bad request, one over the stock a conflict. */
 export function refuseCartQuantity(problem: QuantityProblem | null): void {
-  if (problem) throw new HttpError(problem.kind === 'bounds' ? 400 : 409, problem.message);
+  if (problem === null) return;
+  throw problem.kind === 'bounds' ? new InvalidError(problem.message) : new ConflictError(problem.message);
 }

@@ -1,13 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { type Db, transaction } from '../db/connection';
+import { SESSION_SECONDS } from '../sessionLifetime';
 import { nowText } from '../timestamps';
 
 // A session binds a browser's cookie to one customer. The token is 256 random bits; the table
 // keeps only its SHA-256, so a copy of the database logs nobody in. A plain hash is enough here:
 // unlike a password, a token of that many random bits cannot be guessed from its hash.
 
-export const SESSION_DAYS = 30;
-export const SESSION_SECONDS = SESSION_DAYS * 86_400;
 const TOKEN_BYTES = 32;
 /** base64url of TOKEN_BYTES: anything else in the cookie is not one of ours and is not looked up. */
 const TOKEN_FORM = /^[A-Za-z0-9_-]{43}$/;

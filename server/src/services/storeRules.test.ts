@@ -1,7 +1,9 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { listOptions, type OptionRow, productJson } from '../catalog/products';
+import { productJson } from '../catalog/products';
 import { transaction } from '../db/connection';
-import { HttpError } from '../http/errors';
+import { DomainError } from '../domainErrors';
+import { refusalStatus } from '../http/errors';
+import { listOptions, type OptionRow } from '../queries/products';
 import { seedCatalog } from '../seed/catalog';
 import { DEMO_CUSTOMERS, seedCustomers } from '../seed/customers';
 import { freshDatabase } from '../testing/databases';
@@ -101,7 +103,7 @@ async function statusOf(call: () => unknown): Promise<number> {
     await call();
     return 200;
   } catch (error) {
-    if (error instanceof HttpError) return error.status;
+    if (error instanceof DomainError) return refusalStatus(error);
     throw error;
   }
 }

@@ -1,6 +1,7 @@
-import { productExists } from '../catalog/products';
+import { type ProductSummary, productSummaries } from '../catalog/products';
 import { type Db, transaction } from '../db/connection';
-import { HttpError } from '../http/errors';
+import { NotFoundError } from '../domainErrors';
+import { productExists } from '../queries/products';
 import { nowText } from '../timestamps';
 import { requireCustomer } from './customers';
 
@@ -23,11 +24,27 @@ export async function wishesOf(db: Db, customerGuid: string): Promise<WishRow[]>
     .execute();
 }
 
+/** A wish list with its products, read in two queries. */
+export interface WishesWithProducts {
+  wishes: WishRow[];
+  products: ReadonlyMap<string, ProductSummary>;
+}
+
+/** A customer's wished products with what their replies show; 404 when there is no such customer. */
+export async function wishesWithProductsOf(db: Db, customerGuid: string): Promise<WishesWithProducts> {
+  const wishes = await wishesOf(db, customerGuid);
+  const products = await productSummaries(
+    db,
+    wishes.map((w) => w.product_guid),
+  );
+  return { wishes, products };
+}
+
 /** Wishing a product twice keeps one entry. */
 export function addWish(db: Db, customerGuid: string, productGuid: string, at = nowText()): Promise<void> {
   return transaction(db, async (tx) => {
     const customer = await requireCustomer(tx, customerGuid);
-    if (!(await productExists(tx, productGuid))) throw new HttpError(404, 'no such product');
+    if (!(await productExists(tx, productGuid))) throw new NotFoundError('no such product');
     await tx.q
       .insertInto('wishlist_items')
       .values({ customer_guid: customer.guid, product_guid: productGuid, created_on: at })

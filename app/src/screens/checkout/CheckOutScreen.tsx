@@ -12,6 +12,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
+import { SHIPPING_FEE } from '@sulvora/wire/store_values';
 import { type HTMLAttributes, useRef, useState } from 'react';
 import type { UserAddress } from '../../models/UserAddress';
 import { ScreenMain } from '../../platform/a11y';
@@ -32,7 +33,6 @@ import { AccountAppBar } from '../account/AccountAppBar';
 import { startNewAddress } from '../address/openers';
 import { replaceWithOrderConfirm } from './openers';
 
-export const SHIPPING_FEE = 2200;
 export const ORDER_FAILED = 'تعذر إتمام الطلب، الرجاء المحاولة مرة اخرى';
 export const CHOOSE_ADDRESS = 'الرجاء تحديد عنوان الشحن';
 

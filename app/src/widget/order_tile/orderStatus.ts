@@ -8,7 +8,7 @@ export const ORDER_TABS = ['قيد التجهيز', 'المسلمة', 'المل�
 
 const TAB_STATES: readonly (readonly number[])[] = [[10, 20], [30], [40]];
 
-export const DELIVERED = 30;
+export { DELIVERED_ORDER_STATE as DELIVERED } from '@sulvora/wire/store_values';
 
 /** The state's text; every state without its own text (20 included) reads "قيد التجهيز". */
 export function orderStatusText(statusId: number | null): string {
