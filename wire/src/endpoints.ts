@@ -67,6 +67,14 @@ export const paths = {
   getDiscountForOrder: 'api/ClientOrders/GetDiscountForOrder',
   /** Ends the session of the request; stores that lack it answer 404, which the app ignores. */
   logout: 'api/ClientAuth/Logout',
+  /**
+   * Phone verification by the store: it sends a code by SMS, checks it, and with it resets a
+   * forgotten password. Stores that lack them answer 404; the app then checks the code of its
+   * settings.
+   */
+  sendPhoneCode: 'api/ClientAuth/SendPhoneCode',
+  verifyPhoneCode: 'api/ClientAuth/VerifyPhoneCode',
+  resetForgottenPassword: 'api/ClientAuth/ResetForgottenPassword',
 } as const;
 
 export type EndpointName = keyof typeof paths;
@@ -109,6 +117,9 @@ export const queryNames = {
   saveClientOrder: ['shippingAddressGuid', 'userGuid', 'coupouncode'],
   getDiscountForOrder: ['clientguid', 'coupouncode'],
   logout: [],
+  sendPhoneCode: ['phonenumber'],
+  verifyPhoneCode: ['phonenumber', 'code'],
+  resetForgottenPassword: ['phonenumber', 'code', 'password'],
 } as const satisfies Record<EndpointName, readonly string[]>;
 
 /** The query parameter names of one endpoint. */
@@ -169,6 +180,10 @@ export function makeEndpoints(base: () => string) {
     getDiscountForOrder: (clientguid: string, coupouncode: string) =>
       url('getDiscountForOrder', clientguid, coupouncode),
     logout: () => url('logout'),
+    sendPhoneCode: (phonenumber: string) => url('sendPhoneCode', phonenumber),
+    verifyPhoneCode: (phonenumber: string, code: string) => url('verifyPhoneCode', phonenumber, code),
+    resetForgottenPassword: (phonenumber: string, code: string, password: string) =>
+      url('resetForgottenPassword', phonenumber, code, password),
   } as const;
 }
 

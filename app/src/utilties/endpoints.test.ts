@@ -59,8 +59,8 @@ describe('endpoints', () => {
     );
   });
 
-  it('list the 29 store endpoints and the log-out and search additions, every builder using its own path', () => {
-    expect(Object.keys(paths)).toHaveLength(31);
+  it('list the 29 store endpoints and the log-out, search and phone-code additions, every builder using its own path', () => {
+    expect(Object.keys(paths)).toHaveLength(34);
     expect(Object.keys(endpoints).sort()).toEqual(Object.keys(paths).sort());
     const built = Object.entries(endpoints).map(([name, build]) => {
       const url = (build as (...args: string[]) => string)('a', 'b', 'c');
