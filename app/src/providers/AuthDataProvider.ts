@@ -238,6 +238,24 @@ export class AuthDataProvider extends ChangeNotifier implements CustomerDataHold
     return accepted;
   }
 
+  // ---- phone confirmation ----
+
+  /**
+   * The store confirmed the customer's phone: both copies, the text and the stored entry say so,
+   * so checkout no longer offers the verification.
+   */
+  markPhoneConfirmed(): void {
+    if (this.authroizeCustomer === null) return;
+    this.authroizeCustomer.isphoneConfirmed = true;
+    if (this.editedauthroizeCustomer !== null) this.editedauthroizeCustomer.isphoneConfirmed = true;
+    const text = withMember(this.customerJson, 'IsphoneConfirmed', true);
+    if (text !== null && text !== this.customerJson) {
+      this.customerJson = text;
+      this.storeLocal(text);
+    }
+    this.notifyListeners();
+  }
+
   // ---- profile save ----
 
   /**
@@ -287,14 +305,18 @@ export class AuthDataProvider extends ChangeNotifier implements CustomerDataHold
   }
 }
 
-/** The customer text with its "Password" member replaced; other members and their order kept. */
-function withPassword(text: string | null, password: string): string | null {
+/** The customer text with one member replaced; other members and their order kept. */
+function withMember(text: string | null, key: string, value: unknown): string | null {
   if (text === null) return null;
   try {
     const o = JSON.parse(text) as Record<string, unknown>;
-    o.Password = password;
+    o[key] = value;
     return encodeJson(o);
   } catch {
     return text;
   }
+}
+
+function withPassword(text: string | null, password: string): string | null {
+  return withMember(text, 'Password', password);
 }

@@ -28,6 +28,8 @@ function wholeNumber(text: string): number | null {
 export class OrdersDetailDataProvider extends ChangeNotifier implements CustomerDataHolder {
   orderItems: OrderItem[] = [];
   discountVal = 0;
+  /** The last order was refused because the customer's phone is not confirmed. */
+  phoneUnconfirmed = false;
   /** Raised at log-out: a coupon answer for the previous customer is dropped. */
   private readonly tickets = new LogOutTickets();
 
@@ -70,14 +72,18 @@ export class OrdersDetailDataProvider extends ChangeNotifier implements Customer
     return message;
   }
 
-  /** Places the order from the customer's server cart; true only when the server answered "true". */
+  /**
+   * Places the order from the customer's server cart; true only when the server answered "true".
+   * A refusal because the customer's phone is not confirmed (409) sets `phoneUnconfirmed`.
+   */
   async saveClientOrder(addressGuid: string, customerGuid: string, couponCode: string): Promise<boolean> {
     let placed = false;
+    this.phoneUnconfirmed = false;
     await endOnFailure(async () => {
-      const reply = await customerRequest(
-        endpoints.saveClientOrder(addressGuid, customerGuid, couponCode),
-      ).postCall();
+      const request = customerRequest(endpoints.saveClientOrder(addressGuid, customerGuid, couponCode));
+      const reply = await request.postCall();
       placed = reply === 'true';
+      this.phoneUnconfirmed = request.status === 409;
     });
     if (placed) this.notifyListeners();
     return placed;

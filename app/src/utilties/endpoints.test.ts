@@ -80,4 +80,13 @@ describe('settings', () => {
     expect(s.storeBaseUrl).toBe(url);
     expect(s.verificationCode).toBe(code);
   });
+
+  it.each([
+    [{ phoneVerification: 'server' }, 'server'],
+    [{ phoneVerification: 'Server' }, 'settings'],
+    [{ phoneVerification: true }, 'settings'],
+    [{ verificationCode: '111111' }, 'settings'],
+  ])('who checks the phone code: %j', (raw, who) => {
+    expect(settingsFrom(raw).phoneVerification).toBe(who);
+  });
 });

@@ -73,6 +73,8 @@ export interface RequestOptions {
 export class NetworkHelper {
   /** The last reply came from the worker's cache, not from the store. */
   keptReply = false;
+  /** The status code of the last reply; null before one arrived. */
+  status: number | null = null;
 
   constructor(
     readonly url: string,
@@ -92,6 +94,7 @@ export class NetworkHelper {
       throw failure;
     }
     this.keptReply = reply.headers.has(KEPT_REPLY_HEADER);
+    this.status = reply.status;
     if (!this.keptReply) transportWatcher?.(true);
     if (reply.status === 401) this.options.onUnauthorized?.();
     return reply;

@@ -45,7 +45,8 @@ function keptAs(text: string | null): KeptSettings & { text: string | null } {
   };
 }
 
-const KEPT = '{"storeBaseUrl":"http://kept:8443/","verificationCode":"111111","mapTileUrl":""}';
+const KEPT =
+  '{"storeBaseUrl":"http://kept:8443/","verificationCode":"111111","phoneVerification":"server","mapTileUrl":""}';
 
 describe('the settings kept for a start without a connection', () => {
   it('a read that cannot be sent gives the settings kept last, else the defaults', async () => {
@@ -76,6 +77,7 @@ describe('the settings kept for a start without a connection', () => {
     expect(JSON.parse(kept.text!)).toEqual({
       storeBaseUrl: 'http://live:9000/',
       verificationCode: '480317',
+      phoneVerification: 'settings',
       mapTileUrl: '',
     });
     for (const answer of [new Response('', { status: 404 }), new Response('{broken', { status: 200 })]) {

@@ -5,8 +5,10 @@ import { EARLY_SETTINGS, takeEarly } from './earlyRequests';
 export interface Settings {
   /** Store server base URL: scheme, host, port and one trailing slash. */
   storeBaseUrl: string;
-  /** The code the phone verification step accepts. */
+  /** The code the phone verification step accepts when the store does not check codes itself. */
   verificationCode: string;
+  /** "server": the store sends and checks the phone codes; "settings": the code above is checked here. */
+  phoneVerification: 'server' | 'settings';
   /** Map tile URL template; empty draws a plain background. */
   mapTileUrl: string;
 }
@@ -29,6 +31,7 @@ export function settingsFrom(raw: unknown): Settings {
   return {
     storeBaseUrl: withSlash(text('storeBaseUrl') || defaultBaseUrl()),
     verificationCode: text('verificationCode') || DEFAULT_CODE,
+    phoneVerification: text('phoneVerification') === 'server' ? 'server' : 'settings',
     mapTileUrl: text('mapTileUrl'),
   };
 }

@@ -12,22 +12,7 @@ import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { textinputWithcapton } from '../../widget/CaptionedTextField';
 import { showErrorDialog, showMessageDialog, showMessageSnackBar } from '../../widget/notices';
 import { AccountAppBar } from './AccountAppBar';
-
-export const passwordMessages = {
-  empty: 'كلمة المرور لا يمكن ان تكون فارغة',
-  noConfirmation: 'يجب تاكيد كلمة المرور',
-  differ: 'يجب ان تتطابق كلمتا المرور',
-  done: 'تمت العملية بنجاح!',
-  failed: 'تعذر تغيير كلمة المرور، الرجاء المحاولة مرة اخرى',
-} as const;
-
-/** The entry check: the message to show, or null when the pair may be sent. */
-export function passwordEntryError(password: string, confirmation: string): string | null {
-  if (password === '') return passwordMessages.empty;
-  if (confirmation === '') return passwordMessages.noConfirmation;
-  if (password !== confirmation) return passwordMessages.differ;
-  return null;
-}
+import { passwordEntryError, passwordMessages } from './passwordRules';
 
 /** The save action: checks, sends, and reports the server's answer. */
 export async function changePassword(

@@ -26,7 +26,7 @@ export async function registerAction(data: SignupNormalData): Promise<void> {
   if (outcome === 'taken') {
     await showAlert({ title: ' تحذير', content: 'رقم الهاتف مسجل من قبل الرجاء تسجيل الدخول', actions: [] });
   } else if (outcome === 'registered') {
-    void replaceWithPhoneVerify();
+    void replaceWithPhoneVerify(data.phoneNumber ?? '');
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setSettings, settingsFrom } from '../../utilties/settings';
+import { passwordMessages as m, passwordEntryError } from './passwordRules';
 import { validateOtp, WRONG_CODE } from './phoneVerfiyScreen';
-import { passwordMessages as m, passwordEntryError } from './RestPasswordScreen';
 
 describe('password change entry check', () => {
   it.each([

@@ -13,9 +13,10 @@ import { type ProviderInstances, useProviderInstances, useRead, useWatch } from 
 import { theme } from '../../platform/theme';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { loadCustomerData } from '../../providers/customerData';
+import { getSettings } from '../../utilties/settings';
 import { showErrorDialog, showMessageSnackBar } from '../../widget/notices';
 import { LOGIN_BACKGROUND, LOGIN_LOGO } from './loginPicture';
-import { openShell, replaceWithSignup } from './openers';
+import { openForgottenPassword, openShell, replaceWithSignup } from './openers';
 
 // The ticked state of "تذكرني" outlives any one log-in screen; nothing else reads it. The typed
 // password outlives them too: AuthDataProvider keeps it, and log-out empties it.
@@ -24,7 +25,22 @@ let rememberMe = false;
 export const loginMessages = {
   invalidPhone: 'الرجاء ادخال رقم هاتف صحيح',
   refused: 'رقم الهاتف أو كلمة المرور غير صحيحة',
+  passwordSetAnew: 'تم تغيير كلمة المرور، الرجاء تسجيل الدخول بكلمة المرور الجديدة',
 } as const;
+
+/**
+ * "نسيت كلمة المرور؟": the recovery starts with the number typed here, when it is a valid one.
+ * True when a new password was set; the log-in fields then hold its phone and no password.
+ */
+export async function recoverPassword(auth: AuthDataProvider): Promise<boolean> {
+  const phone = await openForgottenPassword(auth.phoneisright ? (auth.phoneNumber ?? '') : '');
+  if (typeof phone !== 'string' || phone === '') return false;
+  auth.passwordController.text = '';
+  auth.setPhoneNumber(phone);
+  auth.setPhoneisright(true);
+  showMessageSnackBar(loginMessages.passwordSetAnew);
+  return true;
+}
 
 /** The log-in button's action; after a log-in every provider that holds customer data starts loading. */
 export async function login(auth: AuthDataProvider, providers: ProviderInstances): Promise<void> {
@@ -157,6 +173,8 @@ function LoginScreenView() {
   const auth = useRead(AuthDataProvider);
   const providers = useProviderInstances();
   const [remember, setRemember] = useState(rememberMe);
+  // Drawn again after a recovery, so the fields show the phone and the emptied password.
+  const [fieldsDrawn, setFieldsDrawn] = useState(0);
   useBootSplashEnd();
   return (
     <div
@@ -196,8 +214,22 @@ function LoginScreenView() {
           }}
           style={{ paddingInline: 24, paddingBottom: 32 }}
         >
-          <EmailTextField />
-          <PasswordTextField />
+          <EmailTextField key={`phone-${fieldsDrawn}`} />
+          <PasswordTextField key={`password-${fieldsDrawn}`} />
+          {getSettings().phoneVerification === 'server' && (
+            <div style={{ textAlign: 'start' }}>
+              <ButtonBase
+                onClick={() =>
+                  void recoverPassword(auth).then((done) => {
+                    if (done) setFieldsDrawn((n) => n + 1);
+                  })
+                }
+                style={{ color: '#fff', fontSize: 14, fontWeight: 600, fontFamily: 'Sans', minHeight: 44 }}
+              >
+                نسيت كلمة المرور؟
+              </ButtonBase>
+            </div>
+          )}
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <Checkbox
               checked={remember}

@@ -17,8 +17,24 @@ export const replaceWithSignup = () =>
   openScreen(async () => (await import('./SignupNormalUserScreen')).SignupNormalUserScreen, {
     how: 'replace',
   });
-export const replaceWithPhoneVerify = () =>
-  openScreen(async () => (await import('./phoneVerfiyScreen')).phoneVerfiyScreen, { how: 'replace' });
+/** The verification that ends sign-up: a right code leads to the log-in screen. */
+export const replaceWithPhoneVerify = (phone: string) =>
+  openScreen(async () => (await import('./phoneVerfiyScreen')).phoneVerfiyScreen, {
+    how: 'replace',
+    props: { phone, after: 'login' as const },
+  });
+/** The verification over the current screen; resolves with true once the phone is confirmed. */
+export const openPhoneVerify = (phone: string) =>
+  openScreen<{ phone: string; after: 'back' }, boolean>(
+    async () => (await import('./phoneVerfiyScreen')).phoneVerfiyScreen,
+    { props: { phone, after: 'back' } },
+  );
+/** Recovering a forgotten password; resolves with the phone whose password was set anew. */
+export const openForgottenPassword = (phone: string) =>
+  openScreen<{ phone: string }, string>(
+    async () => (await import('./ForgottenPasswordScreen')).ForgottenPasswordScreen,
+    { props: { phone } },
+  );
 export const openNotifications = () =>
   openScreen(async () => (await import('./NotificationScreen')).NotificationScreen);
 export const openPaymentCard = () =>

@@ -26,15 +26,74 @@ import { AddressDataProvider } from '../../providers/AddressDataProvider';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { CartDataProvuder } from '../../providers/CartDataProvuder';
 import { OrdersDetailDataProvider } from '../../providers/OrdersDetailDataProvider';
-import { showErrorDialog } from '../../widget/notices';
+import { getSettings } from '../../utilties/settings';
+import { showErrorDialog, showMessageSnackBar } from '../../widget/notices';
 import { CurrencySuffix } from '../../widget/priceSpeech';
 import { RoundedButton } from '../../widget/RoundedButton';
 import { AccountAppBar } from '../account/AccountAppBar';
+import { openPhoneVerify } from '../account/openers';
 import { startNewAddress } from '../address/openers';
 import { replaceWithOrderConfirm } from './openers';
 
 export const ORDER_FAILED = 'تعذر إتمام الطلب، الرجاء المحاولة مرة اخرى';
 export const CHOOSE_ADDRESS = 'الرجاء تحديد عنوان الشحن';
+export const phoneMessages = {
+  verifyFirst: 'يجب تأكيد رقم هاتفك قبل اتمام الطلب، سنرسل لك رمز التحقق برسالة نصية',
+  unconfirmed: 'رقم هاتفك غير مؤكد، يجب تأكيده قبل اتمام الطلب',
+  verify: 'تأكيد رقم الهاتف',
+  confirmed: 'تم تأكيد رقم الهاتف، يمكنك الآن اتمام الطلب',
+} as const;
+
+/** Opens the verification of the customer's phone; once confirmed, the customer record says so. */
+export async function verifyCustomerPhone(auth: AuthDataProvider): Promise<void> {
+  const phone = auth.authroizeCustomer?.primaryPhoneNum ?? '';
+  if (phone === '') return;
+  if ((await openPhoneVerify(phone)) !== true) return;
+  auth.markPhoneConfirmed();
+  showMessageSnackBar(phoneMessages.confirmed);
+}
+
+/** The store refused the order for the unconfirmed phone: say so and offer the verification. */
+async function askToVerify(auth: AuthDataProvider): Promise<void> {
+  const verify = await showAlert({
+    title: ' تحذير',
+    content: phoneMessages.verifyFirst,
+    actions: [{ label: phoneMessages.verify, value: true }],
+  });
+  if (verify === true) await verifyCustomerPhone(auth);
+}
+
+/** Shown before the order when the stored customer record says the phone is not confirmed. */
+function UnconfirmedPhoneNotice({ auth }: { auth: AuthDataProvider }) {
+  return (
+    <Box
+      data-phone-unconfirmed
+      sx={{ mt: 2, p: 1.5, borderRadius: '8px', bgcolor: '#FFF3E0', color: '#000', fontSize: 14 }}
+    >
+      {phoneMessages.unconfirmed}
+      <Box
+        component="button"
+        type="button"
+        onClick={() => void verifyCustomerPhone(auth)}
+        sx={{
+          display: 'block',
+          border: 0,
+          bgcolor: 'transparent',
+          p: 0,
+          mt: '4px',
+          color: '#1565C0',
+          fontSize: 14,
+          fontWeight: 600,
+          fontFamily: 'inherit',
+          cursor: 'pointer',
+          minHeight: 44,
+        }}
+      >
+        {phoneMessages.verify}
+      </Box>
+    </Box>
+  );
+}
 
 const CASH = 1;
 const ELECTRONIC = 2;
@@ -94,6 +153,10 @@ export function CheckOutBody({ total }: { total: number }) {
   const addresses = useRead(AddressDataProvider);
   const cart = useRead(CartDataProvuder);
   const auth = useRead(AuthDataProvider);
+  const phoneUnconfirmed = useWatch(
+    AuthDataProvider,
+    (p) => getSettings().phoneVerification === 'server' && p.authroizeCustomer?.isphoneConfirmed === false,
+  );
   const [payment, setPayment] = useState(CASH);
   const [chosen, setChosen] = useState<UserAddress | null>(null);
   const [coupon, setCoupon] = useState('');
@@ -126,7 +189,8 @@ export function CheckOutBody({ total }: { total: number }) {
     }
     sendingNow.current = false;
     setSending(false);
-    await showErrorDialog(ORDER_FAILED);
+    if (orders.phoneUnconfirmed) await askToVerify(auth);
+    else await showErrorDialog(ORDER_FAILED);
   };
 
   return (
@@ -233,6 +297,7 @@ export function CheckOutBody({ total }: { total: number }) {
         </IconButton>
       </Box>
 
+      {phoneUnconfirmed && <UnconfirmedPhoneNotice auth={auth} />}
       <Box
         data-place-order={sending ? 'sending' : 'ready'}
         aria-busy={sending}
