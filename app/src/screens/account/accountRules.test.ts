@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setSettings, settingsFrom } from '../../utilties/settings';
+import { forgottenMessages as fm, recoveryEntryError } from './ForgottenPasswordScreen';
 import { passwordMessages as m, passwordEntryError } from './passwordRules';
 import { validateOtp, WRONG_CODE } from './phoneVerfiyScreen';
 
@@ -33,5 +34,20 @@ describe('phone verification', () => {
     expect([right, wrong]).toEqual([undefined, undefined]);
     await vi.advanceTimersByTimeAsync(1);
     expect([right, wrong]).toEqual([null, WRONG_CODE]);
+  });
+});
+
+describe('forgotten password entry check', () => {
+  it.each([
+    ['', 'pass', 'pass', fm.codeLength],
+    ['12345', 'pass', 'pass', fm.codeLength],
+    ['1234567', 'pass', 'pass', fm.codeLength],
+    ['12345a', 'pass', 'pass', fm.codeLength],
+    ['123456', '', '', m.empty],
+    ['123456', 'pass', '', m.noConfirmation],
+    ['123456', 'pass', 'Pass', m.differ],
+    ['123456', 'x', 'x', null],
+  ])('code %j, %j / %j', (code, password, confirmation, expected) => {
+    expect(recoveryEntryError(code, password, confirmation)).toBe(expected);
   });
 });
