@@ -251,6 +251,14 @@ describe('a whole purchase against the real server', () => {
         ['userGuid', me],
         ['coupouncode', code],
       ]);
+    // Cash on delivery goes only to a phone a code has proven: the sign-up's verification step.
+    const unproven = await t.send('POST', paths.saveClientOrder, [
+      ['shippingAddressGuid', addressGuid],
+      ['userGuid', me],
+      ['coupouncode', 'SULVORA500'],
+    ]);
+    expect([unproven.status, unproven.text]).toEqual([409, 'يرجى تاكيد رقم الهاتف قبل الطلب']);
+    await t.confirmPhone(phone);
     expect(await order('SULVORA500')).toBe('true');
     expect(await t.get(paths.getShoppingCartItems, [['clientGuid', me]])).toBe('[]');
     expect(await coupon('SULVORA500')).toBe('-1');

@@ -21,7 +21,6 @@ beforeAll(async () => {
     appDist,
     logLevel: 'silent',
     logStream: new Writable({ write: (_c, _e, done) => done() }),
-    verificationCode: '112233',
   });
 });
 afterAll(async () => {
@@ -29,13 +28,14 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-it('generates settings.json pointing at itself, readable by the app', async () => {
+it('generates settings.json pointing at itself, readable by the app, with no phone code in it', async () => {
   const r = await app.inject({ url: '/settings.json', headers: { host: 'shop.local:8099' } });
   expect(r.statusCode).toBe(200);
-  const settings = settingsFrom(JSON.parse(r.body));
-  expect(settings).toEqual({
+  const served = JSON.parse(r.body);
+  expect(served).toEqual({
     storeBaseUrl: 'http://shop.local:8099/',
-    verificationCode: '112233',
+    phoneVerification: 'server',
     mapTileUrl: '',
   });
+  expect(settingsFrom(served)).toMatchObject({ storeBaseUrl: 'http://shop.local:8099/', mapTileUrl: '' });
 });

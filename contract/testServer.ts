@@ -6,6 +6,7 @@ import { buildUrl } from '../app/src/utilties/endpoints';
 import { NetworkHelper } from '../app/src/utilties/networking';
 import { buildServer } from '../server/src/app';
 import { type FreshDatabase, freshDatabase } from '../server/src/testing/databases';
+import { type SmsReceiver, startSmsReceiver } from '../server/src/testing/smsReceiver';
 
 /**
  * Stands in for the browser's cookie store, which Node's fetch does not have: keeps the cookies
@@ -75,6 +76,8 @@ export interface TestServer {
   /** A second connection to the same database, for fixtures and for checking what is stored. */
   db: FreshDatabase;
   logs: string[];
+  /** The SMS gateway the server sends phone codes to. */
+  sms: SmsReceiver;
   url(path: string, params?: [string, string | number][]): string;
   get(path: string, params?: [string, string | number][]): Promise<string | null>;
   post(path: string, params?: [string, string | number][], body?: string): Promise<string | null>;
@@ -90,6 +93,8 @@ export interface TestServer {
   logIn(phone: string, password: string, jar?: CookieJar): Promise<string>;
   /** A jar of its own, logged in as the customer: another browser. */
   sessionOf(phone: string, password: string): Promise<CookieJar>;
+  /** Proves the phone as a shopper does: a code sent to it, read from the gateway, and checked. */
+  confirmPhone(phone: string): Promise<void>;
   /** Every customer-side table, to show that a refused request changed nothing. */
   snapshot(): Promise<string>;
   close(): Promise<void>;
@@ -117,6 +122,7 @@ export async function startServer(options: { allowedOrigins?: string[] } = {}): 
       done();
     },
   });
+  const sms = await startSmsReceiver();
   const app = await buildServer({
     ...db.location,
     logLevel: 'info',
@@ -125,6 +131,8 @@ export async function startServer(options: { allowedOrigins?: string[] } = {}): 
     allowedOrigins: options.allowedOrigins,
     // These tests log in far more often than a shopper would; the limits have tests of their own.
     rateLimits: { max: 100_000 },
+    phoneCodeLimits: { perPhone: 100_000, perAddress: 100_000 },
+    smsGateway: { url: sms.url },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -178,6 +186,7 @@ export async function startServer(options: { allowedOrigins?: string[] } = {}): 
     jar,
     db,
     logs,
+    sms,
     url,
     get: (path, params) => new NetworkHelper(url(path, params)).getData(),
     post: (path, params, body) => new NetworkHelper(url(path, params)).postCall({ body }),
@@ -187,6 +196,17 @@ export async function startServer(options: { allowedOrigins?: string[] } = {}): 
       const own = new CookieJar();
       if (!(await logIn(phone, password, own))) throw new Error('the log-in was refused');
       return own;
+    },
+    async confirmPhone(phone) {
+      const seen = sms.received.filter((m) => m.to === phone).length;
+      const sent = await send('POST', 'api/ClientAuth/SendPhoneCode', [['phonenumber', phone]]);
+      if (sent.text !== 'true') throw new Error(`no code was sent: ${sent.status} ${sent.text}`);
+      const code = await sms.nextCode(phone, seen);
+      const checked = await send('POST', 'api/ClientAuth/VerifyPhoneCode', [
+        ['phonenumber', phone],
+        ['code', code],
+      ]);
+      if (checked.text !== 'true') throw new Error('the phone code was refused');
     },
     snapshot: async () =>
       JSON.stringify(
@@ -199,6 +219,7 @@ export async function startServer(options: { allowedOrigins?: string[] } = {}): 
     async close() {
       globalThis.fetch = realFetch;
       await app.close();
+      await sms.close();
       await db.drop();
     },
   };

@@ -32,7 +32,6 @@ describe('server', () => {
       allowedOrigins: ['http://app.example'],
       logLevel: 'info',
       logStream: stream,
-      verificationCode: '112233',
     });
   });
   afterAll(async () => {

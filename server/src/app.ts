@@ -34,6 +34,13 @@ import { settingsRoute } from './routes/settings';
 import { wishlistRoutes } from './routes/wishlist';
 import { seedCatalog } from './seed/catalog';
 import { seedCustomers } from './seed/customers';
+import {
+  DEFAULT_PHONE_CODE_LIMITS,
+  type PhoneCodeLimits,
+  phoneCodeKey,
+  phoneCodes,
+} from './services/phoneCodes';
+import { type GatewaySettings, gatewayFromEnv, gatewaySender, gatewayUrl, logSender } from './sms/gateway';
 import { wholeNumberSetting } from './wholeNumberSetting';
 
 export interface ServerOptions extends DbLocation {
@@ -43,8 +50,17 @@ export interface ServerOptions extends DbLocation {
   appDist?: string;
   logLevel?: string;
   logStream?: NodeJS.WritableStream;
-  /** The phone verification code the app is told to accept; defaults to VERIFICATION_CODE or "480317". */
-  verificationCode?: string;
+  /**
+   * Where phone codes are sent; defaults to SMS_GATEWAY_URL and SMS_GATEWAY_TOKEN. Null (or none
+   * set) writes each code to the server log instead, for the demo.
+   */
+  smsGateway?: GatewaySettings | null;
+  /** Codes per phone and per client address; defaults to PHONE_CODES_PER_PHONE and PHONE_CODES_PER_ADDRESS, else 3 and 10. */
+  phoneCodeLimits?: Partial<PhoneCodeLimits>;
+  /** The key of the phone codes' hashes; defaults to PHONE_CODE_SECRET, else one kept in the database. */
+  phoneCodeSecret?: string;
+  /** The phone codes' clock, in milliseconds; the tests move it. */
+  clock?: () => number;
   /** Map tile URL template handed to the app; defaults to MAP_TILE_URL or empty. */
   mapTileUrl?: string;
   /**
@@ -94,6 +110,16 @@ const ROUTE_FAMILIES: readonly RoutePlugin[] = [
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const replyCacheBytes =
     options.replyCacheBytes ?? wholeNumberSetting('REPLY_CACHE_BYTES', DEFAULT_REPLY_CACHE_BYTES);
+  const codeLimits: PhoneCodeLimits = {
+    perPhone:
+      options.phoneCodeLimits?.perPhone ??
+      wholeNumberSetting('PHONE_CODES_PER_PHONE', DEFAULT_PHONE_CODE_LIMITS.perPhone),
+    perAddress:
+      options.phoneCodeLimits?.perAddress ??
+      wholeNumberSetting('PHONE_CODES_PER_ADDRESS', DEFAULT_PHONE_CODE_LIMITS.perAddress),
+  };
+  const gateway = options.smsGateway === undefined ? gatewayFromEnv() : options.smsGateway;
+  if (gateway) gatewayUrl(gateway.url);
   const db = await openDb(options);
   try {
     await seedIfEmpty(db);
@@ -102,6 +128,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     throw error;
   }
   limitReplyCache(db, replyCacheBytes);
+  let codeKey: Buffer;
+  try {
+    codeKey = await phoneCodeKey(db, options.phoneCodeSecret ?? process.env.PHONE_CODE_SECRET);
+  } catch (error) {
+    await db.q.destroy();
+    throw error;
+  }
   const mapTileUrl = options.mapTileUrl ?? process.env.MAP_TILE_URL ?? '';
 
   const bareHeaders = bareAnswerHeaders(options.publicUrl);
@@ -140,7 +173,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       } as unknown as FastifyServerOptions) as FastifyInstance)
     : Fastify(settings);
 
+  const codes = phoneCodes(db, {
+    key: codeKey,
+    sender: gateway ? gatewaySender(gateway, app.log) : logSender(app.log),
+    limits: codeLimits,
+    now: options.clock ?? Date.now,
+  });
+
   app.addHook('onClose', async () => {
+    // Codes on their way to the gateway are let through (each try is bounded) before the database closes.
+    await codes.settled();
     await db.q.destroy();
   });
 
@@ -183,11 +225,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const origins = originRules(allowedOrigins, ctx.publicBase);
   app.addHook('onRequest', origins.refuseForeignWrites);
   // Log-in sets the session cookie, whose form depends on the calling site.
-  await app.register(accountRoutes, { ...ctx, origins });
+  await app.register(accountRoutes, { ...ctx, origins, phoneCodes: codes });
   for (const family of ROUTE_FAMILIES) await app.register(family, ctx);
   await app.register(settingsRoute, {
     publicBase: ctx.publicBase,
-    verificationCode: options.verificationCode ?? process.env.VERIFICATION_CODE ?? '480317',
     mapTileUrl,
   });
 

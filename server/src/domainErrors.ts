@@ -1,7 +1,7 @@
 // What a service refuses, by kind. The edge's one error handler turns each kind into its status;
 // the message is short, fixed text that goes to the client as it is.
 
-export type RefusalKind = 'invalid' | 'forbidden' | 'not-found' | 'conflict';
+export type RefusalKind = 'invalid' | 'forbidden' | 'not-found' | 'conflict' | 'too-many';
 
 export abstract class DomainError extends Error {
   abstract readonly kind: RefusalKind;
@@ -29,4 +29,10 @@ export class NotFoundError extends DomainError {
 export class ConflictError extends DomainError {
   readonly kind = 'conflict';
   override name = 'ConflictError';
+}
+
+/** More of something than is allowed in a while: the client may ask again later. */
+export class TooManyError extends DomainError {
+  readonly kind = 'too-many';
+  override name = 'TooManyError';
 }

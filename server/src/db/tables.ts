@@ -324,6 +324,22 @@ export const CUSTOMER_COLUMNS = {
     created_at: 'text',
     last_used_at: 'text',
   },
+  phone_codes: {
+    id: 'id',
+    phone: 'text',
+    code_hash: 'text null',
+    expires_at: 'text',
+    wrong_tries: 'integer default',
+    verified_until: 'text null',
+  },
+  phone_code_requests: {
+    id: 'id',
+    kind: 'text',
+    phone: 'text',
+    client_address: 'text',
+    made_at: 'text',
+  },
+  server_secrets: { name: 'text', value: 'text' },
 } as const satisfies Record<string, Record<string, ColumnSpec>>;
 
 export interface CatalogTables extends TablesOf<typeof CATALOG_COLUMNS> {}

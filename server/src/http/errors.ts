@@ -20,6 +20,7 @@ const REFUSAL_STATUS: Record<RefusalKind, number> = {
   forbidden: 403,
   'not-found': 404,
   conflict: 409,
+  'too-many': 429,
 };
 
 export function refusalStatus(error: DomainError): number {

@@ -30,6 +30,9 @@ export const LIMITED_PER_ADDRESS: readonly EndpointName[] = [
   'resetEndClientUser',
   'updateEndClientUser',
   'getDiscountForOrder',
+  'sendPhoneCode',
+  'verifyPhoneCode',
+  'resetForgottenPassword',
 ];
 
 /** Limited per customer as well: the guesses only a logged-in customer can make. */

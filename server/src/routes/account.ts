@@ -25,20 +25,27 @@ import {
   register,
   updateProfile,
 } from '../services/accounts';
+import type { PhoneCodes } from '../services/phoneCodes';
 import { placeNamesOf } from '../services/places';
 import { endSession, startSession } from '../services/sessions';
 import { keepOutOfCaches, ownCustomer, requireSession, sessionOf } from './customerSession';
 
-// Log-in, the phone check of sign-up, registration and log-out are open; the profile save and
-// the password change answer only to the customer's own session.
+// Log-in, the phone check of sign-up, registration, the phone codes and log-out are open; the
+// profile save and the password change answer only to the customer's own session.
 
 const MAX_PHONE = 32;
 const MAX_PASSWORD = 256;
 
-/** The account family also sets the session cookie, whose form depends on the calling site. */
+/**
+ * The account family also sets the session cookie, whose form depends on the calling site, and
+ * proves phones with codes sent by SMS.
+ */
 export interface AccountContext extends ServerContext {
   origins: OriginRules;
+  phoneCodes: PhoneCodes;
 }
+
+const MAX_CODE = 16;
 
 function phoneMember(o: Record<string, unknown>): string {
   const phone = internationalPhone(textMember(o, 'PrimaryPhoneNum', MAX_PHONE) ?? '');
@@ -67,7 +74,7 @@ function customerGuidMember(o: Record<string, unknown>): string {
 
 export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault, QueryTypeProvider> = async (
   app,
-  { db, origins },
+  { db, origins, phoneCodes },
 ) => {
   keepOutOfCaches(app);
   // Made once: the stand-in hash of refusals, and whether older, cheaper hashes are still stored.
@@ -149,9 +156,62 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
           userName: textMember(c, 'UserName', 100),
         },
         password,
+        await phoneCodes.isRecentlyVerified(phone),
       );
       await logInBrowser(request, reply, customerGuid);
       return sendTrue(reply);
+    },
+  );
+
+  // "true" for every phone of a valid form, registered or not: the answer tells nothing of accounts.
+  app.post(
+    routePath('sendPhoneCode'),
+    { schema: { querystring: endpointQuery('sendPhoneCode', { phonenumber: textValue(MAX_PHONE) }) } },
+    async (request, reply) => {
+      const phone = internationalPhone(request.query.phonenumber);
+      if (phone === null) throw new HttpError(400, 'phonenumber is not a phone number');
+      await phoneCodes.send(phone, request.ip);
+      return sendTrue(reply);
+    },
+  );
+
+  app.post(
+    routePath('verifyPhoneCode'),
+    {
+      schema: {
+        querystring: endpointQuery('verifyPhoneCode', {
+          phonenumber: textValue(MAX_PHONE),
+          code: textValue(MAX_CODE),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const phone = internationalPhone(request.query.phonenumber);
+      const right = phone !== null && (await phoneCodes.verify(phone, request.query.code.trim()));
+      return sendText(reply, right ? 'true' : 'false');
+    },
+  );
+
+  // A forgotten password: the code sent to the phone stands in for the old one.
+  app.post(
+    routePath('resetForgottenPassword'),
+    {
+      schema: {
+        querystring: endpointQuery('resetForgottenPassword', {
+          phonenumber: textValue(MAX_PHONE),
+          code: textValue(MAX_CODE),
+          password: textValue(MAX_PASSWORD),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const { code, password } = request.query;
+      // Checked before the code is, so a slip here does not spend the code.
+      if (!password) throw new HttpError(400, 'password is missing');
+      const phone = internationalPhone(request.query.phonenumber);
+      const done =
+        phone !== null && (await phoneCodes.resetForgottenPassword(phone, code.trim(), password, request.ip));
+      return sendText(reply, done ? 'true' : 'false');
     },
   );
 
@@ -164,14 +224,14 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
   });
 
   // The routes that change an account: the record's CustomerGuid must be the session's customer.
-  await app.register(ownAccountRoutes, { db });
+  await app.register(ownAccountRoutes, { db, phoneCodes });
 };
 
 const ownAccountRoutes: FastifyPluginAsync<
-  Pick<ServerContext, 'db'>,
+  Pick<AccountContext, 'db' | 'phoneCodes'>,
   RawServerDefault,
   QueryTypeProvider
-> = async (app, { db }) => {
+> = async (app, { db, phoneCodes }) => {
   requireSession(app, db);
 
   // The profile save: "Password" and the account flags in the record are not the client's to set.
@@ -194,7 +254,10 @@ const ownAccountRoutes: FastifyPluginAsync<
         addressText: textMember(c, 'userAddressessss', 500),
       };
       ownCustomer(request, change.customerGuid);
-      await updateProfile(db, change);
+      await updateProfile(db, {
+        ...change,
+        phoneVerified: await phoneCodes.isRecentlyVerified(change.phone),
+      });
       return sendTrue(reply);
     },
   );

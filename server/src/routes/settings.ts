@@ -3,7 +3,6 @@ import { sendJsonText } from '../http/replies';
 
 export interface SettingsOptions {
   publicBase(request: FastifyRequest): string;
-  verificationCode: string;
   mapTileUrl: string;
 }
 
@@ -15,7 +14,8 @@ export const settingsRoute: FastifyPluginAsync<SettingsOptions> = async (app, op
       reply,
       JSON.stringify({
         storeBaseUrl: `${options.publicBase(request)}/`,
-        verificationCode: options.verificationCode,
+        // Phone codes are sent and checked by this server, never handed to the app.
+        phoneVerification: 'server',
         mapTileUrl: options.mapTileUrl,
       }),
     );

@@ -222,10 +222,15 @@ export async function createCustomer(
  * A sign-up: the place must hold together and the phone be free before the password is hashed.
  * The new customer's GUID.
  */
-export async function register(db: Db, c: NewCustomer, password: string): Promise<string> {
+export async function register(
+  db: Db,
+  c: NewCustomer,
+  password: string,
+  phoneVerified = false,
+): Promise<string> {
   await checkPlace(db, c.countryGuid, c.cityGuid, c.regionGuid);
   if (!(await isPhoneFree(db, c.phone))) throw new ConflictError('phone number already registered');
-  return createCustomer(db, c, await hashPassword(password));
+  return createCustomer(db, { ...c, phoneConfirmed: phoneVerified }, await hashPassword(password));
 }
 
 // ---------------------------------------------------------------------------
@@ -244,6 +249,8 @@ export interface ProfileChange {
   regionGuid: string | null;
   gender: string | null;
   addressText: string | null;
+  /** Whether `phone` was just proven by a code: a changed phone is confirmed only then. */
+  phoneVerified: boolean;
 }
 
 /** The profile save; the password and the account flags are not the client's to set here. */
@@ -267,6 +274,8 @@ export function updateProfile(db: Db, change: ProfileChange): Promise<void> {
           region_guid: change.regionGuid,
           gender: change.gender,
           address_text: change.addressText,
+          // A new number is confirmed only when a code just proved it.
+          phone_confirmed: change.phone === row.phone ? row.phone_confirmed : Number(change.phoneVerified),
           last_activity_at: nowText(),
         })
         .where('id', '=', row.id)
@@ -282,11 +291,33 @@ export function updateProfile(db: Db, change: ProfileChange): Promise<void> {
  * A new password ends every other session of the customer: whoever logged in with the old one
  * is logged out. The session making the change (`keepSession`) stays.
  */
-export async function changePassword(
+export function changePassword(
   db: Db,
   customerGuid: string,
   password: string,
   keepSession: number,
+): Promise<void> {
+  return setPassword(db, customerGuid, password, keepSession);
+}
+
+/**
+ * A forgotten password replaced with a code sent to the phone: every session ends, a lock-out
+ * of wrong passwords ends with it, and the phone is proven.
+ */
+export function resetPassword(db: Db, customerGuid: string, password: string): Promise<void> {
+  return setPassword(db, customerGuid, password, null, {
+    failed_login_attempts: 0,
+    cannot_login_until: null,
+    phone_confirmed: 1,
+  });
+}
+
+async function setPassword(
+  db: Db,
+  customerGuid: string,
+  password: string,
+  keepSession: number | null,
+  alsoSet: { failed_login_attempts?: number; cannot_login_until?: null; phone_confirmed?: number } = {},
 ): Promise<void> {
   await requireCustomer(db, customerGuid);
   const hash = await hashPassword(password);
@@ -296,7 +327,7 @@ export async function changePassword(
     const row = await lockCustomer(tx, customerGuid);
     await tx.q
       .updateTable('customers')
-      .set({ password_hash: hash, last_activity_at: nowText() })
+      .set({ ...alsoSet, password_hash: hash, last_activity_at: nowText() })
       .where('id', '=', row.id)
       .execute();
     await endOtherSessions(tx, row.guid, keepSession);

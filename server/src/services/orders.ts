@@ -17,6 +17,9 @@ import { type CustomerRow, lockCustomer, requireCustomer } from './customers';
 import type { Named } from './places';
 import { lacksRequiredAttribute, quantityProblem } from './productRules';
 
+/** The refusal of an order from a customer whose phone no code has proven; shown to the shopper. */
+export const UNCONFIRMED_PHONE = 'يرجى تاكيد رقم الهاتف قبل الطلب';
+
 export type OrderRow = Selectable<Tables['orders']>;
 
 export type OrderItemRow = Omit<Selectable<Tables['order_items']>, 'position'>;
@@ -44,6 +47,8 @@ export interface OrderOptions {
 export function placeOrder(db: Db, request: OrderRequest, options: OrderOptions = {}): Promise<string> {
   return transaction(db, async (tx) => {
     const customer = await lockCustomer(tx, request.customerGuid);
+    // Cash on delivery: the store must be able to reach the number it ships to.
+    if (customer.phone_confirmed !== 1) throw new ConflictError(UNCONFIRMED_PHONE);
     const address = await findAddress(tx, request.addressGuid);
     if (!address) throw new NotFoundError('no such address');
     if (address.customer_guid !== customer.guid)

@@ -90,11 +90,9 @@ export async function endSession(db: Db, token: string): Promise<void> {
     await db.q.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute();
 }
 
-/** Ends every session of the customer but the one given (the one making a password change). */
-export async function endOtherSessions(db: Db, customerGuid: string, keep: number): Promise<void> {
-  await db.q
-    .deleteFrom('sessions')
-    .where('customer_guid', '=', customerGuid)
-    .where('id', '<>', keep)
-    .execute();
+/** Ends every session of the customer but the one given (the one making a password change), if any. */
+export async function endOtherSessions(db: Db, customerGuid: string, keep: number | null): Promise<void> {
+  let query = db.q.deleteFrom('sessions').where('customer_guid', '=', customerGuid);
+  if (keep !== null) query = query.where('id', '<>', keep);
+  await query.execute();
 }

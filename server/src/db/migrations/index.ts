@@ -7,6 +7,7 @@ import { up as orderQuantities } from './004_order_quantities';
 import { up as sessions } from './005_sessions';
 import { up as productSearch } from './006_product_search';
 import { up as productRatings } from './007_product_ratings';
+import { up as phoneCodes } from './008_phone_codes';
 import type { Step } from './columns';
 
 /**
@@ -22,6 +23,7 @@ export const MIGRATIONS: readonly (readonly [name: string, up: Step])[] = [
   ['005_sessions', sessions],
   ['006_product_search', productSearch],
   ['007_product_ratings', productRatings],
+  ['008_phone_codes', phoneCodes],
 ];
 
 /**
