@@ -27,19 +27,19 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 describe('placing an order', () => {
-  it('tells a refusal for the unconfirmed phone (409) from the others, and forgets it on the next try', async () => {
+  it('keeps the status of a refusal until the next try', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const p = new OrdersDetailDataProvider();
-    const results: [string, boolean, boolean][] = [];
+    const results: [string, boolean, number | null][] = [];
     for (const address of ['unconfirmed', 'refused', 'unconfirmed', 'broken', 'placed']) {
-      results.push([address, await p.saveClientOrder(address, 'c1', ''), p.phoneUnconfirmed]);
+      results.push([address, await p.saveClientOrder(address, 'c1', ''), p.refusedStatus]);
     }
     expect(results).toEqual([
-      ['unconfirmed', false, true],
-      ['refused', false, false],
-      ['unconfirmed', false, true],
-      ['broken', false, false],
-      ['placed', true, false],
+      ['unconfirmed', false, 409],
+      ['refused', false, 200],
+      ['unconfirmed', false, 409],
+      ['broken', false, 500],
+      ['placed', true, null],
     ]);
     vi.restoreAllMocks();
   });

@@ -28,8 +28,8 @@ function wholeNumber(text: string): number | null {
 export class OrdersDetailDataProvider extends ChangeNotifier implements CustomerDataHolder {
   orderItems: OrderItem[] = [];
   discountVal = 0;
-  /** The last order was refused because the customer's phone is not confirmed. */
-  phoneUnconfirmed = false;
+  /** The status of the reply that refused the last order; null when none came or it was placed. */
+  refusedStatus: number | null = null;
   /** Raised at log-out: a coupon answer for the previous customer is dropped. */
   private readonly tickets = new LogOutTickets();
 
@@ -74,16 +74,16 @@ export class OrdersDetailDataProvider extends ChangeNotifier implements Customer
 
   /**
    * Places the order from the customer's server cart; true only when the server answered "true".
-   * A refusal because the customer's phone is not confirmed (409) sets `phoneUnconfirmed`.
+   * The status of a refusal stays in `refusedStatus` (409: the store will not take it as it is).
    */
   async saveClientOrder(addressGuid: string, customerGuid: string, couponCode: string): Promise<boolean> {
     let placed = false;
-    this.phoneUnconfirmed = false;
+    this.refusedStatus = null;
     await endOnFailure(async () => {
       const request = customerRequest(endpoints.saveClientOrder(addressGuid, customerGuid, couponCode));
       const reply = await request.postCall();
       placed = reply === 'true';
-      this.phoneUnconfirmed = request.status === 409;
+      if (!placed) this.refusedStatus = request.status;
     });
     if (placed) this.notifyListeners();
     return placed;

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Customer } from '../../models/Customer';
 import { ProviderRegistry } from '../../platform/registry';
 import { AddressDataProvider } from '../../providers/AddressDataProvider';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { CartDataProvuder } from '../../providers/CartDataProvuder';
 import { OrdersDetailDataProvider } from '../../providers/OrdersDetailDataProvider';
-import { CheckOutScreen } from './CheckOutScreen';
+import { CheckOutScreen, refusedForPhone } from './CheckOutScreen';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -53,5 +54,22 @@ describe('checkout summary', () => {
     });
     expect(value('مبلغ الحسم على الفاتورة :')).toBe('500');
     expect(view.container.querySelector('[data-screen="checkout"]')?.getAttribute('dir')).toBe('rtl');
+  });
+});
+
+describe('an order refused for the phone', () => {
+  const customer = (confirmed: boolean | null) =>
+    Object.assign(new Customer(), { isphoneConfirmed: confirmed });
+  it.each([
+    [409, customer(false), true],
+    [409, customer(null), true],
+    [409, null, true],
+    // A confirmed customer's 409 is about the cart (a product gone or short).
+    [409, customer(true), false],
+    [500, customer(false), false],
+    [200, customer(false), false],
+    [null, customer(false), false],
+  ])('status %j: %s', (status, who, expected) => {
+    expect(refusedForPhone(status, who)).toBe(expected);
   });
 });

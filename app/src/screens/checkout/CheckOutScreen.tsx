@@ -14,6 +14,7 @@ import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import { SHIPPING_FEE } from '@sulvora/wire/store_values';
 import { type HTMLAttributes, useRef, useState } from 'react';
+import type { Customer } from '../../models/Customer';
 import type { UserAddress } from '../../models/UserAddress';
 import { ScreenMain } from '../../platform/a11y';
 import { takeAsciiDigits } from '../../platform/asciiDigits';
@@ -43,6 +44,14 @@ export const phoneMessages = {
   verify: 'تأكيد رقم الهاتف',
   confirmed: 'تم تأكيد رقم الهاتف، يمكنك الآن اتمام الطلب',
 } as const;
+
+/**
+ * A refusal that asks for the phone first: the store checks the phone before anything in the
+ * cart, so a 409 to a customer not known to be confirmed is about the phone.
+ */
+export function refusedForPhone(status: number | null, customer: Customer | null): boolean {
+  return status === 409 && customer?.isphoneConfirmed !== true;
+}
 
 /** Opens the verification of the customer's phone; once confirmed, the customer record says so. */
 export async function verifyCustomerPhone(auth: AuthDataProvider): Promise<void> {
@@ -189,7 +198,7 @@ export function CheckOutBody({ total }: { total: number }) {
     }
     sendingNow.current = false;
     setSending(false);
-    if (orders.phoneUnconfirmed) await askToVerify(auth);
+    if (refusedForPhone(orders.refusedStatus, auth.authroizeCustomer)) await askToVerify(auth);
     else await showErrorDialog(ORDER_FAILED);
   };
 
