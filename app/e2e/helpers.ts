@@ -1,8 +1,9 @@
 // Shared browser-test helpers: the test function every browser test uses, a clean start,
-// customers made through the real server API, log-in through the real screen, and the
-// right-to-left check.
+// customers made through the real server API, the phone codes the server sent, log-in through
+// the real screen, and the right-to-left check.
 
 import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
+import { smsGatewayPort } from './smsGateway';
 
 // Chromium's console line for a blocked load, inline script or style, also in report-only mode.
 const CSP_MESSAGE = /Content[- ]Security[- ]Policy/i;
@@ -88,10 +89,53 @@ async function firstGuid(request: APIRequestContext, path: string, key: string):
   return typeof guid === 'string' ? guid : null;
 }
 
-/** Registers a new customer through the server API, with the first country, city and region. */
+/** Every phone code the server sent to the phone through the test SMS gateway, oldest first. */
+export async function phoneCodesSent(phone: string): Promise<string[]> {
+  const reply = await fetch(`http://127.0.0.1:${smsGatewayPort()}/codes?phone=${encodeURIComponent(phone)}`);
+  return (await reply.json()) as string[];
+}
+
+/**
+ * The latest phone code sent to the phone, once more than `after` codes have reached it (the
+ * server sends in the background, so a code may arrive just after its request was answered).
+ */
+export async function lastPhoneCode(phone: string, after = 0): Promise<string> {
+  let codes: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        codes = await phoneCodesSent(phone);
+        return codes.length;
+      },
+      { message: `a phone code for ${phone}` },
+    )
+    .toBeGreaterThan(after);
+  return codes[codes.length - 1];
+}
+
+/** Proves the customer's phone through the server API, with the code the gateway got. */
+export async function confirmPhone(request: APIRequestContext, phone: string): Promise<void> {
+  const before = (await phoneCodesSent(phone)).length;
+  const sent = await request.post(`api/ClientAuth/SendPhoneCode?phonenumber=${encodeURIComponent(phone)}`, {
+    data: '""',
+  });
+  expect(await sent.text(), 'a phone code sent').toBe('true');
+  const code = await lastPhoneCode(phone, before);
+  const checked = await request.post(
+    `api/ClientAuth/VerifyPhoneCode?phonenumber=${encodeURIComponent(phone)}&code=${code}`,
+    { data: '""' },
+  );
+  expect(await checked.text(), 'the phone code taken').toBe('true');
+}
+
+/**
+ * Registers a new customer through the server API, with the first country, city and region, and
+ * proves the phone (so the customer can order) unless told not to.
+ */
 export async function registerCustomer(
   request: APIRequestContext,
   firstName = 'ليلى',
+  { confirmed = true }: { confirmed?: boolean } = {},
 ): Promise<TestCustomer> {
   const { phone, national } = freshPhone();
   const password = `pw-${phone.slice(-6)}`;
@@ -123,6 +167,7 @@ export async function registerCustomer(
   );
   expect(reply.status(), 'registration accepted').toBe(200);
   expect(await reply.text()).toBe('true');
+  if (confirmed) await confirmPhone(request, phone);
   return { firstName, lastName: 'اختبار', phone, national, password };
 }
 

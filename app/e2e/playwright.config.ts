@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
+import { smsGatewayPort } from './smsGateway';
 
 // Never download a browser: use the system Chromium.
 function chromiumPath(): string {
@@ -27,6 +28,8 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  // The SMS gateway the server sends phone codes to; the tests read the codes from it.
+  globalSetup: './smsGateway.ts',
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -54,14 +57,16 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/settings.json`,
     reuseExistingServer: false,
     timeout: 120_000,
-    // The tests log in far more often than a shopper would: raise the per-address limits, and
-    // hash at the store's former cost rather than 2^17.
+    // The tests log in and prove phones far more often than a shopper would: raise the
+    // per-address limits, and hash at the store's former cost rather than 2^17.
     env: {
       PORT: String(port),
       DB_PATH: ':memory:',
       LOG_LEVEL: 'warn',
       RATE_LIMIT_MAX: '100000',
+      PHONE_CODES_PER_ADDRESS: '100000',
       PASSWORD_SCRYPT_N: '16384',
+      SMS_GATEWAY_URL: `http://127.0.0.1:${smsGatewayPort()}/sms`,
     },
   },
 });
