@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { backControl, test } from './helpers';
+import { backControl, lastPhoneCode, test } from './helpers';
 
 // The account side in Chromium against the real server. Demo customers are only logged in;
 // everything that changes an account uses a customer registered by the test itself.
@@ -128,17 +128,15 @@ test.describe('account', () => {
     const printed: string[] = [];
     page.on('console', (m) => printed.push(m.text()));
     const national = freshNational();
-    const code = ((await (await page.request.get('/settings.json')).json()) as { verificationCode: string })
-      .verificationCode;
     await page.goto('/');
     await signUp(page, national, 'first-pass-1');
+    // The store sends the code by SMS (to the test gateway).
+    const code = await lastPhoneCode(`+963${national}`);
 
     // A wrong code first: the toast, then an empty entry for a new try.
     const wrong = code === '111111' ? '222222' : '111111';
     await pressCode(page, wrong);
-    await expect(page.getByRole('status')).toHaveText('الكود خاطئ الرجاء المحاولة مرة اخرى', {
-      timeout: 5000,
-    });
+    await expect(page.getByRole('status')).toHaveText('رمز التحقق غير صحيح', { timeout: 5000 });
     await expect(top(page).locator('[data-otp-box]').filter({ hasText: /\d/ })).toHaveCount(0);
     await pressCode(page, code);
     await expectRtl(page, 'client-login');
