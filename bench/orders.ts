@@ -60,7 +60,14 @@ async function buyers(fresh: FreshDatabase, count: number): Promise<Buyer[]> {
     await db.q
       .insertInto('customers')
       .values(
-        part.map((p) => ({ guid: p.customer, password_hash: 'none', phone: p.phone, registered_at: now })),
+        // Proven phones, as a shopper's is after the sign-up's code: only those may order.
+        part.map((p) => ({
+          guid: p.customer,
+          password_hash: 'none',
+          phone: p.phone,
+          phone_confirmed: 1,
+          registered_at: now,
+        })),
       )
       .execute();
     await db.q

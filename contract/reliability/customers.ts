@@ -16,7 +16,42 @@ async function firstGuid(store: StoreProcess, path: string, key: string): Promis
   return list[0][key];
 }
 
-/** Registers `count` new customers and logs each in. */
+/** The code the store sent to the phone, from the lines the store process prints. */
+async function sentCode(store: StoreProcess, phone: string): Promise<string> {
+  const pattern = new RegExp(`^sms \\${phone} \\D*(\\d{6})$`);
+  for (let tries = 0; tries < 500; tries++) {
+    for (const line of store.output) {
+      const code = pattern.exec(line)?.[1];
+      if (code) return code;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error(`no phone code reached ${phone}`);
+}
+
+/** Proves the phone as a shopper does, so the customer can order. */
+async function confirmPhone(store: StoreProcess, phone: string): Promise<void> {
+  const sent = await send(store, {
+    method: 'POST',
+    path: endpointPath('sendPhoneCode', [['phonenumber', phone]]),
+    headers: JSON_POST,
+    body: '""',
+  });
+  if (sent.text !== 'true') throw new Error(`no phone code sent: ${sent.status} ${sent.text}`);
+  const code = await sentCode(store, phone);
+  const checked = await send(store, {
+    method: 'POST',
+    path: endpointPath('verifyPhoneCode', [
+      ['phonenumber', phone],
+      ['code', code],
+    ]),
+    headers: JSON_POST,
+    body: '""',
+  });
+  if (checked.text !== 'true') throw new Error(`the phone code was refused: ${checked.status}`);
+}
+
+/** Registers `count` new customers, proves their phones and logs each in. */
 export async function makeCustomers(store: StoreProcess, count: number, tag: number): Promise<RunCustomer[]> {
   const country = await firstGuid(store, endpointPath('getCountries'), 'CountryGuid');
   const city = await firstGuid(store, endpointPath('getCities', [['countryguid', country]]), 'CityGuid');
@@ -42,6 +77,7 @@ export async function makeCustomers(store: StoreProcess, count: number, tag: num
         path: endpointPath('registerendClient', [['customer', JSON.stringify(record)]]),
       });
       if (reply.text !== 'true') throw new Error(`registration refused: ${reply.status} ${reply.text}`);
+      await confirmPhone(store, phone);
       return { ...(await logIn(store, phone, password)), phone };
     }),
   );

@@ -3,6 +3,7 @@
 // Usage: node --import tsx contract/reliability/storeProcess.ts <db file> <app folder>
 
 import { buildServer } from '../../server/src/app';
+import { startSmsReceiver } from '../../server/src/testing/smsReceiver';
 
 const [dbPath, appDist] = process.argv.slice(2);
 if (!dbPath || !appDist) {
@@ -10,12 +11,16 @@ if (!dbPath || !appDist) {
   process.exit(2);
 }
 
+// The gateway the phone codes go to; each is printed, for the run to read as a shopper reads an SMS.
+const gateway = await startSmsReceiver((sms) => console.log(`sms ${sms.to} ${sms.text}`));
 const app = await buildServer({
   dbPath,
   appDist,
   logLevel: 'error',
   // These runs log in far more often than shoppers would; the limits have tests of their own.
   rateLimits: { max: 10_000_000 },
+  phoneCodeLimits: { perAddress: 10_000_000 },
+  smsGateway: { url: gateway.url },
 });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();

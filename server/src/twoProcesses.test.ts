@@ -3,17 +3,20 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEMO_CUSTOMERS } from './seed/customers';
 import { type FreshDatabase, freshDatabase } from './testing/databases';
 import { type ServerProcess, startServerProcess } from './testing/processes';
+import { type SmsReceiver, startSmsReceiver } from './testing/smsReceiver';
 
 // Two server processes, started as `npm start` starts one, on one database of the engine the
 // environment names: nothing they must agree on lives in either one's memory.
 
 const [sara, omar] = DEMO_CUSTOMERS;
 let db: FreshDatabase;
+let gateway: SmsReceiver;
 const servers: ServerProcess[] = [];
 
 beforeAll(async () => {
   db = await freshDatabase();
-  const env = { ...db.env, RATE_LIMIT_MAX: '1000' };
+  gateway = await startSmsReceiver();
+  const env = { ...db.env, RATE_LIMIT_MAX: '1000', SMS_GATEWAY_URL: gateway.url };
   // The first seeds the empty database; the second finds it seeded.
   servers.push(await startServerProcess(env));
   servers.push(await startServerProcess(env));
@@ -21,6 +24,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await Promise.all(servers.map((server) => server.stop()));
+  await gateway?.close();
   await db?.drop();
 });
 
@@ -103,6 +107,24 @@ it('failed log-ins split across both processes lock the phone after five', async
   );
   expect(row?.failed_login_attempts).toBe(5);
   expect(row?.cannot_login_until).not.toBeNull();
+});
+
+it('a phone code sent through one process is taken by the other, once, and its limit is shared', async () => {
+  const phone = '+963933777001';
+  const send = (server: typeof a) => post(server.url('sendPhoneCode', [['phonenumber', phone]]), '');
+  expect(await (await send(a)).text()).toBe('true');
+  const code = await gateway.nextCode(phone);
+  const check = (server: typeof a) =>
+    post(
+      server.url('verifyPhoneCode', [
+        ['phonenumber', phone],
+        ['code', code],
+      ]),
+      '',
+    );
+  expect(await (await check(b)).text()).toBe('true');
+  expect(await (await check(a)).text()).toBe('false');
+  expect([(await send(b)).status, (await send(a)).status, (await send(b)).status]).toEqual([200, 200, 429]);
 });
 
 it('100 orders of one cart sent at once, half to each process, place it once and take its stock once', async () => {

@@ -41,7 +41,8 @@ function bodyOf(request: IncomingMessage): Promise<string> {
 
 const CODE = /(\d{6})/;
 
-export async function startSmsReceiver(): Promise<SmsReceiver> {
+/** `onReceive` hears of each message as it is taken (a process of its own prints it). */
+export async function startSmsReceiver(onReceive?: (sms: ReceivedSms) => void): Promise<SmsReceiver> {
   const received: ReceivedSms[] = [];
   const failures: (number | 'hang')[] = [];
   const waiting = new Set<() => void>();
@@ -56,12 +57,14 @@ export async function startSmsReceiver(): Promise<SmsReceiver> {
       return;
     }
     const sms = JSON.parse(text) as { to: string; text: string };
-    received.push({
+    const taken: ReceivedSms = {
       to: sms.to,
       text: sms.text,
       authorization: request.headers.authorization,
       contentType: request.headers['content-type'],
-    });
+    };
+    received.push(taken);
+    onReceive?.(taken);
     response.writeHead(200, { 'content-type': 'application/json' }).end('{"ok":true}');
     for (const wake of waiting) wake();
   });
