@@ -213,6 +213,21 @@ describe('AuthDataProvider stored log-in', () => {
     expect(auth.authroizeCustomer!.customerGuid).toBe('new');
   });
 
+  it('a phone confirmed by the store: both copies, the text and the stored entry say so, the rest kept', async () => {
+    const text = '{"id":7,"CustomerGuid":"a1b2","IsphoneConfirmed":false,"Password":"pw-1"}';
+    await stored(text);
+    const auth = new AuthDataProvider();
+    expect(await auth.getCustomer()).toBe(true);
+    auth.markPhoneConfirmed();
+    const after = '{"id":7,"CustomerGuid":"a1b2","IsphoneConfirmed":true,"Password":"pw-1"}';
+    expect([
+      auth.authroizeCustomer!.isphoneConfirmed,
+      auth.editedauthroizeCustomer!.isphoneConfirmed,
+    ]).toEqual([true, true]);
+    expect(auth.customerJson).toBe(after);
+    expect(await customerSession.read()).toBe(after);
+  });
+
   it('log-out removes the entry after a pending write and clears the customer and the typed password', async () => {
     const auth = new AuthDataProvider();
     auth.storeLocal('{"CustomerGuid":"a1b2"}');
