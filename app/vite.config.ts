@@ -1,5 +1,5 @@
-import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { preactInPlaceOfReact } from './runtimeAliases';
 import { freshImports } from './scripts/freshImports';
 import { offlineApp } from './scripts/offlineApp';
 import { startChunkGroups } from './scripts/startChunks';
@@ -29,18 +29,10 @@ function muiWithoutCssVariables(): Plugin {
   };
 }
 
-// Preact's compatibility layer stands in for React DOM in the built app: the same API at a tenth of
-// the weight, which is most of what keeps the first screen within its budget.
-const preactInPlaceOfReact = [
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
-  { find: /^react$/, replacement: 'preact/compat' },
-];
-
 export default defineConfig({
-  plugins: [muiWithoutCssVariables(), react(), startPreloads(), offlineApp(), freshImports()],
+  // Components go through Vite's own JSX transform. React's refresh runtime cannot patch Preact's
+  // components, so an edit in development reloads the page instead.
+  plugins: [muiWithoutCssVariables(), startPreloads(), offlineApp(), freshImports()],
   resolve: { alias: preactInPlaceOfReact },
   base: './',
   // The manifest (dist/.vite, which the server does not serve) is what tools/firstScreenSize.ts weighs.
