@@ -1,9 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
-import { preactInPlaceOfReact } from './runtimeAliases';
-import { freshImports } from './scripts/freshImports';
-import { offlineApp } from './scripts/offlineApp';
-import { startChunkGroups } from './scripts/startChunks';
-import { startPreloads } from './scripts/startPreloads';
+import { preactInPlaceOfReact } from './runtimeAliases.ts';
+import { freshImports } from './scripts/freshImports.ts';
+import { offlineApp } from './scripts/offlineApp.ts';
+import { startChunkGroups } from './scripts/startChunks.ts';
+import { startPreloads } from './scripts/startPreloads.ts';
 
 // The app's theme never turns on MUI's CSS theme variables, yet MUI's theme builder and theme
 // provider import that machinery (about 8 KB gzip) for the case. Both stand-ins fail loudly
