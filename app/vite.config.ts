@@ -1,9 +1,9 @@
-import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { freshImports } from './scripts/freshImports';
-import { offlineApp } from './scripts/offlineApp';
-import { startChunkGroups } from './scripts/startChunks';
-import { startPreloads } from './scripts/startPreloads';
+import { preactInPlaceOfReact } from './runtimeAliases.ts';
+import { freshImports } from './scripts/freshImports.ts';
+import { offlineApp } from './scripts/offlineApp.ts';
+import { startChunkGroups } from './scripts/startChunks.ts';
+import { startPreloads } from './scripts/startPreloads.ts';
 
 // The app's theme never turns on MUI's CSS theme variables, yet MUI's theme builder and theme
 // provider import that machinery (about 8 KB gzip) for the case. Both stand-ins fail loudly
@@ -29,18 +29,10 @@ function muiWithoutCssVariables(): Plugin {
   };
 }
 
-// Preact's compatibility layer stands in for React DOM in the built app: the same API at a tenth of
-// the weight, which is most of what keeps the first screen within its budget.
-const preactInPlaceOfReact = [
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
-  { find: /^react$/, replacement: 'preact/compat' },
-];
-
 export default defineConfig({
-  plugins: [muiWithoutCssVariables(), react(), startPreloads(), offlineApp(), freshImports()],
+  // Components go through Vite's own JSX transform. React's refresh runtime cannot patch Preact's
+  // components, so an edit in development reloads the page instead.
+  plugins: [muiWithoutCssVariables(), startPreloads(), offlineApp(), freshImports()],
   resolve: { alias: preactInPlaceOfReact },
   base: './',
   // The manifest (dist/.vite, which the server does not serve) is what tools/firstScreenSize.ts weighs.

@@ -12,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { START_CHUNKS_FILE } from '../app/scripts/startPreloads';
+import { START_CHUNKS_FILE } from '../app/pageNames';
 
 /** Kilobytes as Vite prints them (1000 bytes). */
 export const BUDGET_BYTES = 100_000;

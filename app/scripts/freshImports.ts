@@ -4,7 +4,7 @@
 // the life of the page. Until that function is installed the plain import stands in.
 
 import type { Plugin } from 'vite';
-import { FRESH_IMPORT } from '../src/platform/freshImport';
+import { FRESH_IMPORT } from '../pageNames.ts';
 
 const CHUNK_IMPORT = /\bimport\((["'`])(\.{1,2}\/[^"'`$\\]+?\.js)\1\)/g;
 

@@ -8,7 +8,7 @@
 
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { MANIFEST_FILE } from '../src/platform/manifestFile';
+import { MANIFEST_FILE } from '../pageNames.ts';
 
 /**
  * Takes the manifest link the PWA plugin writes into the page back out: the app links the manifest

@@ -6,7 +6,7 @@
 // these chunks like from any other.
 
 import { join } from 'node:path';
-import { START_MODULES } from './startPreloads';
+import { START_MODULES } from './startPreloads.ts';
 
 interface ModuleInfo {
   importedIds: readonly string[];

@@ -1,20 +1,14 @@
-// A Vite plugin: a tiny script in the page's head that asks the browser, while the first chunk is
-// still arriving, for the chunks of the screen the app will start on (log-in or the shell's home
-// tab, by the hint the last run left), for its first pictures or bold fonts, for settings.json,
-// which the app reads before it draws (utilties/settings.ts takes that reply), and on a start on
-// the shell for the shell's first replies (utilties/networking.ts takes those) and the stored
-// log-in (platform/preferences.ts takes that). Without it those are requested only after the first
-// chunk has run and the stored log-in has been read: two round trips later on a slow line.
+// A Vite plugin: the page's boot script (src/platform/bootScript.ts), compiled on its own with the
+// files, pictures, fonts and requests of each start taken from this build and inlined in the
+// page's place for it; and the log-in screen's picture painted by the page itself.
 
-import { type Plugin, runnerImport } from 'vite';
-import { BOOT_SPLASH_ID } from '../src/platform/bootSplashId';
-import { earlyPreferencesScript, STORED_LOGIN_ENTRY } from '../src/platform/preferenceStore';
-import { START_HINT_KEY } from '../src/platform/startHint';
-import { LOGIN_BACKGROUND, LOGIN_LOGO, LOGIN_PICTURE } from '../src/screens/account/loginPicture';
-import { EARLY_REPLIES, EARLY_SETTINGS } from '../src/utilties/earlyRequests';
+import { fileURLToPath } from 'node:url';
+import { build, type HtmlTagDescriptor, type Plugin, type Rolldown, runnerImport } from 'vite';
+import { START_CHUNKS_FILE } from '../pageNames.ts';
+import type { BootPlan } from '../src/platform/bootScript';
 
-/** Where the build records, per start, the chunks that hold its modules. */
-export const START_CHUNKS_FILE = '.vite/start-chunks.json';
+/** The page's place for the boot script (index.html), filled by the build. */
+export const BOOT_SCRIPT_SLOT = '<script data-boot-script></script>';
 
 /** The modules each start loads before it can draw, by their paths under app/. */
 export const START_MODULES = {
@@ -74,13 +68,6 @@ export function startFiles(bundle: Record<string, Chunk | Asset>, modules: reado
 }
 
 /**
- * The pictures each start draws first, fetched with its chunks. Asked for at high priority: the
- * browser would otherwise hold pictures back until the scripts have arrived. The priority is set
- * before the link goes into the page, which may start the request at once.
- */
-export const START_PICTURES = { login: [LOGIN_PICTURE, LOGIN_LOGO.url], shell: [] as string[] };
-
-/**
  * Font files (by name stem, see tools/subsetFonts.ts) the shell's first screen draws with, beyond
  * the regular face the page preloads for every start: the home tab's bar and headings are bold.
  */
@@ -112,20 +99,58 @@ function fontFiles(bundle: Record<string, Chunk | Asset>, stems: string[]): stri
   });
 }
 
-function bootScript(login: string[], shell: string[], shellFonts: string[], shellRequests: string[]): string {
-  const list = (files: string[]) => JSON.stringify(files.map((f) => `./${f}`));
-  return `(function(){var s;try{s=localStorage.getItem(${JSON.stringify(START_HINT_KEY)})}catch(e){}
-var h=s==="shell";document.documentElement.setAttribute("data-start",h?"shell":"login");var f=h?${list(shell)}:${list(login)},p=h?${list(START_PICTURES.shell)}:${list(START_PICTURES.login)};
-function add(r,a,u,c,z){var l=document.createElement("link");l.rel=r;if(a)l.as=a;if(c)l.crossOrigin="anonymous";if(z)l.fetchPriority="high";l.href=u;document.head.appendChild(l)}
-for(var i=0;i<f.length;i++){if(/\\.css$/.test(f[i]))add("preload","style",f[i]);else add("modulepreload","",f[i])}
-for(var j=0;j<p.length;j++)add("preload","image",p[j],0,1);
-var g=h?${list(shellFonts)}:[];
-for(var k=0;k<g.length;k++)add("preload","font",g[k],1);
-if(h)${earlyPreferencesScript([STORED_LOGIN_ENTRY])}
-try{var r=fetch("settings.json",{cache:"no-store"});r.catch(function(){});window[${JSON.stringify(EARLY_SETTINGS)}]=r;
-if(h)r.then(function(x){return x.clone().json()}).then(function(o){var b=o&&o.storeBaseUrl;if(typeof b!=="string"||!b)return;if(b.slice(-1)!=="/")b+="/";
-var e=window[${JSON.stringify(EARLY_REPLIES)}]={},q=${JSON.stringify(shellRequests)};for(var n=0;n<q.length;n++){var y=fetch(b+q[n],{credentials:"include",cache:"no-store"});y.catch(function(){});e[b+q[n]]=y}}).catch(function(){})}catch(e){}})();
-`;
+/** The values the page's own markup and script take from the app, loaded through Vite. */
+interface FromApp {
+  loginPicture: string;
+  loginBackground: string;
+  loginLogo: { url: string; size: number; top: number };
+  splashId: string;
+}
+
+async function fromApp(): Promise<FromApp> {
+  const load = <T>(path: string) =>
+    runnerImport<T>(fileURLToPath(new URL(path, import.meta.url))).then((m) => m.module);
+  const [login, splash] = await Promise.all([
+    load<typeof import('../src/screens/account/loginPicture')>('../src/screens/account/loginPicture.ts'),
+    load<typeof import('../src/platform/bootSplashId')>('../src/platform/bootSplashId.ts'),
+  ]);
+  return {
+    loginPicture: login.LOGIN_PICTURE,
+    loginBackground: login.LOGIN_BACKGROUND,
+    loginLogo: login.LOGIN_LOGO,
+    splashId: splash.BOOT_SPLASH_ID,
+  };
+}
+
+const BOOT_ENTRY = '\0boot-entry';
+
+/** The boot script for this plan: the module and what it imports, as one minified script. */
+export async function compileBootScript(plan: BootPlan): Promise<string> {
+  const bootModule = fileURLToPath(new URL('../src/platform/bootScript.ts', import.meta.url));
+  const output = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [
+      {
+        name: 'boot-entry',
+        resolveId: (id) => (id === BOOT_ENTRY ? id : null),
+        load: (id) =>
+          id === BOOT_ENTRY
+            ? `import { boot } from ${JSON.stringify(bootModule)};\nboot(${JSON.stringify(plan)});`
+            : null,
+      },
+    ],
+    build: {
+      write: false,
+      minify: true,
+      modulePreload: false,
+      copyPublicDir: false,
+      rolldownOptions: { input: BOOT_ENTRY, output: { format: 'iife' } },
+    },
+  })) as Rolldown.RolldownOutput;
+  const chunk = output.output.find((o) => o.type === 'chunk');
+  if (chunk === undefined) throw new Error('start preloads: the boot script did not compile');
+  return chunk.code.trim();
 }
 
 /**
@@ -134,37 +159,68 @@ var e=window[${JSON.stringify(EARLY_REPLIES)}]={},q=${JSON.stringify(shellReques
  * the same area as the screen's own (platform/bootSplash.ts removes them when it is drawn). The
  * logo is a background too: a picture in a hidden element would still be fetched on other starts.
  */
-export function bootSplash(): { style: string; markup: string } {
-  const id = `#${BOOT_SPLASH_ID}`;
-  const logo = LOGIN_LOGO;
-  return {
-    style:
-      `${id}{display:none}html[data-start="login"] ${id}{display:block;position:fixed;inset:0;` +
-      `background-image:${LOGIN_BACKGROUND};background-size:cover;background-position:center}` +
-      `${id}>div{width:${logo.size}px;height:${logo.size}px;margin:calc(env(safe-area-inset-top, 0px) + ${logo.top}px) auto 0;` +
-      `background:url("${logo.url}") center/contain no-repeat}`,
-    markup: `<div id="${BOOT_SPLASH_ID}" aria-hidden="true"><div></div></div>`,
-  };
+export function bootSplash(app: FromApp): HtmlTagDescriptor[] {
+  const id = `#${app.splashId}`;
+  const logo = app.loginLogo;
+  const style =
+    `${id}{display:none}html[data-start="login"] ${id}{display:block;position:fixed;inset:0;` +
+    `background-image:${app.loginBackground};background-size:cover;background-position:center}` +
+    `${id}>div{width:${logo.size}px;height:${logo.size}px;margin:calc(env(safe-area-inset-top, 0px) + ${logo.top}px) auto 0;` +
+    `background:url("${logo.url}") center/contain no-repeat}`;
+  return [
+    { tag: 'style', children: style, injectTo: 'head' },
+    {
+      tag: 'div',
+      attrs: { id: app.splashId, 'aria-hidden': 'true' },
+      children: [{ tag: 'div' }],
+      injectTo: 'body-prepend',
+    },
+  ];
 }
 
 export function startPreloads(): Plugin {
   let requestPaths: string[] = [];
+  let app: FromApp | null = null;
   return {
     name: 'start-preloads',
     apply: 'build',
     async buildStart() {
-      requestPaths = await shellRequestPaths();
+      [requestPaths, app] = await Promise.all([shellRequestPaths(), fromApp()]);
+    },
+    // Inline, in the page's own place for it before any style sheet: it runs as the page is
+    // parsed, with no request of its own to wait for. The server allows it by its hash
+    // (server/src/http/inlineScripts.ts).
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (app === null) throw new Error('start preloads: nothing loaded from the app');
+        if (ctx.bundle === undefined)
+          throw new Error('start preloads: the page is transformed before the bundle');
+        const all = ctx.bundle as unknown as Record<string, Chunk | Asset>;
+        const pageFiles = (files: string[]) => files.map((f) => `./${f}`);
+        const source = await compileBootScript({
+          login: {
+            files: pageFiles(startFiles(all, START_MODULES.login)),
+            pictures: pageFiles([app.loginPicture, app.loginLogo.url]),
+            fonts: [],
+          },
+          shell: {
+            files: pageFiles(startFiles(all, START_MODULES.shell)),
+            pictures: [],
+            fonts: pageFiles(fontFiles(all, SHELL_FONTS)),
+          },
+          shellRequests: requestPaths,
+        });
+        if (source.includes('</')) throw new Error('start preloads: the boot script cannot be inlined');
+        if (!html.includes(BOOT_SCRIPT_SLOT))
+          throw new Error(`start preloads: the page has no ${BOOT_SCRIPT_SLOT}`);
+        return { html: html.replace(BOOT_SCRIPT_SLOT, `<script>${source}</script>`), tags: bootSplash(app) };
+      },
     },
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         const all = bundle as unknown as Record<string, Chunk | Asset>;
-        const source = bootScript(
-          startFiles(all, START_MODULES.login),
-          startFiles(all, START_MODULES.shell),
-          fontFiles(all, SHELL_FONTS),
-          requestPaths,
-        );
         // For the first-screen size check (tools/firstScreenSize.ts), beside the build manifest.
         this.emitFile({
           type: 'asset',
@@ -174,15 +230,6 @@ export function startPreloads(): Plugin {
             shell: holdingChunks(all, START_MODULES.shell),
           }),
         });
-        const html = all['index.html'];
-        if (html?.type !== 'asset') throw new Error('start preloads: no index.html in the build');
-        // Inline, first in the head: it runs as the page is parsed, with no request of its own to wait
-        // for. The server allows it by its hash (server/src/http/inlineScripts.ts).
-        if (source.includes('</')) throw new Error('start preloads: the boot script cannot be inlined');
-        const splash = bootSplash();
-        html.source = String(html.source)
-          .replace('</title>', `</title>\n    <script>${source}</script>\n    <style>${splash.style}</style>`)
-          .replace(/<body>/, `<body>\n    ${splash.markup}`);
       },
     },
   };

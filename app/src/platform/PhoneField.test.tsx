@@ -13,7 +13,7 @@ describe('the phone field before its rules have loaded', () => {
     const validated = vi.fn();
     render(<PhoneField onChanged={changed} onInputValidated={validated} />);
     const input = screen.getByRole('textbox', { name: 'رقم الهاتف' }) as HTMLInputElement;
-    fireEvent.change(input, { target: { value: '944123456' } });
+    fireEvent.input(input, { target: { value: '944123456' } });
     expect(input.value).toBe('944123456');
     expect(validated).not.toHaveBeenCalled();
     await waitFor(() => expect(validated).toHaveBeenLastCalledWith(true));

@@ -43,7 +43,7 @@ describe('number fields take Arabic-Indic and Persian digits', () => {
     const validated = vi.fn();
     render(<PhoneField onChanged={changed} onInputValidated={validated} />);
     const input = screen.getByRole('textbox', { name: 'رقم الهاتف' }) as HTMLInputElement;
-    fireEvent.change(input, { target: { value: typed } });
+    fireEvent.input(input, { target: { value: typed } });
     expect(input.value).toBe('944123456');
     // The phone rules may still be on their way: the number is read once they are here.
     await waitFor(() =>

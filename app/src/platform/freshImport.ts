@@ -3,10 +3,11 @@
 // life of the page, so a later import of the same address fails at once without asking the
 // network: after a failure the next import asks for the address with a retry query instead.
 
+import { FRESH_IMPORT } from '../../pageNames';
 import { codeMissing } from './appUpdate';
 
 /** The global name the rewritten imports call. */
-export const FRESH_IMPORT = '__sulvoraImport';
+export { FRESH_IMPORT };
 
 /** Failed attempts per module address; the next attempt uses the address of that count. */
 const failures = new Map<string, number>();

@@ -2,7 +2,8 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { createStore, entries } from 'idb-keyval';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EARLY_PREFERENCES, earlyPreferencesScript } from './preferenceStore';
+import { readEarlyPreferences } from './bootScript';
+import { EARLY_PREFERENCES } from './preferenceStore';
 import { Preferences } from './preferences';
 
 const SECRET = '{"CustomerGuid":"5a0c7e1e-1111-4c2b-9e1a-2f3c4d5e6f70","Password":"Hunter2-Secret"}';
@@ -74,8 +75,7 @@ describe('Preferences', () => {
 
   describe("the page's early read", () => {
     const holder = globalThis as Record<string, unknown>;
-    // The boot script's text run as the page runs it, with `window` being the global object.
-    const runEarlyRead = () => new Function('window', earlyPreferencesScript(['Customer']))(globalThis);
+    const runEarlyRead = () => readEarlyPreferences(['Customer']);
 
     it('is taken for the first read only; later reads and writes go to the database', async () => {
       await (await Preferences.getInstance()).setString('Customer', SECRET);

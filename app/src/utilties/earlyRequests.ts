@@ -1,4 +1,4 @@
-// Where the page's boot script (app/scripts/startPreloads.ts) leaves the requests it sent before
+// Where the page's boot script (platform/bootScript.ts) leaves the requests it sent before
 // any chunk ran: settings.json, which utilties/settings.ts takes, and on a start on the shell the
 // start-up GET requests of the first screen, sent once settings.json gave the store's address,
 // which utilties/networking.ts takes by their URL; and the one way to take what it left, also used

@@ -18,8 +18,8 @@ describe('captioned text field', () => {
         <CaptionedTextField caption="الاسم" controller={name} onChanged={() => {}} />
       </>,
     );
-    fireEvent.change(screen.getByRole('textbox', { name: 'رقم الطابق' }), { target: { value: '١۲3' } });
-    fireEvent.change(screen.getByRole('textbox', { name: 'الاسم' }), { target: { value: 'بناء ٣' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'رقم الطابق' }), { target: { value: '١۲3' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'الاسم' }), { target: { value: 'بناء ٣' } });
     expect([floor.text, name.text]).toEqual(['123', 'بناء ٣']);
     expect(floorChanged).toHaveBeenLastCalledWith('123');
   });
@@ -52,8 +52,8 @@ describe('captioned text field', () => {
     );
     const shown = () => screen.queryAllByText(REQUIRED).length;
     // Typing before any save shows no message.
-    fireEvent.change(screen.getByRole('textbox', { name: 'النسبة' }), { target: { value: 'x' } });
-    fireEvent.change(screen.getByRole('textbox', { name: 'النسبة' }), { target: { value: '' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'النسبة' }), { target: { value: 'x' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'النسبة' }), { target: { value: '' } });
     expect(shown()).toBe(0);
     let ok = true;
     act(() => {
@@ -61,10 +61,10 @@ describe('captioned text field', () => {
     });
     expect([ok, shown()]).toEqual([false, 2]);
     const name = screen.getByRole('textbox', { name: 'اسم العنوان' });
-    fireEvent.change(name, { target: { value: ' ' } });
+    fireEvent.input(name, { target: { value: ' ' } });
     expect(shown()).toBe(1);
     expect(name.getAttribute('aria-invalid')).toBe('false');
-    fireEvent.change(name, { target: { value: '' } });
+    fireEvent.input(name, { target: { value: '' } });
     expect(shown()).toBe(2);
   });
 });

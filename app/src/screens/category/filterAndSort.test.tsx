@@ -140,7 +140,7 @@ describe('filters screen', () => {
 
     // One step down from the top.
     const upper = screen.getByRole('slider', { name: 'أعلى سعر' }) as HTMLInputElement;
-    fireEvent.change(upper, { target: { value: Number(upper.max) - 1 } });
+    fireEvent.input(upper, { target: { value: Number(upper.max) - 1 } });
     expect(bound('upper')).toBe('6400000.0 ليرة سورية');
     expect(upper.getAttribute('aria-valuetext')).toBe('6400000.0 ليرة سورية');
     expect(chip('أحمر').getAttribute('aria-pressed')).toBe('false');
