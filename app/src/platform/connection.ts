@@ -3,7 +3,7 @@
 // the store answers means it is back). Browsers that miss the events, and a page reloaded while
 // offline that still reports itself online, are put right by the next request.
 
-import { useEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { watchTransport } from '../utilties/networking';
 import { Listeners } from './listeners';
 
@@ -125,7 +125,10 @@ export function useFailureText(pageText: string): string {
   return failureText(useLineAway(), pageText);
 }
 
-/** While `failed`, `retry` runs when the line comes back. */
+/**
+ * While `failed`, `retry` runs when the line comes back. Subscribed in the commit that draws the
+ * failure, not after the next paint: a line back in between would otherwise be missed.
+ */
 export function useRetryWhenBack(failed: boolean, retry: () => void): void {
-  useEffect(() => (failed ? connection.onBack(retry) : undefined), [failed, retry]);
+  useLayoutEffect(() => (failed ? connection.onBack(retry) : undefined), [failed, retry]);
 }

@@ -319,7 +319,7 @@ describe('each screen shows its own product', () => {
       detailsReplies.set(GUID, detailsJson({}));
       if (notice === OFFLINE_TEXT) act(() => connection.back());
       else fireEvent.click(within(top).getByRole('button', { name: RETRY }));
-      expect(within(top).getByRole('progressbar')).toBeTruthy();
+      expect(await within(top).findByRole('progressbar')).toBeTruthy();
       await answer('GetProductDetail');
       await drawn(top);
       expect(nameIn(top)).toBe('قميص');
