@@ -233,11 +233,12 @@ describe('category products page', () => {
     expect(screen.queryByRole('button', { name: 'مسح التفضيلات' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'فرز: الاجدد اولا' }));
     fireEvent.click(await screen.findByRole('button', { name: 'السعر' }));
-    expect(document.querySelector('[data-sort-sheet]')).toBeNull();
-    expect(screen.getByRole('button', { name: 'فرز: الاغلى اولا' })).toBeTruthy();
+    // The sheet closes through its promise: the page redraws a moment after the tap.
+    await waitFor(() => expect(document.querySelector('[data-sort-sheet]')).toBeNull());
+    expect(await screen.findByRole('button', { name: 'فرز: الاغلى اولا' })).toBeTruthy();
     expect(names()).toEqual(['منتج 2', 'منتج 1']);
     fireEvent.click(screen.getByRole('button', { name: 'مسح التفضيلات' }));
-    expect(screen.getByRole('button', { name: 'فرز: الاجدد اولا' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'فرز: الاجدد اولا' })).toBeTruthy();
     expect(names()).toEqual(['منتج 1', 'منتج 2']);
   });
 
