@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectRtl, logIn, openFresh, registerCustomer, test } from './helpers';
+import { smsGatewayPort } from './smsGateway';
 
 // Script payloads stored through the real server, in Chromium: in product names and HTML
 // descriptions, category names and brochure links (written into the store's database before it
@@ -40,7 +41,17 @@ test.beforeAll(async () => {
   server = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
     cwd: ROOT,
     stdio: 'ignore',
-    env: { ...process.env, PORT: String(PORT), DB_PATH: db, LOG_LEVEL: 'warn', RATE_LIMIT_MAX: '100000' },
+    env: {
+      ...process.env,
+      PORT: String(PORT),
+      DB_PATH: db,
+      LOG_LEVEL: 'warn',
+      RATE_LIMIT_MAX: '100000',
+      // As the main store of the run: hashing at the store's former cost, not 2^17.
+      PASSWORD_SCRYPT_N: '16384',
+      // Its customers prove their phones through the run's own gateway, as on the main store.
+      SMS_GATEWAY_URL: `http://127.0.0.1:${smsGatewayPort()}/sms`,
+    },
   });
   for (let i = 0; i < 120; i++) {
     try {
