@@ -1,27 +1,23 @@
-import type { Selectable } from 'kysely';
 import { type Db, transaction } from '../db/connection';
-import type { Tables } from '../db/tables';
 import { ForbiddenError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
+import {
+  type AddressRow,
+  addressRow,
+  addressRowsOf,
+  insertAddress,
+  updateAddress,
+} from '../queries/addresses';
 import { nowText } from '../timestamps';
 import { requireCustomer } from './customers';
 import { checkPlace, type Named, withPlaceNames } from './places';
 
-export type AddressRow = Omit<Selectable<Tables['addresses']>, 'created_at'>;
-
-export function findAddress(db: Db, guid: string): Promise<AddressRow | undefined> {
-  return db.q.selectFrom('addresses').selectAll().where('guid', '=', guid).executeTakeFirst();
-}
+export type { AddressRow };
 
 /** A customer's addresses, oldest first; 404 when there is no such customer. */
 export async function addressesOf(db: Db, customerGuid: string): Promise<AddressRow[]> {
   const customer = await requireCustomer(db, customerGuid);
-  return db.q
-    .selectFrom('addresses')
-    .selectAll()
-    .where('customer_guid', '=', customer.guid)
-    .orderBy('id')
-    .execute();
+  return addressRowsOf(db, customer.guid);
 }
 
 /** A customer's addresses with their place names; 404 when there is no such customer. */
@@ -37,7 +33,7 @@ export async function namedAddresses(
   const named = new Map<string, Named<AddressRow>>();
   await Promise.all(
     [...new Set(guids)].map(async (guid) => {
-      const row = await findAddress(db, guid);
+      const row = await addressRow(db, guid);
       if (row) named.set(guid, (await withPlaceNames(db, [row]))[0]);
     }),
   );
@@ -84,18 +80,15 @@ export function saveAddress(db: Db, a: AddressInput, createdAt = nowText()): Pro
       floor_num: a.floorNum,
     };
     if (a.addressGuid) {
-      const existing = await findAddress(tx, a.addressGuid);
+      const existing = await addressRow(tx, a.addressGuid);
       if (!existing) throw new NotFoundError('no such address');
       if (existing.customer_guid !== customer.guid)
         throw new ForbiddenError('address belongs to another customer');
-      await tx.q.updateTable('addresses').set(values).where('id', '=', existing.id).execute();
+      await updateAddress(tx, existing.id, values);
       return existing.guid;
     }
     const guid = newGuid();
-    await tx.q
-      .insertInto('addresses')
-      .values({ guid, customer_guid: customer.guid, ...values, created_at: createdAt })
-      .execute();
+    await insertAddress(tx, { guid, customer_guid: customer.guid, ...values, created_at: createdAt });
     return guid;
   });
 }

@@ -1,10 +1,21 @@
-import { sql } from 'kysely';
 import type { AttributesByGuid } from '../catalog/chosenOptions';
 import { productTerms } from '../catalog/productSale';
 import { type ProductSummary, productSummaries } from '../catalog/products';
 import { type Db, transaction } from '../db/connection';
 import { InvalidError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
+import {
+  type CartRow,
+  cartLineByGuid,
+  cartLineWithOptions,
+  cartRowsOf,
+  chosenOptionGuids,
+  deleteCartLineByGuid,
+  deleteCartLineById,
+  insertCartLine,
+  productQuantityBesides,
+  setCartLineQuantity,
+} from '../queries/cart';
 import { attributeInfoByGuid, findOption, type OptionRow } from '../queries/products';
 import { nowText } from '../timestamps';
 import { lockCustomer, requireCustomer } from './customers';
@@ -14,15 +25,7 @@ import { quantityProblem, refuseCartQuantity, requireChosenAttributes, requireFo
 /** More than this in one line is a typing slip or an attack, not a purchase. */
 export const MAX_LINE_QUANTITY = 9999;
 
-export interface CartRow {
-  id: number;
-  guid: string;
-  customer_guid: string;
-  product_guid: string;
-  quantity: number;
-  created_on: string;
-  updated_on: string;
-}
+export type { CartRow };
 
 export interface NewCartLine {
   customerGuid: string;
@@ -30,23 +33,6 @@ export interface NewCartLine {
   /** 1 to MAX_LINE_QUANTITY. */
   quantity: number;
   choices: Choice[];
-}
-
-/** How many of a product the customer's cart holds, leaving out one line (0: none left out). */
-async function productQuantityBesides(
-  db: Db,
-  customerGuid: string,
-  productGuid: string,
-  lineId: number,
-): Promise<number> {
-  const { n } = await db.q
-    .selectFrom('cart_items')
-    .select(({ fn }) => fn.coalesce(fn.sum<number>('quantity'), sql<number>`0`).as('n'))
-    .where('customer_guid', '=', customerGuid)
-    .where('product_guid', '=', productGuid)
-    .where('id', '<>', lineId)
-    .executeTakeFirstOrThrow();
-  return Number(n);
 }
 
 /**
@@ -68,51 +54,27 @@ export function addCartLines(db: Db, lines: readonly NewCartLine[]): Promise<voi
         .map((o) => o.optionGuid)
         .sort()
         .join(',');
-      const existing = await tx.q
-        .selectFrom('cart_items')
-        .select(['id', 'quantity'])
-        .where('customer_guid', '=', line.customerGuid)
-        .where('product_guid', '=', line.productGuid)
-        .where('options_key', '=', key)
-        .executeTakeFirst();
+      const existing = await cartLineWithOptions(tx, line.customerGuid, line.productGuid, key);
       const quantity = (existing?.quantity ?? 0) + line.quantity;
       if (quantity > MAX_LINE_QUANTITY) throw new InvalidError('quantity is too large');
       const others = await productQuantityBesides(tx, line.customerGuid, line.productGuid, existing?.id ?? 0);
       refuseCartQuantity(quantityProblem(terms, quantity, others + quantity));
       if (existing) {
-        await tx.q
-          .updateTable('cart_items')
-          .set({ quantity, updated_on: now })
-          .where('id', '=', existing.id)
-          .execute();
+        await setCartLineQuantity(tx, existing.id, quantity, now);
         continue;
       }
-      const { id } = await tx.q
-        .insertInto('cart_items')
-        .values({
+      await insertCartLine(
+        tx,
+        {
           guid: newGuid(),
-          customer_guid: line.customerGuid,
-          product_guid: line.productGuid,
-          options_key: key,
+          customerGuid: line.customerGuid,
+          productGuid: line.productGuid,
+          optionsKey: key,
           quantity: line.quantity,
-          created_on: now,
-          updated_on: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      if (options.length > 0) {
-        await tx.q
-          .insertInto('cart_item_options')
-          .values(
-            options.map((o, position) => ({
-              cart_item_id: id,
-              position,
-              product_attribute_guid: o.attributeGuid,
-              option_guid: o.optionGuid,
-            })),
-          )
-          .execute();
-      }
+          at: now,
+        },
+        options,
+      );
     }
   });
 }
@@ -124,21 +86,15 @@ export function addCartLines(db: Db, lines: readonly NewCartLine[]): Promise<voi
  */
 export async function changeQuantity(db: Db, lineGuid: string, quantity: number): Promise<void> {
   if (quantity < 0 || quantity > MAX_LINE_QUANTITY) throw new InvalidError('quantity out of range');
-  const line = (tx: Db) =>
-    tx.q
-      .selectFrom('cart_items')
-      .select(['id', 'customer_guid', 'product_guid', 'quantity'])
-      .where('guid', '=', lineGuid)
-      .executeTakeFirst();
   await transaction(db, async (tx) => {
-    const owner = await line(tx);
+    const owner = await cartLineByGuid(tx, lineGuid);
     if (!owner) throw new NotFoundError('no such cart line');
     // The cart as it is once no other change of it is under way.
     await lockCustomer(tx, owner.customer_guid);
-    const row = await line(tx);
+    const row = await cartLineByGuid(tx, lineGuid);
     if (!row) throw new NotFoundError('no such cart line');
     if (quantity === 0) {
-      await tx.q.deleteFrom('cart_items').where('id', '=', row.id).execute();
+      await deleteCartLineById(tx, row.id);
       return;
     }
     if (quantity > row.quantity) {
@@ -149,17 +105,13 @@ export async function changeQuantity(db: Db, lineGuid: string, quantity: number)
       const terms = await productTerms(tx, row.product_guid);
       if (terms && quantity < terms.minimum) refuseCartQuantity(quantityProblem(terms, quantity, quantity));
     }
-    await tx.q
-      .updateTable('cart_items')
-      .set({ quantity, updated_on: nowText() })
-      .where('id', '=', row.id)
-      .execute();
+    await setCartLineQuantity(tx, row.id, quantity, nowText());
   });
 }
 
 /** Removing a line that is already gone is still a success: the cart ends as asked. */
 export async function deleteCartLine(db: Db, lineGuid: string): Promise<void> {
-  await db.q.deleteFrom('cart_items').where('guid', '=', lineGuid).execute();
+  await deleteCartLineByGuid(db, lineGuid);
 }
 
 export interface PricedLine {
@@ -172,22 +124,12 @@ export interface PricedLine {
 
 /** A customer's cart lines with their options and prices as they are now. */
 export async function pricedCart(db: Db, customerGuid: string): Promise<PricedLine[]> {
-  const rows = await db.q
-    .selectFrom('cart_items')
-    .select(['id', 'guid', 'customer_guid', 'product_guid', 'quantity', 'created_on', 'updated_on'])
-    .where('customer_guid', '=', customerGuid)
-    .orderBy('id')
-    .execute();
+  const rows = await cartRowsOf(db, customerGuid);
   return Promise.all(
     rows.map(async (row) => {
       const base = await requirePrice(db, row.product_guid);
-      const chosen = await db.q
-        .selectFrom('cart_item_options')
-        .select('option_guid')
-        .where('cart_item_id', '=', row.id)
-        .orderBy('position')
-        .execute();
-      const options = (await Promise.all(chosen.map((o) => findOption(db, o.option_guid)))).filter(
+      const chosen = await chosenOptionGuids(db, row.id);
+      const options = (await Promise.all(chosen.map((guid) => findOption(db, guid)))).filter(
         (o): o is OptionRow => o !== null,
       );
       const unit = linePrice(base, options);

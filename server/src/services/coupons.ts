@@ -1,19 +1,18 @@
 import type { Db } from '../db/connection';
+import {
+  type CouponRow,
+  countCouponUse,
+  couponByCode,
+  couponUsedBy,
+  insertCouponUse,
+} from '../queries/coupons';
 import { nowText } from '../timestamps';
 import { requireCustomer } from './customers';
 
 /** Longer than any code we hand out. */
 export const MAX_COUPON_CODE = 64;
 
-export interface CouponRow {
-  guid: string;
-  code: string;
-  amount: number;
-  max_uses: number | null;
-  used_count: number;
-  expires_at: string | null;
-  active: number;
-}
+export type { CouponRow };
 
 /** 0: no such coupon; -1: no longer available to this customer; otherwise the amount. */
 export async function couponValue(
@@ -24,18 +23,9 @@ export async function couponValue(
   const trimmed = code.trim();
   if (trimmed === '') return { value: 0, coupon: null };
   // Codes are told apart whatever their case.
-  const coupon = await db.q
-    .selectFrom('coupons')
-    .select(['guid', 'code', 'amount', 'max_uses', 'used_count', 'expires_at', 'active'])
-    .where((eb) => eb(eb.fn('upper', ['code']), '=', eb.fn('upper', [eb.val(trimmed)])))
-    .executeTakeFirst();
+  const coupon = await couponByCode(db, trimmed);
   if (!coupon) return { value: 0, coupon: null };
-  const used = await db.q
-    .selectFrom('coupon_uses')
-    .select('order_guid')
-    .where('coupon_guid', '=', coupon.guid)
-    .where('customer_guid', '=', customerGuid)
-    .executeTakeFirst();
+  const used = await couponUsedBy(db, coupon.guid, customerGuid);
   const expired = coupon.expires_at !== null && coupon.expires_at <= nowText();
   const usedUp = coupon.max_uses !== null && coupon.used_count >= coupon.max_uses;
   if (coupon.active !== 1 || expired || usedUp || used) return { value: -1, coupon };
@@ -54,17 +44,8 @@ export async function takeCouponUse(
   orderGuid: string,
   at: string,
 ): Promise<boolean> {
-  const { numUpdatedRows } = await db.q
-    .updateTable('coupons')
-    .set((eb) => ({ used_count: eb('used_count', '+', 1) }))
-    .where('guid', '=', coupon.guid)
-    .where((eb) => eb.or([eb('max_uses', 'is', null), eb('used_count', '<', eb.ref('max_uses'))]))
-    .executeTakeFirst();
-  if (numUpdatedRows !== 1n) return false;
-  await db.q
-    .insertInto('coupon_uses')
-    .values({ coupon_guid: coupon.guid, customer_guid: customerGuid, order_guid: orderGuid, used_at: at })
-    .execute();
+  if (!(await countCouponUse(db, coupon.guid))) return false;
+  await insertCouponUse(db, { couponGuid: coupon.guid, customerGuid, orderGuid, at });
   return true;
 }
 

@@ -1,22 +1,12 @@
-import type { Selectable } from 'kysely';
-import { type Db, forUpdate } from '../db/connection';
-import type { Tables } from '../db/tables';
+import type { Db } from '../db/connection';
 import { NotFoundError } from '../domainErrors';
+import { type CustomerRow, customerByPhone, customerRow, lockedCustomerRow } from '../queries/customers';
 
-export type CustomerRow = Selectable<Tables['customers']>;
-
-export function findCustomer(db: Db, guid: string): Promise<CustomerRow | undefined> {
-  return db.q
-    .selectFrom('customers')
-    .selectAll()
-    .where('guid', '=', guid)
-    .where('deleted', '=', 0)
-    .executeTakeFirst();
-}
+export type { CustomerRow } from '../queries/customers';
 
 /** The customer a request names; 404 when there is none. */
 export async function requireCustomer(db: Db, guid: string): Promise<CustomerRow> {
-  const row = await findCustomer(db, guid);
+  const row = await customerRow(db, guid);
   if (!row) throw new NotFoundError('no such customer');
   return row;
 }
@@ -26,15 +16,10 @@ export async function requireCustomer(db: Db, guid: string): Promise<CustomerRow
  * whatever else changes the customer's cart or orders waits for it.
  */
 export async function lockCustomer(db: Db, guid: string): Promise<CustomerRow> {
-  const row = await forUpdate(
-    db,
-    db.q.selectFrom('customers').selectAll().where('guid', '=', guid).where('deleted', '=', 0),
-  ).executeTakeFirst();
+  const row = await lockedCustomerRow(db, guid);
   if (!row) throw new NotFoundError('no such customer');
   return row;
 }
 
 /** The account holding a phone number, deleted ones included (the number stays taken). */
-export function findCustomerByPhone(db: Db, phone: string): Promise<CustomerRow | undefined> {
-  return db.q.selectFrom('customers').selectAll().where('phone', '=', phone).executeTakeFirst();
-}
+export const findCustomerByPhone = customerByPhone;

@@ -1,16 +1,27 @@
 import { roundHalfAwayFromZero } from '@sulvora/wire/price_rule';
 import { DELIVERED_ORDER_STATE, NEW_ORDER_STATE, SHIPPING_FEE } from '@sulvora/wire/store_values';
-import type { Selectable } from 'kysely';
-import { sql } from 'kysely';
 import { chosenValuesJson, optionsDescription } from '../catalog/chosenOptions';
 import { productTerms } from '../catalog/productSale';
 import { type Db, transaction } from '../db/connection';
-import type { Tables } from '../db/tables';
 import { ConflictError, ForbiddenError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
+import {
+  emptyCart,
+  insertOrder,
+  insertOrderItems,
+  type OrderItemRow,
+  type OrderRow,
+  orderItemRows,
+  orderRow,
+  orderRowsOf,
+  setOrderNumbers,
+  takeStock,
+} from '../queries/orders';
 import { attributeInfoByGuid, productRowsByGuid } from '../queries/products';
+import { addressRow } from '../queries/addresses';
+import { customerRowAnyState } from '../queries/customers';
 import { nowText } from '../timestamps';
-import { type AddressRow, findAddress, namedAddresses } from './addresses';
+import { type AddressRow, namedAddresses } from './addresses';
 import { type PricedLine, pricedCart } from './cart';
 import { couponValue, takeCouponUse } from './coupons';
 import { type CustomerRow, lockCustomer, requireCustomer } from './customers';
@@ -20,9 +31,7 @@ import { lacksRequiredAttribute, quantityProblem } from './productRules';
 /** The refusal of an order from a customer whose phone no code has proven; shown to the shopper. */
 export const UNCONFIRMED_PHONE = 'يرجى تاكيد رقم الهاتف قبل الطلب';
 
-export type OrderRow = Selectable<Tables['orders']>;
-
-export type OrderItemRow = Omit<Selectable<Tables['order_items']>, 'position'>;
+export type { OrderItemRow, OrderRow };
 
 export interface OrderRequest {
   customerGuid: string;
@@ -49,7 +58,7 @@ export function placeOrder(db: Db, request: OrderRequest, options: OrderOptions 
     const customer = await lockCustomer(tx, request.customerGuid);
     // Cash on delivery: the store must be able to reach the number it ships to.
     if (customer.phone_confirmed !== 1) throw new ConflictError(UNCONFIRMED_PHONE);
-    const address = await findAddress(tx, request.addressGuid);
+    const address = await addressRow(tx, request.addressGuid);
     if (!address) throw new NotFoundError('no such address');
     if (address.customer_guid !== customer.guid)
       throw new ForbiddenError('address belongs to another customer');
@@ -69,41 +78,33 @@ export function placeOrder(db: Db, request: OrderRequest, options: OrderOptions 
     const itemCount = lines.reduce((sum, line) => sum + line.row.quantity, 0);
     // The order's number comes from its row id, so it is inserted with its own GUID in the
     // number's place first: numbers stay unique however many processes place orders at once.
-    const { id } = await tx.q
-      .insertInto('orders')
-      .values({
-        guid,
-        number: guid,
-        tracking_number: guid,
-        delivery_number: null,
-        customer_guid: customer.guid,
-        shipping_address_guid: address.guid,
-        status_id: statusId,
-        shipping_status_id: delivered ? 30 : 10,
-        payment_status_id: delivered ? 30 : 10,
-        payment_method: 'Payments.CashOnDelivery',
-        currency_code: 'SYP',
-        subtotal,
-        discount,
-        shipping_fee: SHIPPING_FEE,
-        total: subtotal - discount + SHIPPING_FEE,
-        coupon_guid: discounted && coupon ? coupon.guid : null,
-        item_count: itemCount,
-        paid_at: delivered ? createdOn : null,
-        created_on: createdOn,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    const id = await insertOrder(tx, {
+      guid,
+      number: guid,
+      tracking_number: guid,
+      delivery_number: null,
+      customer_guid: customer.guid,
+      shipping_address_guid: address.guid,
+      status_id: statusId,
+      shipping_status_id: delivered ? 30 : 10,
+      payment_status_id: delivered ? 30 : 10,
+      payment_method: 'Payments.CashOnDelivery',
+      currency_code: 'SYP',
+      subtotal,
+      discount,
+      shipping_fee: SHIPPING_FEE,
+      total: subtotal - discount + SHIPPING_FEE,
+      coupon_guid: discounted && coupon ? coupon.guid : null,
+      item_count: itemCount,
+      paid_at: delivered ? createdOn : null,
+      created_on: createdOn,
+    });
     const number = String(100000 + id);
-    await tx.q
-      .updateTable('orders')
-      .set({
-        number,
-        tracking_number: `SV${createdOn.slice(2, 10).replaceAll('-', '')}${number}`,
-        delivery_number: delivered ? `DL${number}` : null,
-      })
-      .where('id', '=', id)
-      .execute();
+    await setOrderNumbers(tx, id, {
+      number,
+      tracking_number: `SV${createdOn.slice(2, 10).replaceAll('-', '')}${number}`,
+      delivery_number: delivered ? `DL${number}` : null,
+    });
     const [products, attributes] = await Promise.all([
       productRowsByGuid(
         tx,
@@ -127,9 +128,9 @@ export function placeOrder(db: Db, request: OrderRequest, options: OrderOptions 
       options_desc: optionsDescription(line.options, attributes),
       position,
     }));
-    await tx.q.insertInto('order_items').values(items).execute();
+    await insertOrderItems(tx, items);
     await takeFromStock(tx, taken);
-    await tx.q.deleteFrom('cart_items').where('customer_guid', '=', customer.guid).execute();
+    await emptyCart(tx, customer.guid);
     return guid;
   });
 }
@@ -170,19 +171,7 @@ async function checkTerms(db: Db, lines: readonly PricedLine[]): Promise<Map<str
  * the product rows it locks are held only briefly.
  */
 async function takeFromStock(db: Db, taken: ReadonlyMap<string, number>): Promise<void> {
-  const guids = [...taken.keys()];
-  const cases = sql.join(
-    [...taken].map(([guid, quantity]) => sql`WHEN ${guid} THEN CAST(${quantity} AS INTEGER)`),
-    sql` `,
-  );
-  const wanted = sql<number>`CASE guid ${cases} END`;
-  const { numUpdatedRows } = await db.q
-    .updateTable('products')
-    .set((eb) => ({ stock_quantity: eb('stock_quantity', '-', wanted) }))
-    .where('guid', 'in', guids)
-    .where('stock_quantity', '>=', wanted)
-    .executeTakeFirst();
-  if (Number(numUpdatedRows) !== guids.length) throw new ConflictError('the product is no longer in stock');
+  if (!(await takeStock(db, taken))) throw new ConflictError('the product is no longer in stock');
 }
 
 /** The shipping address of each order that still has one, with its place names, by GUID. */
@@ -197,12 +186,7 @@ export interface CustomerOrders {
 /** A customer's orders, newest first, with their addresses; 404 when there is no such customer. */
 export async function ordersOf(db: Db, customerGuid: string): Promise<CustomerOrders> {
   const customer = await requireCustomer(db, customerGuid);
-  const orders = await db.q
-    .selectFrom('orders')
-    .selectAll()
-    .where('customer_guid', '=', customer.guid)
-    .orderBy('id', 'desc')
-    .execute();
+  const orders = await orderRowsOf(db, customer.guid);
   const addresses = await namedAddresses(
     db,
     orders.map((o) => o.shipping_address_guid),
@@ -221,16 +205,11 @@ export interface OrderWithItems {
 
 /** One order with its items, its address and the customer who placed it; null when there is no such order. */
 export async function orderWithItems(db: Db, orderGuid: string): Promise<OrderWithItems | null> {
-  const order = await db.q.selectFrom('orders').selectAll().where('guid', '=', orderGuid).executeTakeFirst();
+  const order = await orderRow(db, orderGuid);
   if (!order) return null;
   const [customer, items, addresses] = await Promise.all([
-    db.q.selectFrom('customers').selectAll().where('guid', '=', order.customer_guid).executeTakeFirst(),
-    db.q
-      .selectFrom('order_items')
-      .selectAll()
-      .where('order_guid', '=', order.guid)
-      .orderBy('position')
-      .execute(),
+    customerRowAnyState(db, order.customer_guid),
+    orderItemRows(db, order.guid),
     namedAddresses(db, [order.shipping_address_guid]),
   ]);
   const products = await productRowsByGuid(

@@ -1,48 +1,30 @@
 import type { Db } from '../db/connection';
 import { InvalidError, NotFoundError } from '../domainErrors';
+import {
+  type CityRow,
+  type CountryRow,
+  cityOfRegion,
+  cityRowsOf,
+  countryExists,
+  countryOfCity,
+  countryRows,
+  type PlaceTable,
+  placeName,
+  type RegionRow,
+  regionRowsOf,
+} from '../queries/places';
 
 // Countries, cities and regions: the lists of the sign-up and address forms, and the checks that
 // a chosen place exists and hangs together.
 
-export interface CountryRow {
-  id: number;
-  guid: string;
-  name: string;
-  available: number;
-}
+export type { CityRow, CountryRow, RegionRow };
 
-export interface CityRow extends CountryRow {
-  country_guid: string;
-}
-
-export type RegionRow = CountryRow;
-
-export function listCountries(db: Db): Promise<CountryRow[]> {
-  return db.q
-    .selectFrom('countries')
-    .select(['id', 'guid', 'name', 'available'])
-    .orderBy('display_order')
-    .orderBy('id')
-    .execute();
-}
-
-async function countryExists(db: Db, guid: string): Promise<boolean> {
-  return (
-    (await db.q.selectFrom('countries').select('id').where('guid', '=', guid).executeTakeFirst()) !==
-    undefined
-  );
-}
+export const listCountries = countryRows;
 
 /** The cities of a country; 404 when there is no such country. */
 export async function citiesOf(db: Db, countryGuid: string): Promise<CityRow[]> {
   if (!(await countryExists(db, countryGuid))) throw new NotFoundError('no such country');
-  return db.q
-    .selectFrom('cities')
-    .select(['id', 'guid', 'name', 'available', 'country_guid'])
-    .where('country_guid', '=', countryGuid)
-    .orderBy('display_order')
-    .orderBy('id')
-    .execute();
+  return cityRowsOf(db, countryGuid);
 }
 
 /** The regions of a city and the city's country; 404 when there is no such city. */
@@ -52,13 +34,7 @@ export async function regionsOf(
 ): Promise<{ countryGuid: string; regions: RegionRow[] }> {
   const country = await countryOfCity(db, cityGuid);
   if (country === null) throw new NotFoundError('no such city');
-  const regions = await db.q
-    .selectFrom('regions')
-    .select(['id', 'guid', 'name', 'available'])
-    .where('city_guid', '=', cityGuid)
-    .orderBy('display_order')
-    .orderBy('id')
-    .execute();
+  const regions = await regionRowsOf(db, cityGuid);
   return { countryGuid: country, regions };
 }
 
@@ -80,26 +56,13 @@ export async function checkPlace(
     if (countryGuid && country !== countryGuid) throw new InvalidError('city is not in that country');
   }
   if (regionGuid) {
-    const region = await db.q
-      .selectFrom('regions')
-      .select('city_guid')
-      .where('guid', '=', regionGuid)
-      .executeTakeFirst();
-    if (!region) throw new InvalidError('unknown region');
-    if (cityGuid && region.city_guid !== cityGuid) throw new InvalidError('region is not in that city');
-    if (!cityGuid && countryGuid && (await countryOfCity(db, region.city_guid)) !== countryGuid) {
+    const regionCity = await cityOfRegion(db, regionGuid);
+    if (regionCity === null) throw new InvalidError('unknown region');
+    if (cityGuid && regionCity !== cityGuid) throw new InvalidError('region is not in that city');
+    if (!cityGuid && countryGuid && (await countryOfCity(db, regionCity)) !== countryGuid) {
       throw new InvalidError('region is not in that country');
     }
   }
-}
-
-async function countryOfCity(db: Db, cityGuid: string): Promise<string | null> {
-  const row = await db.q
-    .selectFrom('cities')
-    .select('country_guid')
-    .where('guid', '=', cityGuid)
-    .executeTakeFirst();
-  return row?.country_guid ?? null;
 }
 
 export interface PlaceNames {
@@ -136,11 +99,7 @@ export async function placeNames(
   cityGuid: string | null,
   regionGuid: string | null,
 ): Promise<PlaceNames> {
-  const name = async (table: 'countries' | 'cities' | 'regions', guid: string | null) =>
-    guid
-      ? ((await db.q.selectFrom(table).select('name').where('guid', '=', guid).executeTakeFirst())?.name ??
-        null)
-      : null;
+  const name = async (table: PlaceTable, guid: string | null) => (guid ? placeName(db, table, guid) : null);
   const [country, city, region] = await Promise.all([
     name('countries', countryGuid),
     name('cities', cityGuid),

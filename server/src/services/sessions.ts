@@ -1,5 +1,14 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { type Db, transaction } from '../db/connection';
+import {
+  deleteSession,
+  deleteSessionOfToken,
+  deleteSessionsMadeBy,
+  deleteSessionsOf,
+  insertSession,
+  sessionOfLiveCustomer,
+  setSessionLastUse,
+} from '../queries/sessions';
 import { SESSION_SECONDS } from '../sessionLifetime';
 import { nowText } from '../timestamps';
 
@@ -19,13 +28,6 @@ export interface Session {
   customerGuid: string;
 }
 
-interface SessionRow {
-  id: number;
-  customer_guid: string;
-  created_at: string;
-  last_used_at: string;
-}
-
 function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
@@ -40,16 +42,8 @@ export async function startSession(db: Db, customerGuid: string): Promise<string
   const token = randomBytes(TOKEN_BYTES).toString('base64url');
   const now = Date.now();
   await transaction(db, async (tx) => {
-    await tx.q.deleteFrom('sessions').where('created_at', '<=', oldestAllowed(now)).execute();
-    await tx.q
-      .insertInto('sessions')
-      .values({
-        token_hash: tokenHash(token),
-        customer_guid: customerGuid,
-        created_at: nowText(new Date(now)),
-        last_used_at: nowText(new Date(now)),
-      })
-      .execute();
+    await deleteSessionsMadeBy(tx, oldestAllowed(now));
+    await insertSession(tx, tokenHash(token), customerGuid, nowText(new Date(now)));
   });
   return token;
 }
@@ -60,39 +54,25 @@ export async function startSession(db: Db, customerGuid: string): Promise<string
  */
 export async function findSession(db: Db, token: string): Promise<Session | null> {
   if (!TOKEN_FORM.test(token)) return null;
-  const row: SessionRow | undefined = await db.q
-    .selectFrom('sessions as s')
-    .innerJoin('customers as c', 'c.guid', 's.customer_guid')
-    .select(['s.id', 's.customer_guid', 's.created_at', 's.last_used_at'])
-    .where('s.token_hash', '=', tokenHash(token))
-    .where('c.deleted', '=', 0)
-    .where('c.active', '=', 1)
-    .executeTakeFirst();
+  const row = await sessionOfLiveCustomer(db, tokenHash(token));
   if (!row) return null;
   const now = Date.now();
   if (row.created_at <= oldestAllowed(now)) {
-    await db.q.deleteFrom('sessions').where('id', '=', row.id).execute();
+    await deleteSession(db, row.id);
     return null;
   }
   if (Date.parse(row.last_used_at) + LAST_USE_STEP_MS <= now) {
-    await db.q
-      .updateTable('sessions')
-      .set({ last_used_at: nowText(new Date(now)) })
-      .where('id', '=', row.id)
-      .execute();
+    await setSessionLastUse(db, row.id, nowText(new Date(now)));
   }
   return { id: row.id, customerGuid: row.customer_guid };
 }
 
 /** Ends the session of a token; a token that stands for none is not an error. */
 export async function endSession(db: Db, token: string): Promise<void> {
-  if (TOKEN_FORM.test(token))
-    await db.q.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute();
+  if (TOKEN_FORM.test(token)) await deleteSessionOfToken(db, tokenHash(token));
 }
 
 /** Ends every session of the customer but the one given (the one making a password change), if any. */
 export async function endOtherSessions(db: Db, customerGuid: string, keep: number | null): Promise<void> {
-  let query = db.q.deleteFrom('sessions').where('customer_guid', '=', customerGuid);
-  if (keep !== null) query = query.where('id', '<>', keep);
-  await query.execute();
+  await deleteSessionsOf(db, customerGuid, keep);
 }

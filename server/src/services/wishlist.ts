@@ -2,26 +2,16 @@ import { type ProductSummary, productSummaries } from '../catalog/products';
 import { type Db, transaction } from '../db/connection';
 import { NotFoundError } from '../domainErrors';
 import { productExists } from '../queries/products';
+import { deleteWish, insertWish, type WishRow, wishRowsOf } from '../queries/wishlist';
 import { nowText } from '../timestamps';
 import { requireCustomer } from './customers';
 
-export interface WishRow {
-  id: number;
-  customer_guid: string;
-  product_guid: string;
-  created_on: string;
-}
+export type { WishRow };
 
 /** A customer's wished products; 404 when there is no such customer. */
 export async function wishesOf(db: Db, customerGuid: string): Promise<WishRow[]> {
   const customer = await requireCustomer(db, customerGuid);
-  return db.q
-    .selectFrom('wishlist_items as w')
-    .innerJoin('products as p', 'p.guid', 'w.product_guid')
-    .select(['w.id', 'w.customer_guid', 'w.product_guid', 'w.created_on'])
-    .where('w.customer_guid', '=', customer.guid)
-    .orderBy('w.id')
-    .execute();
+  return wishRowsOf(db, customer.guid);
 }
 
 /** A wish list with its products, read in two queries. */
@@ -45,20 +35,12 @@ export function addWish(db: Db, customerGuid: string, productGuid: string, at = 
   return transaction(db, async (tx) => {
     const customer = await requireCustomer(tx, customerGuid);
     if (!(await productExists(tx, productGuid))) throw new NotFoundError('no such product');
-    await tx.q
-      .insertInto('wishlist_items')
-      .values({ customer_guid: customer.guid, product_guid: productGuid, created_on: at })
-      .onConflict((oc) => oc.doNothing())
-      .execute();
+    await insertWish(tx, customer.guid, productGuid, at);
   });
 }
 
 /** Removing a product that is not wished is still a success. */
 export async function removeWish(db: Db, customerGuid: string, productGuid: string): Promise<void> {
   const customer = await requireCustomer(db, customerGuid);
-  await db.q
-    .deleteFrom('wishlist_items')
-    .where('customer_guid', '=', customer.guid)
-    .where('product_guid', '=', productGuid)
-    .execute();
+  await deleteWish(db, customer.guid, productGuid);
 }
