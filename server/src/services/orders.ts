@@ -5,6 +5,8 @@ import { productTerms } from '../catalog/productSale';
 import { type Db, transaction } from '../db/connection';
 import { ConflictError, ForbiddenError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
+import { addressRow } from '../queries/addresses';
+import { customerRowAnyState } from '../queries/customers';
 import {
   emptyCart,
   insertOrder,
@@ -18,8 +20,6 @@ import {
   takeStock,
 } from '../queries/orders';
 import { attributeInfoByGuid, productRowsByGuid } from '../queries/products';
-import { addressRow } from '../queries/addresses';
-import { customerRowAnyState } from '../queries/customers';
 import { nowText } from '../timestamps';
 import { type AddressRow, namedAddresses } from './addresses';
 import { type PricedLine, pricedCart } from './cart';
