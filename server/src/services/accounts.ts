@@ -1,7 +1,18 @@
 import { costOf, type HashCost, hashPassword, type LogInCheck } from '../auth/password';
-import { type Db, forUpdate, isUniqueViolation, transaction } from '../db/connection';
+import { type Db, transaction } from '../db/connection';
 import { ConflictError } from '../domainErrors';
 import { newGuid } from '../guids';
+import {
+  clearRunOutLock,
+  countLogInAttempt,
+  customerById,
+  insertCustomer,
+  lockedCustomerById,
+  lockedCustomerByPhone,
+  passwordHashesNotLike,
+  updateCustomer,
+  updateCustomerUnlessPhoneTaken,
+} from '../queries/customers';
 import { nowText } from '../timestamps';
 import { type CustomerRow, findCustomerByPhone, lockCustomer, requireCustomer } from './customers';
 import { checkPlace } from './places';
@@ -15,11 +26,7 @@ export const LOCK_MINUTES = 15;
 
 async function lock(db: Db, customerId: number): Promise<void> {
   const until = nowText(new Date(Date.now() + LOCK_MINUTES * 60_000));
-  await db.q
-    .updateTable('customers')
-    .set({ cannot_login_until: until })
-    .where('id', '=', customerId)
-    .execute();
+  await updateCustomer(db, customerId, { cannot_login_until: until });
 }
 
 /**
@@ -31,41 +38,23 @@ async function lock(db: Db, customerId: number): Promise<void> {
 function takeAttempt(db: Db, phone: string): Promise<{ row: CustomerRow; attempt: number } | null> {
   return transaction(db, async (tx) => {
     // Attempts on one account are counted one at a time.
-    const row = await forUpdate(
-      tx,
-      tx.q.selectFrom('customers').selectAll().where('phone', '=', phone),
-    ).executeTakeFirst();
+    const row = await lockedCustomerByPhone(tx, phone);
     if (!row || row.deleted === 1 || row.active !== 1) return null;
     const now = nowText();
     if (row.cannot_login_until !== null) {
       if (row.cannot_login_until > now) return null;
       // The lock has run out: a fresh count of attempts starts.
-      await tx.q
-        .updateTable('customers')
-        .set({ failed_login_attempts: 0, cannot_login_until: null })
-        .where('id', '=', row.id)
-        .where('cannot_login_until', '<=', now)
-        .execute();
+      await clearRunOutLock(tx, row.id, now);
     }
-    const taken = await tx.q
-      .updateTable('customers')
-      .set((eb) => ({ failed_login_attempts: eb('failed_login_attempts', '+', 1) }))
-      .where('id', '=', row.id)
-      .where((eb) => eb.or([eb('cannot_login_until', 'is', null), eb('cannot_login_until', '<=', now)]))
-      .returning('failed_login_attempts')
-      .executeTakeFirst();
-    if (!taken) return null;
-    if (taken.failed_login_attempts > MAX_FAILED_LOGINS) {
+    const attempt = await countLogInAttempt(tx, row.id, now);
+    if (attempt === null) return null;
+    if (attempt > MAX_FAILED_LOGINS) {
       // More attempts than allowed are already under way: this one is not checked at all.
-      await tx.q
-        .updateTable('customers')
-        .set({ failed_login_attempts: MAX_FAILED_LOGINS })
-        .where('id', '=', row.id)
-        .execute();
+      await updateCustomer(tx, row.id, { failed_login_attempts: MAX_FAILED_LOGINS });
       await lock(tx, row.id);
       return null;
     }
-    return { row, attempt: taken.failed_login_attempts };
+    return { row, attempt };
   });
 }
 
@@ -82,32 +71,21 @@ function finishLogIn(
   previousToken: string | null,
 ): Promise<LoggedIn | null> {
   return transaction(db, async (tx) => {
-    const row = await forUpdate(
-      tx,
-      tx.q.selectFrom('customers').selectAll().where('id', '=', checked.id),
-    ).executeTakeFirst();
+    const row = await lockedCustomerById(tx, checked.id);
     if (!row || row.password_hash !== checked.password_hash || row.deleted === 1 || row.active !== 1)
       return null;
     const done = nowText();
-    await tx.q
-      .updateTable('customers')
-      .set({
-        failed_login_attempts: 0,
-        cannot_login_until: null,
-        last_login_at: done,
-        last_activity_at: done,
-        // A hash of an older cost is replaced by one of today's.
-        password_hash: upgrade ?? row.password_hash,
-      })
-      .where('id', '=', row.id)
-      .execute();
+    await updateCustomer(tx, row.id, {
+      failed_login_attempts: 0,
+      cannot_login_until: null,
+      last_login_at: done,
+      last_activity_at: done,
+      // A hash of an older cost is replaced by one of today's.
+      password_hash: upgrade ?? row.password_hash,
+    });
     if (previousToken !== null) await endSession(tx, previousToken);
     const token = await startSession(tx, row.guid);
-    const customer = await tx.q
-      .selectFrom('customers')
-      .selectAll()
-      .where('id', '=', row.id)
-      .executeTakeFirstOrThrow();
+    const customer = await customerById(tx, row.id);
     return { customer, token };
   });
 }
@@ -145,14 +123,9 @@ export async function logIn(
  */
 export async function legacyHashCost(db: Db, cost: HashCost): Promise<HashCost | null> {
   const today = `scrypt$${cost.n}$${cost.r}$${cost.p}$`;
-  const rows = await db.q
-    .selectFrom('customers')
-    .select('password_hash')
-    .where('password_hash', 'not like', `${today}%`)
-    .limit(50)
-    .execute();
+  const hashes = await passwordHashesNotLike(db, today, 50);
   const work = (c: HashCost) => c.n * c.r * c.p;
-  for (const { password_hash } of rows) {
+  for (const password_hash of hashes) {
     const found = costOf(password_hash);
     if (found !== null && work(found) < work(cost)) return found;
   }
@@ -192,29 +165,22 @@ export async function createCustomer(
   passwordHash: string,
 ): Promise<string> {
   const guid = c.guid ?? newGuid();
-  try {
-    await db.q
-      .insertInto('customers')
-      .values({
-        guid,
-        first_name: c.firstName,
-        last_name: c.lastName,
-        user_name: c.userName,
-        password_hash: passwordHash,
-        phone: c.phone,
-        country_guid: c.countryGuid,
-        city_guid: c.cityGuid,
-        region_guid: c.regionGuid,
-        gender: c.gender ?? null,
-        address_text: c.addressText ?? null,
-        phone_confirmed: c.phoneConfirmed ? 1 : 0,
-        registered_at: c.registeredAt ?? nowText(),
-      })
-      .execute();
-  } catch (error) {
-    if (isUniqueViolation(error)) throw new ConflictError('phone number already registered');
-    throw error;
-  }
+  const stored = await insertCustomer(db, {
+    guid,
+    first_name: c.firstName,
+    last_name: c.lastName,
+    user_name: c.userName,
+    password_hash: passwordHash,
+    phone: c.phone,
+    country_guid: c.countryGuid,
+    city_guid: c.cityGuid,
+    region_guid: c.regionGuid,
+    gender: c.gender ?? null,
+    address_text: c.addressText ?? null,
+    phone_confirmed: c.phoneConfirmed ? 1 : 0,
+    registered_at: c.registeredAt ?? nowText(),
+  });
+  if (!stored) throw new ConflictError('phone number already registered');
   return guid;
 }
 
@@ -260,30 +226,22 @@ export function updateProfile(db: Db, change: ProfileChange): Promise<void> {
     await checkPlace(tx, change.countryGuid, change.cityGuid, change.regionGuid);
     const owner = await findCustomerByPhone(tx, change.phone);
     if (owner && owner.id !== row.id) throw new ConflictError('phone number belongs to another customer');
-    try {
-      await tx.q
-        .updateTable('customers')
-        .set({
-          first_name: change.firstName,
-          last_name: change.lastName,
-          user_name: change.userName === undefined ? row.user_name : change.userName,
-          phone: change.phone,
-          second_phone: change.secondPhone,
-          country_guid: change.countryGuid,
-          city_guid: change.cityGuid,
-          region_guid: change.regionGuid,
-          gender: change.gender,
-          address_text: change.addressText,
-          // A new number is confirmed only when a code just proved it.
-          phone_confirmed: change.phone === row.phone ? row.phone_confirmed : Number(change.phoneVerified),
-          last_activity_at: nowText(),
-        })
-        .where('id', '=', row.id)
-        .execute();
-    } catch (error) {
-      if (isUniqueViolation(error)) throw new ConflictError('phone number belongs to another customer');
-      throw error;
-    }
+    const saved = await updateCustomerUnlessPhoneTaken(tx, row.id, {
+      first_name: change.firstName,
+      last_name: change.lastName,
+      user_name: change.userName === undefined ? row.user_name : change.userName,
+      phone: change.phone,
+      second_phone: change.secondPhone,
+      country_guid: change.countryGuid,
+      city_guid: change.cityGuid,
+      region_guid: change.regionGuid,
+      gender: change.gender,
+      address_text: change.addressText,
+      // A new number is confirmed only when a code just proved it.
+      phone_confirmed: change.phone === row.phone ? row.phone_confirmed : Number(change.phoneVerified),
+      last_activity_at: nowText(),
+    });
+    if (!saved) throw new ConflictError('phone number belongs to another customer');
   });
 }
 
@@ -325,11 +283,7 @@ async function setPassword(
     // The row lock a log-in's last step takes too: a log-in either ends before this, and its
     // session is ended here, or after, and finds the hash changed.
     const row = await lockCustomer(tx, customerGuid);
-    await tx.q
-      .updateTable('customers')
-      .set({ ...alsoSet, password_hash: hash, last_activity_at: nowText() })
-      .where('id', '=', row.id)
-      .execute();
+    await updateCustomer(tx, row.id, { ...alsoSet, password_hash: hash, last_activity_at: nowText() });
     await endOtherSessions(tx, row.guid, keepSession);
   });
 }

@@ -1,7 +1,20 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { sql } from 'kysely';
-import { type Db, forUpdate, transaction } from '../db/connection';
+import { type Db, transaction } from '../db/connection';
 import { TooManyError } from '../domainErrors';
+import {
+  confirmPhone,
+  deleteRequestsMadeBy,
+  deleteSpentCodes,
+  insertRequest,
+  lockAdvisory,
+  lockedPhoneCode,
+  type PhoneCodeRequestKind,
+  phoneVerifiedUntil,
+  putLiveCode,
+  requestsSince,
+  serverSecret,
+  updatePhoneCode,
+} from '../queries/phoneCodes';
 import type { PhoneCodeSender } from '../sms/gateway';
 import { nowText } from '../timestamps';
 import { resetPassword } from './accounts';
@@ -68,16 +81,7 @@ const CODE_FORM = new RegExp(`^\\d{${CODE_DIGITS}}$`);
  */
 export async function phoneCodeKey(db: Db, given?: string): Promise<Buffer> {
   if (given) return Buffer.from(given, 'utf8');
-  await db.q
-    .insertInto('server_secrets')
-    .values({ name: KEY_NAME, value: randomBytes(32).toString('base64') })
-    .onConflict((oc) => oc.column('name').doNothing())
-    .execute();
-  const { value } = await db.q
-    .selectFrom('server_secrets')
-    .select('value')
-    .where('name', '=', KEY_NAME)
-    .executeTakeFirstOrThrow();
+  const value = await serverSecret(db, KEY_NAME, randomBytes(32).toString('base64'));
   return Buffer.from(value, 'base64');
 }
 
@@ -94,77 +98,53 @@ export function phoneCodes(db: Db, settings: PhoneCodeSettings): PhoneCodes {
 
   /** Requests of one kind at a time per phone and per address, in this process or another. */
   const lockLimits = async (tx: Db, phone: string, clientAddress: string) => {
-    if (tx.engine !== 'postgres') return;
-    await sql`SELECT pg_advisory_xact_lock(${PHONE_LOCK}, hashtext(${phone}))`.execute(tx.q);
-    await sql`SELECT pg_advisory_xact_lock(${ADDRESS_LOCK}, hashtext(${clientAddress}))`.execute(tx.q);
-  };
-
-  const countSince = async (
-    tx: Db,
-    column: 'phone' | 'client_address',
-    value: string,
-    since: string,
-    sendsOnly: boolean,
-  ) => {
-    let query = tx.q
-      .selectFrom('phone_code_requests')
-      .select((eb) => eb.fn.countAll<number | string>().as('n'))
-      .where(column, '=', value)
-      .where('made_at', '>', since);
-    if (sendsOnly) query = query.where('kind', '=', 'send');
-    return Number((await query.executeTakeFirstOrThrow()).n);
+    await lockAdvisory(tx, PHONE_LOCK, phone);
+    await lockAdvisory(tx, ADDRESS_LOCK, clientAddress);
   };
 
   /** Counts the request, or refuses it when its phone or address has had its share. */
   const takeRequest = async (
     tx: Db,
-    kind: 'send' | 'reset',
+    kind: PhoneCodeRequestKind,
     phone: string,
     clientAddress: string,
     at: number,
   ) => {
     await lockLimits(tx, phone, clientAddress);
     const hourAgo = minutesFrom(at, -ADDRESS_WINDOW_MINUTES);
-    await tx.q.deleteFrom('phone_code_requests').where('made_at', '<=', hourAgo).execute();
-    const byAddress = await countSince(tx, 'client_address', clientAddress, hourAgo, false);
+    await deleteRequestsMadeBy(tx, hourAgo);
+    const byAddress = await requestsSince(tx, 'client_address', clientAddress, hourAgo, false);
     const byPhone =
       kind === 'send'
-        ? await countSince(tx, 'phone', phone, minutesFrom(at, -PHONE_WINDOW_MINUTES), true)
+        ? await requestsSince(tx, 'phone', phone, minutesFrom(at, -PHONE_WINDOW_MINUTES), true)
         : 0;
     if (byAddress >= limits.perAddress || byPhone >= limits.perPhone)
       throw new TooManyError('too many phone codes; try again later');
-    await tx.q
-      .insertInto('phone_code_requests')
-      .values({ kind, phone, client_address: clientAddress, made_at: nowText(new Date(at)) })
-      .execute();
+    await insertRequest(tx, kind, phone, clientAddress, nowText(new Date(at)));
   };
 
   /** Checks a code against the phone's live one: a right one is used up, a wrong one counted. */
   const useCode = (phone: string, code: string): Promise<boolean> =>
     transaction(db, async (tx) => {
       const at = now();
-      const row = await forUpdate(
-        tx,
-        tx.q.selectFrom('phone_codes').selectAll().where('phone', '=', phone),
-      ).executeTakeFirst();
+      const row = await lockedPhoneCode(tx, phone);
       if (!row || row.code_hash === null || row.expires_at <= nowText(new Date(at))) return false;
       const given = Buffer.from(hashOf(phone, code), 'hex');
       const stored = Buffer.from(row.code_hash, 'hex');
       if (given.length === stored.length && timingSafeEqual(given, stored)) {
-        await tx.q
-          .updateTable('phone_codes')
-          .set({ code_hash: null, wrong_tries: 0, verified_until: minutesFrom(at, CODE_MINUTES) })
-          .where('id', '=', row.id)
-          .execute();
-        await tx.q.updateTable('customers').set({ phone_confirmed: 1 }).where('phone', '=', phone).execute();
+        await updatePhoneCode(tx, row.id, {
+          code_hash: null,
+          wrong_tries: 0,
+          verified_until: minutesFrom(at, CODE_MINUTES),
+        });
+        await confirmPhone(tx, phone);
         return true;
       }
       const tries = row.wrong_tries + 1;
-      await tx.q
-        .updateTable('phone_codes')
-        .set({ wrong_tries: tries, code_hash: tries >= MAX_WRONG_CODES ? null : row.code_hash })
-        .where('id', '=', row.id)
-        .execute();
+      await updatePhoneCode(tx, row.id, {
+        wrong_tries: tries,
+        code_hash: tries >= MAX_WRONG_CODES ? null : row.code_hash,
+      });
       return false;
     });
 
@@ -174,22 +154,13 @@ export function phoneCodes(db: Db, settings: PhoneCodeSettings): PhoneCodes {
       await transaction(db, async (tx) => {
         const at = now();
         await takeRequest(tx, 'send', phone, clientAddress, at);
-        const nowAt = nowText(new Date(at));
-        await tx.q
-          .deleteFrom('phone_codes')
-          .where('expires_at', '<=', nowAt)
-          .where((eb) => eb.or([eb('verified_until', 'is', null), eb('verified_until', '<=', nowAt)]))
-          .execute();
+        await deleteSpentCodes(tx, nowText(new Date(at)));
         const live = {
           code_hash: hashOf(phone, code),
           expires_at: minutesFrom(at, CODE_MINUTES),
           wrong_tries: 0,
         };
-        await tx.q
-          .insertInto('phone_codes')
-          .values({ phone, ...live })
-          .onConflict((oc) => oc.column('phone').doUpdateSet(live))
-          .execute();
+        await putLiveCode(tx, phone, live);
       });
       // The reply does not wait for the gateway; the sender bounds each try and logs failures.
       const sending = sender.sendCode(phone, code).finally(() => underWay.delete(sending));
@@ -210,12 +181,8 @@ export function phoneCodes(db: Db, settings: PhoneCodeSettings): PhoneCodes {
     },
 
     async isRecentlyVerified(phone) {
-      const row = await db.q
-        .selectFrom('phone_codes')
-        .select('verified_until')
-        .where('phone', '=', phone)
-        .executeTakeFirst();
-      return row?.verified_until != null && row.verified_until > nowText(new Date(now()));
+      const until = await phoneVerifiedUntil(db, phone);
+      return until !== null && until > nowText(new Date(now()));
     },
 
     async settled() {
