@@ -1,21 +1,8 @@
 import { ZERO_GUID } from '@sulvora/wire/store_values';
 import type { Db } from '../db/connection';
+import { type BrochurePlacement, type BrochureRow, brochureRows } from '../queries/brochures';
 
 // Brochures (banners) of the home page, of dashboard blocks and of category pages.
-
-interface BrochureRow {
-  id: number;
-  guid: string;
-  category_guid: string | null;
-  placement: string;
-  widget_guid: string | null;
-  title: string;
-  color: string;
-  url: string;
-  destination_category: string | null;
-  destination_product: string | null;
-  display_order: number;
-}
 
 function brochureJson(b: BrochureRow, base: string): Record<string, unknown> {
   return {
@@ -29,17 +16,14 @@ function brochureJson(b: BrochureRow, base: string): Record<string, unknown> {
   };
 }
 
-/** The brochures of one placement (and of one block or category page where given), in order. */
+/** The brochures of one placement (and of one block or category page where given). */
 async function brochuresJson(
   db: Db,
-  placement: 'main' | 'widget' | 'category',
+  placement: BrochurePlacement,
   where: { widget_guid?: string; category_guid?: string },
   base: string,
 ): Promise<Record<string, unknown>[]> {
-  let query = db.q.selectFrom('brochures').selectAll().where('placement', '=', placement);
-  if (where.widget_guid !== undefined) query = query.where('widget_guid', '=', where.widget_guid);
-  if (where.category_guid !== undefined) query = query.where('category_guid', '=', where.category_guid);
-  const rows: BrochureRow[] = await query.orderBy('display_order').orderBy('id').execute();
+  const rows = await brochureRows(db, placement, where);
   return rows.map((b) => brochureJson(b, base));
 }
 

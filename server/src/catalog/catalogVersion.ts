@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection';
+import { catalogVersion } from '../queries/catalogVersion';
 import { clearPictureCache } from './pictures';
 import { keepRepliesOf } from './replyCache';
 
@@ -9,6 +10,5 @@ import { keepRepliesOf } from './replyCache';
  * the tables.
  */
 export async function checkCatalogVersion(db: Db): Promise<void> {
-  const { v } = await db.q.selectFrom('catalog_version').select('v').executeTakeFirstOrThrow();
-  if (keepRepliesOf(db, v)) clearPictureCache(db);
+  if (keepRepliesOf(db, await catalogVersion(db))) clearPictureCache(db);
 }

@@ -1,19 +1,20 @@
 import { ZERO_GUID } from '@sulvora/wire/store_values';
 import type { Db } from '../db/connection';
-import { type ManufacturerRow, manufacturerJson } from './manufacturers';
+import {
+  type CategoryRow,
+  categoryBrands,
+  categoryGroups,
+  categoryRow,
+  childCategories,
+  groupMembers,
+  topCategories,
+} from '../queries/categories';
+import { manufacturerJson } from './manufacturers';
 
 // Categories, their groups and brands, and the record the client reads for one.
 
-export interface CategoryRow {
-  id: number;
-  guid: string;
-  parent_guid: string | null;
-  name: string;
-  color: string;
-  drawing: string;
-  available: number;
-  display_order: number;
-}
+export type { CategoryRow };
+export { categoryRow, childCategories, topCategories };
 
 /**
  * Category pictures inside the category tree are paths relative to the server root: the category
@@ -22,32 +23,6 @@ export interface CategoryRow {
  */
 export function categoryPicturePath(guid: string): string {
   return `pictures/categories/${guid}.svg`;
-}
-
-export async function categoryRow(db: Db, guid: string): Promise<CategoryRow | null> {
-  return (
-    (await db.q.selectFrom('categories').selectAll().where('guid', '=', guid).executeTakeFirst()) ?? null
-  );
-}
-
-export function childCategories(db: Db, parentGuid: string): Promise<CategoryRow[]> {
-  return db.q
-    .selectFrom('categories')
-    .selectAll()
-    .where('parent_guid', '=', parentGuid)
-    .orderBy('display_order')
-    .orderBy('id')
-    .execute();
-}
-
-export function topCategories(db: Db): Promise<CategoryRow[]> {
-  return db.q
-    .selectFrom('categories')
-    .selectAll()
-    .where('parent_guid', 'is', null)
-    .orderBy('display_order')
-    .orderBy('id')
-    .execute();
 }
 
 export interface CategoryParts {
@@ -84,15 +59,7 @@ export async function categoryJson(
   }
   if (parts.groups) o.CategoryGroups = await categoryGroupsJson(db, c.guid, base, relative);
   if (parts.brands) {
-    const brands: ManufacturerRow[] = await db.q
-      .selectFrom('category_brands as cb')
-      .innerJoin('manufacturers as m', 'm.guid', 'cb.manufacturer_guid')
-      .selectAll('m')
-      .where('cb.category_guid', '=', c.guid)
-      .orderBy('cb.display_order')
-      .orderBy('m.id')
-      .execute();
-    o.CategoryBrands = brands.map(manufacturerJson);
+    o.CategoryBrands = (await categoryBrands(db, c.guid)).map(manufacturerJson);
   }
   return o;
 }
@@ -103,23 +70,10 @@ async function categoryGroupsJson(
   base: string,
   relative: boolean,
 ): Promise<Record<string, unknown>[]> {
-  const groups = await db.q
-    .selectFrom('category_groups')
-    .select(['id', 'guid', 'category_guid', 'name'])
-    .where('category_guid', '=', categoryGuid)
-    .orderBy('display_order')
-    .orderBy('id')
-    .execute();
+  const groups = await categoryGroups(db, categoryGuid);
   return Promise.all(
     groups.map(async (g) => {
-      const members: CategoryRow[] = await db.q
-        .selectFrom('category_group_members as gm')
-        .innerJoin('categories as c', 'c.guid', 'gm.category_guid')
-        .selectAll('c')
-        .where('gm.group_guid', '=', g.guid)
-        .orderBy('gm.display_order')
-        .orderBy('c.id')
-        .execute();
+      const members = await groupMembers(db, g.guid);
       return {
         id: g.id,
         GroupGuid: g.guid,

@@ -1,9 +1,17 @@
-import { type Expression, type SqlBool, sql } from 'kysely';
 import type { Db } from '../db/connection';
+import {
+  type CategoryRow,
+  childCategories,
+  ownProductGuids,
+  subtreeFilterOptions,
+  subtreeManufacturers,
+  subtreeProductGuids,
+  topCategories,
+} from '../queries/categories';
 import { productRow } from '../queries/products';
 import { categoryBrochuresJson } from './brochures';
-import { type CategoryRow, categoryJson, childCategories, topCategories } from './categories';
-import { type ManufacturerRow, manufacturerJson } from './manufacturers';
+import { categoryJson } from './categories';
+import { manufacturerJson } from './manufacturers';
 import { productDetailsFromRow, productListJson } from './products';
 
 // The category browser's replies: the whole tree, one category's showcase, and a category's
@@ -23,45 +31,6 @@ export async function categoryTreeJson(db: Db, base: string): Promise<Record<str
       ),
     ),
   };
-}
-
-/** The products placed in the category itself, not in the categories below it. */
-async function ownProductGuids(db: Db, categoryGuid: string): Promise<string[]> {
-  const rows = await db.q
-    .selectFrom('products')
-    .select('guid')
-    .where('category_guid', '=', categoryGuid)
-    .where('published', '=', 1)
-    .orderBy('display_order')
-    .orderBy('id')
-    .execute();
-  return rows.map((r) => r.guid);
-}
-
-/**
- * The category and every category below it, as a condition on a column holding a category GUID.
- * The first part of the recursion starts from the row itself, so both parts have the column's type.
- */
-function inSubtree(categoryGuid: string, column: Expression<string>): Expression<SqlBool> {
-  return sql<SqlBool>`${column} IN (
-    WITH RECURSIVE tree(guid) AS (
-      SELECT guid FROM categories WHERE guid = ${categoryGuid}
-      UNION SELECT c.guid FROM categories c JOIN tree t ON c.parent_guid = t.guid
-    )
-    SELECT guid FROM tree)`;
-}
-
-/** The category's own products and those of every category below it. */
-async function subtreeProductGuids(db: Db, categoryGuid: string): Promise<string[]> {
-  const rows = await db.q
-    .selectFrom('products as p')
-    .select('p.guid')
-    .where(({ ref }) => inSubtree(categoryGuid, ref('p.category_guid')))
-    .where('p.published', '=', 1)
-    .orderBy('p.display_order')
-    .orderBy('p.id')
-    .execute();
-  return rows.map((r) => r.guid);
 }
 
 /**
@@ -101,20 +70,7 @@ export async function categoryProductsJson(
     const row = await productRow(db, guid);
     if (row) details.push(await productDetailsFromRow(db, row, base));
   }
-  const manufacturers: ManufacturerRow[] = await db.q
-    .selectFrom('manufacturers as m')
-    .selectAll('m')
-    .where(({ exists, selectFrom }) =>
-      exists(
-        selectFrom('products as p')
-          .select('p.id')
-          .whereRef('p.manufacturer_guid', '=', 'm.guid')
-          .where('p.published', '=', 1)
-          .where(({ ref }) => inSubtree(c.guid, ref('p.category_guid'))),
-      ),
-    )
-    .orderBy('m.id')
-    .execute();
+  const manufacturers = await subtreeManufacturers(db, c.guid);
   return {
     filterItems: await filterItemsJson(db, c.guid),
     detailItems: details,
@@ -124,26 +80,7 @@ export async function categoryProductsJson(
 
 /** One dimension per attribute kind used below the category, its values the distinct option names. */
 async function filterItemsJson(db: Db, categoryGuid: string): Promise<Record<string, unknown>[]> {
-  const rows = await db.q
-    .selectFrom('products as p')
-    .innerJoin('product_attributes as pa', 'pa.product_guid', 'p.guid')
-    .innerJoin('attributes as a', (join) =>
-      join.onRef('a.guid', '=', 'pa.attribute_guid').on('a.show_in_filter', '=', 1),
-    )
-    .innerJoin('attribute_options as o', 'o.product_attribute_guid', 'pa.guid')
-    .select(({ fn }) => [
-      'a.guid as attribute_guid',
-      fn.min('a.name').as('attribute_name'),
-      'o.name as option_name',
-      fn.min('o.guid').as('option_guid'),
-    ])
-    .where(({ ref }) => inSubtree(categoryGuid, ref('p.category_guid')))
-    .where('p.published', '=', 1)
-    .groupBy(['a.guid', 'o.name'])
-    .orderBy(({ fn }) => fn.min('a.id'))
-    .orderBy(({ fn }) => fn.min('o.display_order'))
-    .orderBy('o.name')
-    .execute();
+  const rows = await subtreeFilterOptions(db, categoryGuid);
   const dimensions = new Map<
     string,
     { name: string; guid: string; values: { name: string; guid: string }[] }

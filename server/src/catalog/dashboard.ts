@@ -1,50 +1,26 @@
 import type { Db } from '../db/connection';
+import {
+  flaggedProductGuids,
+  flashSaleProductGuids,
+  type ProductFlag,
+  widgetProductGuids,
+  widgetRows,
+} from '../queries/dashboard';
+import { homeDiscounts } from '../queries/discounts';
 import { mainBrochuresJson, widgetBrochuresJson } from './brochures';
 import { categoryJson, categoryRow, childCategories, topCategories } from './categories';
-import { type DiscountRow, discountJson } from './discounts';
+import { discountJson } from './discounts';
 import { productListJson } from './products';
 
 // The two dashboard replies: the top part (brochures, categories, product strips, week discounts)
 // and the blocks below it.
 
 export async function dashboardTopJson(db: Db, base: string): Promise<Record<string, unknown>> {
-  const flagged = async (column: 'is_feature' | 'is_new' | 'is_recommended') => {
-    const rows = await db.q
-      .selectFrom('products')
-      .select('guid')
-      .where('published', '=', 1)
-      .where(column, '=', 1)
-      .orderBy('display_order')
-      .orderBy('id')
-      .execute();
-    return productListJson(
-      db,
-      rows.map((r) => r.guid),
-      base,
-    );
-  };
-  const flashSales = async () => {
-    const rows = await db.q
-      .selectFrom('flash_sales')
-      .select('product_guid')
-      .orderBy('display_order')
-      .execute();
-    return productListJson(
-      db,
-      rows.map((r) => r.product_guid),
-      base,
-    );
-  };
+  const flagged = async (flag: ProductFlag) => productListJson(db, await flaggedProductGuids(db, flag), base);
+  const flashSales = async () => productListJson(db, await flashSaleProductGuids(db), base);
   const [week, MainBrochures, tops, featureproducts, newproducts, recommandedproducts, FlashSalesProduct] =
     await Promise.all([
-      db.q
-        .selectFrom('discounts')
-        .selectAll()
-        .where('available', '=', 1)
-        .where('show_on_home', '=', 1)
-        .orderBy('display_order')
-        .orderBy('id')
-        .execute() as Promise<DiscountRow[]>,
+      homeDiscounts(db),
       mainBrochuresJson(db, base),
       topCategories(db),
       flagged('is_feature'),
@@ -65,22 +41,13 @@ export async function dashboardTopJson(db: Db, base: string): Promise<Record<str
 
 /** Blocks of kind 10 and 20 carry products, 30 sub-categories, 40 brochures. */
 export async function dashboardBlocksJson(db: Db, base: string): Promise<Record<string, unknown>> {
-  const rows = await db.q.selectFrom('widgets').selectAll().orderBy('display_order').orderBy('id').execute();
+  const rows = await widgetRows(db);
   return {
     widgets: await Promise.all(
       rows.map(async (w) => {
         const withProducts = w.control_id === 10 || w.control_id === 20;
         const category = await categoryRow(db, w.category_guid);
-        const productGuids = withProducts
-          ? (
-              await db.q
-                .selectFrom('widget_products')
-                .select('product_guid')
-                .where('widget_guid', '=', w.guid)
-                .orderBy('display_order')
-                .execute()
-            ).map((r) => r.product_guid)
-          : [];
+        const productGuids = withProducts ? await widgetProductGuids(db, w.guid) : [];
         return {
           id: w.id,
           CategoryWidgetGuid: w.guid,

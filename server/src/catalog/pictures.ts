@@ -1,4 +1,12 @@
 import type { Db } from '../db/connection';
+import {
+  brochureSource,
+  categorySource,
+  discountSource,
+  manufacturerSource,
+  productPictureSource,
+  productSource,
+} from '../queries/pictureSources';
 import { drawnText, letterCount } from './pictureText';
 import type { PictureShape } from './pictureWebp';
 
@@ -121,62 +129,37 @@ const lookups: Record<string, { shape: PictureShape; draw: Lookup }> = {
   products: {
     shape: 'square',
     async draw(db, guid) {
-      const pic = await db.q
-        .selectFrom('product_pictures as pp')
-        .innerJoin('products as p', 'p.guid', 'pp.product_guid')
-        .select(['pp.color', 'p.drawing', 'p.name'])
-        .where('pp.guid', '=', guid)
-        .executeTakeFirst();
+      const pic = await productPictureSource(db, guid);
       if (pic) return squareSvg(pic.color, pic.drawing, pic.name);
-      const p = await db.q
-        .selectFrom('products')
-        .select(['color', 'drawing', 'name'])
-        .where('guid', '=', guid)
-        .executeTakeFirst();
+      const p = await productSource(db, guid);
       return p ? squareSvg(p.color, p.drawing, p.name) : null;
     },
   },
   categories: {
     shape: 'square',
     async draw(db, guid) {
-      const c = await db.q
-        .selectFrom('categories')
-        .select(['color', 'drawing'])
-        .where('guid', '=', guid)
-        .executeTakeFirst();
+      const c = await categorySource(db, guid);
       return c ? squareSvg(c.color, c.drawing, null) : null;
     },
   },
   brands: {
     shape: 'square',
     async draw(db, guid) {
-      const m = await db.q
-        .selectFrom('manufacturers')
-        .select('color')
-        .where('guid', '=', guid)
-        .executeTakeFirst();
+      const m = await manufacturerSource(db, guid);
       return m ? squareSvg(m.color, 'tag', null) : null;
     },
   },
   brochures: {
     shape: 'banner',
     async draw(db, guid) {
-      const b = await db.q
-        .selectFrom('brochures')
-        .select(['color', 'title'])
-        .where('guid', '=', guid)
-        .executeTakeFirst();
+      const b = await brochureSource(db, guid);
       return b ? bannerSvg(b.color, 'star', b.title) : null;
     },
   },
   discounts: {
     shape: 'banner',
     async draw(db, guid) {
-      const d = await db.q
-        .selectFrom('discounts')
-        .select(['color', 'name'])
-        .where('guid', '=', guid)
-        .executeTakeFirst();
+      const d = await discountSource(db, guid);
       return d ? bannerSvg(d.color, 'tag', d.name) : null;
     },
   },
