@@ -10,7 +10,7 @@ const fresh = await freshDatabase();
 const db = await fresh.db();
 afterAll(() => fresh.drop());
 
-/** Tables the query layer does not type: the search index differs by engine (catalog/search*.ts). */
+/** Tables the query layer does not type: the search index differs by engine (queries/search*.ts). */
 const UNTYPED = {
   sqlite: [
     'product_search',

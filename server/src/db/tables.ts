@@ -177,7 +177,7 @@ export const CATALOG_COLUMNS = {
   },
   widget_products: { widget_guid: 'text', product_guid: 'text', display_order: 'integer default' },
   catalog_version: { v: 'integer' },
-  // What the search index must rebuild (the index itself differs by engine: catalog/search*.ts).
+  // What the search index must rebuild (the index itself differs by engine: queries/search*.ts).
   product_search_pending: { product_id: 'integer' },
   product_search_pending_categories: { category_guid: 'text' },
 } as const satisfies Record<string, Record<string, ColumnSpec>>;

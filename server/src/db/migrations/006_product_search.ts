@@ -3,7 +3,7 @@ import { columnTypes, run, type Step } from './columns';
 
 /**
  * How the search cuts and folds text into words: FTS5's tokenizer on SQLite, and the same one run
- * by SQLite in memory for the PostgreSQL index (catalog/searchTokens.ts), so both find alike.
+ * by SQLite in memory for the PostgreSQL index (queries/searchTokens.ts), so both find alike.
  */
 export const SEARCH_TOKENIZER = 'unicode61 remove_diacritics 2';
 
@@ -63,7 +63,7 @@ async function sqliteIndex(q: Parameters<Step>[0]): Promise<void> {
 }
 
 /**
- * Queried by catalog/searchPostgres.ts: per published product the words of its name, brand and
+ * Queried by queries/searchPostgres.ts: per published product the words of its name, brand and
  * category names as FTS5 cuts them, their count, and a tsvector of them for the GIN index. The
  * queues work as on SQLite, with one difference: they have no key and a trigger always adds a
  * row. A queued row is never changed, so a rebuild that takes the queue (DELETE ... RETURNING)

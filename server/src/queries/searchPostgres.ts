@@ -1,6 +1,6 @@
 import { type RawBuilder, sql } from 'kysely';
 import type { Db } from '../db/connection';
-import type { IndexedProduct, SearchIndex } from './search';
+import type { IndexedProduct, SearchIndex } from './searchIndex';
 import { searchTokens } from './searchTokens';
 
 // The search's SQL on PostgreSQL (tables in db/migrations/006_product_search.ts). The words are FTS5's

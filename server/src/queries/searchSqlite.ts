@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/connection';
-import type { IndexedProduct, SearchIndex } from './search';
+import type { IndexedProduct, SearchIndex } from './searchIndex';
 
 // The search's SQL on SQLite: an FTS5 table (db/migrations/006_product_search.ts) whose rowid is the product's id.
 
