@@ -30,10 +30,11 @@ module.exports = {
     },
     {
       name: 'wire-is-plain-typescript',
-      comment: 'The wire package runs in the browser and in Node: no app, server, npm or Node-only imports.',
+      comment:
+        'The wire package runs in the browser and in Node: no app, server, npm or Node-only imports (its tests import vitest).',
       severity: 'error',
       from: { path: '^wire/' },
-      to: { pathNot: '^wire/' },
+      to: { pathNot: '^wire/|(^|/)node_modules/vitest/' },
     },
     {
       name: 'models-and-utilties-import-nothing-above-them',
@@ -92,6 +93,14 @@ module.exports = {
       to: { path: `${SERVER}(routes|http)/|${SERVER_EDGE}` },
     },
     {
+      name: 'server-services-reach-tables-through-queries',
+      comment:
+        'Services and the catalogue call query functions and open transactions through queries/; from the database layer and the query builder they name only types.',
+      severity: 'error',
+      from: { path: `${SERVER}(services|catalog)/`, pathNot: SERVER_TESTS },
+      to: { path: `${SERVER}db/|^kysely$|(^|/)node_modules/kysely/`, dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'server-services-never-import-replies',
       comment: 'A service returns what a reply is built from; the route has it encoded.',
       severity: 'error',
@@ -133,7 +142,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '(^|/)(node_modules|dist)/' },
+    // Built output is left out; npm modules stay in as leaves, so rules can name them.
+    exclude: { path: '^(wire|app|server|bench|contract)/(dist|[^/]+/dist)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.base.json' },
     combinedDependencies: false,

@@ -22,13 +22,21 @@ const tree: Record<string, string> = {
   'app/src/screens/shop/Screen.ts': "import { w } from '../../widget/Card';\nexport const s = 1 + w;\n",
   'server/src/routes.ts': "import { p } from '../../app/src/models/Product';\nexport const r = p;\n",
   // The server's layers: routes -> services -> queries -> db, replies encoding what services return.
-  'server/src/db/connection.ts': 'export const db = 1;\n',
+  'server/src/db/connection.ts': 'export const db = 1;\nexport type Db = number;\n',
+  'server/src/db/tables.ts': 'export type Tables = number;\n',
   'server/src/db/migrate.ts': "import { routes } from '../routes/cart';\nexport const m = routes;\n",
   'server/src/db/upgrade.test.ts': "import { p } from '../catalog/products';\nexport const t = p;\n",
   'server/src/catalog/products.ts': 'export const p = 1;\n',
   'server/src/queries/products.ts': "import { db } from '../db/connection';\nexport const rows = db;\n",
   'server/src/queries/cart.ts': "import { cart } from '../services/cart';\nexport const q = cart;\n",
-  'server/src/services/sessions.ts': "import { db } from '../db/connection';\nexport const s = db;\n",
+  'server/src/queries/transactions.ts':
+    "import { db } from '../db/connection';\nexport const transaction = db;\n",
+  'server/src/services/sessions.ts':
+    "import type { Db } from '../db/connection';\nimport type { Tables } from '../db/tables';\nimport { transaction } from '../queries/transactions';\nexport const s: Db | Tables = transaction;\n",
+  // A service running its own query: the builder's value and the database's helpers, next to types.
+  'server/src/services/addresses.ts':
+    "import type { Selectable } from 'kysely';\nimport { sql } from 'kysely';\nimport type { Db } from '../db/connection';\nimport { db } from '../db/connection';\nexport const a: Db = db;\nexport const b: Selectable<Db> = sql;\n",
+  'server/src/catalog/search.ts': "import { db } from '../db/connection';\nexport const search = db;\n",
   'server/src/services/cart.ts':
     "import { rows } from '../queries/products';\nimport { e } from '../http/errors';\nexport const cart = rows + e;\nexport type Cart = number;\n",
   'server/src/services/orders.ts':
@@ -87,6 +95,9 @@ it('names the rule of every backwards import and lets the allowed ones pass', ()
       'server-queries-read-only-the-database: server/src/queries/cart.ts -> server/src/services/cart.ts',
       'server-services-never-import-the-edge: server/src/services/cart.ts -> server/src/http/errors.ts',
       'server-services-never-import-replies: server/src/services/orders.ts -> server/src/replies/order.ts',
+      'server-services-reach-tables-through-queries: server/src/catalog/search.ts -> server/src/db/connection.ts',
+      'server-services-reach-tables-through-queries: server/src/services/addresses.ts -> kysely',
+      'server-services-reach-tables-through-queries: server/src/services/addresses.ts -> server/src/db/connection.ts',
       'server-replies-only-encode: server/src/replies/cartLine.ts -> server/src/queries/products.ts',
       'server-routes-reach-tables-through-services: server/src/routes/cart.ts -> server/src/db/connection.ts',
       'server-http-knows-no-store: server/src/http/sessionCookie.ts -> server/src/services/sessions.ts',

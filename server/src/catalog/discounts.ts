@@ -1,10 +1,9 @@
-import type { Selectable } from 'kysely';
 import { amountText } from '../amounts';
-import type { Tables } from '../db/tables';
+import type { DiscountRow } from '../queries/products';
 
 // Discounts (week promotions, flash sales) and the full record the client reads for one.
 
-export type DiscountRow = Selectable<Tables['discounts']>;
+export type { DiscountRow };
 
 export function discountPictureUrl(base: string, guid: string): string {
   return `${base}/pictures/discounts/${guid}.svg`;

@@ -1,5 +1,5 @@
 import { normaliseArabic } from '@sulvora/wire/arabic_text';
-import { type Db, transaction } from '../db/connection';
+import type { Db } from '../db/connection';
 import { productRow } from '../queries/products';
 import {
   categoryNames,
@@ -10,6 +10,7 @@ import {
   searchRebuildPending,
   takeSearchQueues,
 } from '../queries/searchIndex';
+import { transaction } from '../queries/transactions';
 import { productDetailsFromRow } from './products';
 
 // Product search: by product name, brand and category names, each word a prefix, best match

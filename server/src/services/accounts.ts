@@ -1,5 +1,5 @@
 import { costOf, type HashCost, hashPassword, type LogInCheck } from '../auth/password';
-import { type Db, transaction } from '../db/connection';
+import type { Db } from '../db/connection';
 import { ConflictError } from '../domainErrors';
 import { newGuid } from '../guids';
 import {
@@ -13,6 +13,7 @@ import {
   updateCustomer,
   updateCustomerUnlessPhoneTaken,
 } from '../queries/customers';
+import { transaction } from '../queries/transactions';
 import { nowText } from '../timestamps';
 import { type CustomerRow, findCustomerByPhone, lockCustomer, requireCustomer } from './customers';
 import { checkPlace } from './places';

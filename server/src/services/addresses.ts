@@ -1,4 +1,4 @@
-import { type Db, transaction } from '../db/connection';
+import type { Db } from '../db/connection';
 import { ForbiddenError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
 import {
@@ -8,6 +8,7 @@ import {
   insertAddress,
   updateAddress,
 } from '../queries/addresses';
+import { transaction } from '../queries/transactions';
 import { nowText } from '../timestamps';
 import { requireCustomer } from './customers';
 import { checkPlace, type Named, withPlaceNames } from './places';

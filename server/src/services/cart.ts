@@ -1,7 +1,7 @@
 import type { AttributesByGuid } from '../catalog/chosenOptions';
 import { productTerms } from '../catalog/productSale';
 import { type ProductSummary, productSummaries } from '../catalog/products';
-import { type Db, transaction } from '../db/connection';
+import type { Db } from '../db/connection';
 import { InvalidError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
 import {
@@ -17,6 +17,7 @@ import {
   setCartLineQuantity,
 } from '../queries/cart';
 import { attributeInfoByGuid, findOption, type OptionRow } from '../queries/products';
+import { transaction } from '../queries/transactions';
 import { nowText } from '../timestamps';
 import { lockCustomer, requireCustomer } from './customers';
 import { type Choice, checkedOptions, linePrice, requirePrice } from './pricing';

@@ -2,7 +2,7 @@ import { roundHalfAwayFromZero } from '@sulvora/wire/price_rule';
 import { DELIVERED_ORDER_STATE, NEW_ORDER_STATE, SHIPPING_FEE } from '@sulvora/wire/store_values';
 import { chosenValuesJson, optionsDescription } from '../catalog/chosenOptions';
 import { productTerms } from '../catalog/productSale';
-import { type Db, transaction } from '../db/connection';
+import type { Db } from '../db/connection';
 import { ConflictError, ForbiddenError, NotFoundError } from '../domainErrors';
 import { newGuid } from '../guids';
 import { addressRow } from '../queries/addresses';
@@ -20,6 +20,7 @@ import {
   takeStock,
 } from '../queries/orders';
 import { attributeInfoByGuid, productRowsByGuid } from '../queries/products';
+import { transaction } from '../queries/transactions';
 import { nowText } from '../timestamps';
 import { type AddressRow, namedAddresses } from './addresses';
 import { type PricedLine, pricedCart } from './cart';

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { type Db, transaction } from '../db/connection';
+import type { Db } from '../db/connection';
 import { TooManyError } from '../domainErrors';
 import {
   confirmPhone,
@@ -15,6 +15,7 @@ import {
   serverSecret,
   updatePhoneCode,
 } from '../queries/phoneCodes';
+import { transaction } from '../queries/transactions';
 import type { PhoneCodeSender } from '../sms/gateway';
 import { nowText } from '../timestamps';
 import { resetPassword } from './accounts';

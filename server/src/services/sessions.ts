@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { type Db, transaction } from '../db/connection';
+import type { Db } from '../db/connection';
 import {
   deleteSession,
   deleteSessionOfToken,
@@ -9,6 +9,7 @@ import {
   sessionOfLiveCustomer,
   setSessionLastUse,
 } from '../queries/sessions';
+import { transaction } from '../queries/transactions';
 import { SESSION_SECONDS } from '../sessionLifetime';
 import { nowText } from '../timestamps';
 

@@ -1,7 +1,8 @@
 import { type ProductSummary, productSummaries } from '../catalog/products';
-import { type Db, transaction } from '../db/connection';
+import type { Db } from '../db/connection';
 import { NotFoundError } from '../domainErrors';
 import { productExists } from '../queries/products';
+import { transaction } from '../queries/transactions';
 import { deleteWish, insertWish, type WishRow, wishRowsOf } from '../queries/wishlist';
 import { nowText } from '../timestamps';
 import { requireCustomer } from './customers';
