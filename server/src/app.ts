@@ -25,7 +25,6 @@ import { addressRoutes } from './routes/addresses';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { couponRoutes } from './routes/coupons';
-import { sessionOf } from './routes/customerSession';
 import { orderRoutes } from './routes/orders';
 import { pictureRoutes } from './routes/pictures';
 import { placeRoutes } from './routes/places';
@@ -203,12 +202,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     mapTileUrl,
     scriptHashes: inlineScriptHashesOf(join(appDist, 'index.html')),
   });
-  // The per-customer budgets run after a family's session check, which names the customer.
-  await registerRateLimits(
-    app,
-    rateLimitSettings(options.rateLimits),
-    (request) => sessionOf(request).customerGuid,
-  );
+  // Routes name their budgets in their own options.
+  await registerRateLimits(app, rateLimitSettings(options.rateLimits));
   await registerCompression(app);
 
   const allowedOrigins = (options.allowedOrigins ?? []).filter((o) => o.length > 0);

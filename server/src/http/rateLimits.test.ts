@@ -62,6 +62,16 @@ describe('per-address limits', () => {
     expect((await ask(phoneCheck, address)).statusCode).toBe(429);
   });
 
+  it('counts a log-in from another site before refusing it', async () => {
+    const address = '10.0.3.1';
+    const foreign = { origin: 'https://elsewhere.example' };
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await app.inject({ url: login, headers: foreign, remoteAddress: address })).statusCode);
+    expect(statuses).toEqual([403, 403, 403]);
+    expect((await ask(login, address)).statusCode).toBe(429);
+  });
+
   it('leaves the other endpoints alone', async () => {
     const address = '10.0.2.1';
     const statuses = [];

@@ -1,5 +1,5 @@
-import rateLimit from '@fastify/rate-limit';
-import { type EndpointName, routePath } from '@sulvora/wire/endpoints';
+import rateLimit, { type RateLimitPluginOptions } from '@fastify/rate-limit';
+import type { EndpointName } from '@sulvora/wire/endpoints';
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { wholeNumberSetting } from '../wholeNumberSetting';
 import { HttpError } from './errors';
@@ -22,22 +22,6 @@ export interface RateLimitSettings {
 /** Well above what a shopper does by hand, well below what a script does. */
 export const DEFAULT_RATE_LIMITS: RateLimitSettings = { max: 20, windowMs: 60_000 };
 
-/** Limited per client address. */
-export const LIMITED_PER_ADDRESS: readonly EndpointName[] = [
-  'loginendClient',
-  'registerendClient',
-  'checkifuserPhoneExist',
-  'resetEndClientUser',
-  'updateEndClientUser',
-  'getDiscountForOrder',
-  'sendPhoneCode',
-  'verifyPhoneCode',
-  'resetForgottenPassword',
-];
-
-/** Limited per customer as well: the guesses only a logged-in customer can make. */
-export const LIMITED_PER_CUSTOMER: readonly EndpointName[] = ['updateEndClientUser', 'getDiscountForOrder'];
-
 /** Addresses (or customers) tracked per family; beyond this the least recently seen are forgotten. */
 export const TRACKED_CLIENTS = 10_000;
 
@@ -49,58 +33,110 @@ export function rateLimitSettings(given: Partial<RateLimitSettings> = {}): RateL
   };
 }
 
-type Limiter = ReturnType<FastifyInstance['createRateLimit']>;
+type Counted = { current: number; ttl: number };
 
-/** A hook that counts the request against `limiter` and refuses it with 429 beyond the budget. */
-function refuseBeyond(limiter: Limiter) {
+/**
+ * The counts of one endpoint family: each key's requests in its window, the least recently seen
+ * forgotten beyond TRACKED_CLIENTS.
+ */
+class FamilyCounts {
+  private readonly windows = new Map<string, { count: number; start: number }>();
+
+  incr(key: string, done: (error: Error | null, counted?: Counted) => void, timeWindow: number): void {
+    const now = Date.now();
+    let window = this.windows.get(key);
+    if (!window || window.start + timeWindow <= now) window = { count: 0, start: now };
+    window.count++;
+    // Last in the map is the most recently seen.
+    this.windows.delete(key);
+    this.windows.set(key, window);
+    if (this.windows.size > TRACKED_CLIENTS) this.windows.delete(this.windows.keys().next().value as string);
+    done(null, { current: window.count, ttl: window.start + timeWindow - now });
+  }
+}
+
+/**
+ * The limiter's store: the plugin asks it for a store per route, and every route of one family
+ * (a GET and the HEAD Fastify adds to it among them) is given the family's counts.
+ */
+class CountsByFamily {
+  private readonly families = new Map<string, FamilyCounts>();
+
+  incr(): void {
+    throw new Error('rate limits are counted per endpoint family');
+  }
+
+  child(params: { groupId?: string }): FamilyCounts {
+    const family = params.groupId;
+    if (family === undefined) throw new Error('a rate limit names its endpoint family');
+    let counts = this.families.get(family);
+    if (!counts) {
+      counts = new FamilyCounts();
+      this.families.set(family, counts);
+    }
+    return counts;
+  }
+}
+
+function tooManyRequests(): HttpError {
+  // Thrown into the one error handler, which answers with this short plain text.
+  return new HttpError(429, 'too many requests; try again later');
+}
+
+/**
+ * Registers the limiter: a route takes the budget of its family per client address by
+ * `config: limitedPerAddress(name)`, and per customer by `preHandler: limitPerCustomer(...)`.
+ * Must run before the route families are registered.
+ */
+export async function registerRateLimits(app: FastifyInstance, settings: RateLimitSettings): Promise<void> {
+  await app.register(rateLimit, {
+    global: false,
+    max: settings.max,
+    timeWindow: settings.windowMs,
+    store: CountsByFamily as unknown as NonNullable<RateLimitPluginOptions['store']>,
+    // Only a refusal says when to come back; an allowed request carries no limit headers.
+    addHeaders: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+      'retry-after': true,
+    },
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
+    errorResponseBuilder: tooManyRequests,
+  });
+}
+
+/**
+ * The route options' `config` of an endpoint limited per client address. Counted as the request
+ * arrives, after the app's and the family's own `onRequest` hooks and before the route's later
+ * ones, so a refused request costs nothing else.
+ */
+export function limitedPerAddress(name: EndpointName): { rateLimit: { groupId: string } } {
+  return { rateLimit: { groupId: name } };
+}
+
+/**
+ * A `preHandler` that counts the request against the family's budget per customer (named by
+ * `customerOf`, which runs after the session check) and refuses it with 429 beyond the budget.
+ */
+export function limitPerCustomer(
+  app: Pick<FastifyInstance, 'createRateLimit'>,
+  name: EndpointName,
+  customerOf: (request: FastifyRequest) => string,
+): preHandlerAsyncHookHandler {
+  // The family's counts per customer: a store of their own, apart from the per-address ones.
+  const limiter = app.createRateLimit({
+    groupId: `customer:${name}`,
+    keyGenerator: customerOf,
+  } as Parameters<FastifyInstance['createRateLimit']>[0]);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const counted = await limiter(request);
     if (counted.isAllowed || !counted.isExceeded) return;
     reply.header('retry-after', String(counted.ttlInSeconds));
-    // Thrown into the one error handler, which answers with this short plain text.
-    throw new HttpError(429, 'too many requests; try again later');
+    throw tooManyRequests();
   };
-}
-
-/**
- * Registers the limiter and attaches the budgets of each endpoint family to its routes (GET and
- * the HEAD Fastify adds share them). `customerOf` names the customer of a request whose session
- * has been checked; the per-customer budgets run after that check. Must run before the route
- * families are registered.
- */
-export async function registerRateLimits(
-  app: FastifyInstance,
-  settings: RateLimitSettings,
-  customerOf: (request: FastifyRequest) => string,
-): Promise<void> {
-  await app.register(rateLimit, { global: false, cache: TRACKED_CLIENTS });
-  // Each limiter has a store of its own, sized by its own `cache` (the plugin's typings leave it out).
-  const limiter = (keyGenerator?: (request: FastifyRequest) => string) =>
-    app.createRateLimit({
-      max: settings.max,
-      timeWindow: settings.windowMs,
-      cache: TRACKED_CLIENTS,
-      ...(keyGenerator ? { keyGenerator } : {}),
-    } as Parameters<FastifyInstance['createRateLimit']>[0]);
-  const perAddress = new Map<string, ReturnType<typeof refuseBeyond>>(
-    LIMITED_PER_ADDRESS.map((name) => [routePath(name), refuseBeyond(limiter())]),
-  );
-  const perCustomer = new Map<string, ReturnType<typeof refuseBeyond>>(
-    LIMITED_PER_CUSTOMER.map((name) => [routePath(name), refuseBeyond(limiter(customerOf))]),
-  );
-  app.addHook('onRoute', (route) => {
-    const path = route.url ?? route.path;
-    const byAddress = perAddress.get(path);
-    if (byAddress) {
-      const others = route.onRequest === undefined ? [] : [route.onRequest].flat();
-      // First, so a refused request costs nothing else.
-      route.onRequest = [byAddress, ...others];
-    }
-    const byCustomer = perCustomer.get(path);
-    if (byCustomer) {
-      // Route hooks run after the family's own, the session check among them.
-      const others = route.preHandler === undefined ? [] : [route.preHandler].flat();
-      route.preHandler = [...others, byCustomer as preHandlerAsyncHookHandler];
-    }
-  });
 }

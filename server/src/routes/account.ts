@@ -5,6 +5,7 @@ import type { ServerContext } from '../context';
 import { HttpError } from '../http/errors';
 import type { OriginRules } from '../http/origins';
 import { internationalPhone } from '../http/phoneNumber';
+import { limitedPerAddress } from '../http/rateLimits';
 import { sendJson, sendText, sendTrue } from '../http/replies';
 import { type CookieSite, clearSessionCookie, sessionToken, setSessionCookie } from '../http/sessionCookie';
 import {
@@ -28,7 +29,13 @@ import {
 import type { PhoneCodes } from '../services/phoneCodes';
 import { placeNamesOf } from '../services/places';
 import { endSession, startSession } from '../services/sessions';
-import { keepOutOfCaches, ownCustomer, requireSession, sessionOf } from './customerSession';
+import {
+  keepOutOfCaches,
+  limitPerSessionCustomer,
+  ownCustomer,
+  requireSession,
+  sessionOf,
+} from './customerSession';
 
 // Log-in, the phone check of sign-up, registration, the phone codes and log-out are open; the
 // profile save and the password change answer only to the customer's own session.
@@ -97,7 +104,9 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
   app.get(
     routePath('loginendClient'),
     {
-      onRequest: origins.refuseForeignSessionStarts,
+      config: limitedPerAddress('loginendClient'),
+      // After the address's budget has counted the request, before its body is read.
+      preParsing: origins.refuseForeignSessionStarts,
       schema: {
         querystring: endpointQuery('loginendClient', {
           phonenumber: textValue(MAX_PHONE),
@@ -126,6 +135,7 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
   app.get(
     routePath('checkifuserPhoneExist'),
     {
+      config: limitedPerAddress('checkifuserPhoneExist'),
       schema: { querystring: endpointQuery('checkifuserPhoneExist', { phonenumber: textValue(MAX_PHONE) }) },
     },
     async (request, reply) => {
@@ -137,7 +147,9 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
   app.post(
     routePath('registerendClient'),
     {
-      onRequest: origins.refuseForeignSessionStarts,
+      config: limitedPerAddress('registerendClient'),
+      // After the address's budget has counted the request, before its body is read.
+      preParsing: origins.refuseForeignSessionStarts,
       schema: { querystring: endpointQuery('registerendClient', { customer: jsonRecordValue }) },
     },
     async (request, reply) => {
@@ -166,7 +178,10 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
   // "true" for every phone of a valid form, registered or not: the answer tells nothing of accounts.
   app.post(
     routePath('sendPhoneCode'),
-    { schema: { querystring: endpointQuery('sendPhoneCode', { phonenumber: textValue(MAX_PHONE) }) } },
+    {
+      config: limitedPerAddress('sendPhoneCode'),
+      schema: { querystring: endpointQuery('sendPhoneCode', { phonenumber: textValue(MAX_PHONE) }) },
+    },
     async (request, reply) => {
       const phone = internationalPhone(request.query.phonenumber);
       if (phone === null) throw new HttpError(400, 'phonenumber is not a phone number');
@@ -178,6 +193,7 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
   app.post(
     routePath('verifyPhoneCode'),
     {
+      config: limitedPerAddress('verifyPhoneCode'),
       schema: {
         querystring: endpointQuery('verifyPhoneCode', {
           phonenumber: textValue(MAX_PHONE),
@@ -196,6 +212,7 @@ export const accountRoutes: FastifyPluginAsync<AccountContext, RawServerDefault,
   app.post(
     routePath('resetForgottenPassword'),
     {
+      config: limitedPerAddress('resetForgottenPassword'),
       schema: {
         querystring: endpointQuery('resetForgottenPassword', {
           phonenumber: textValue(MAX_PHONE),
@@ -237,7 +254,11 @@ const ownAccountRoutes: FastifyPluginAsync<
   // The profile save: "Password" and the account flags in the record are not the client's to set.
   app.post(
     routePath('updateEndClientUser'),
-    { schema: { querystring: endpointQuery('updateEndClientUser', { customer: jsonRecordValue }) } },
+    {
+      config: limitedPerAddress('updateEndClientUser'),
+      preHandler: limitPerSessionCustomer(app, 'updateEndClientUser'),
+      schema: { querystring: endpointQuery('updateEndClientUser', { customer: jsonRecordValue }) },
+    },
     async (request, reply) => {
       const c = jsonObject(request.query.customer, 'customer');
       const change = {
@@ -265,7 +286,10 @@ const ownAccountRoutes: FastifyPluginAsync<
   // The password change: only "Password" of the record is taken.
   app.post(
     routePath('resetEndClientUser'),
-    { schema: { querystring: endpointQuery('resetEndClientUser', { customer: jsonRecordValue }) } },
+    {
+      config: limitedPerAddress('resetEndClientUser'),
+      schema: { querystring: endpointQuery('resetEndClientUser', { customer: jsonRecordValue }) },
+    },
     async (request, reply) => {
       const c = jsonObject(request.query.customer, 'customer');
       const customerGuid = customerGuidMember(c);

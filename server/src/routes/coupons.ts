@@ -1,9 +1,10 @@
 import { routePath } from '@sulvora/wire/endpoints';
 import type { RoutePlugin } from '../context';
+import { limitedPerAddress } from '../http/rateLimits';
 import { sendText } from '../http/replies';
 import { endpointQuery, guidValue, optionalTextValue } from '../http/validate';
 import { discountForOrder, MAX_COUPON_CODE } from '../services/coupons';
-import { ownCustomer, requireSession } from './customerSession';
+import { limitPerSessionCustomer, ownCustomer, requireSession } from './customerSession';
 
 /** A coupon's worth at checkout: the amount, 0 for no such code, -1 for one no longer available. */
 export const couponRoutes: RoutePlugin = async (app, { db }) => {
@@ -13,6 +14,8 @@ export const couponRoutes: RoutePlugin = async (app, { db }) => {
   app.get(
     routePath('getDiscountForOrder'),
     {
+      config: limitedPerAddress('getDiscountForOrder'),
+      preHandler: limitPerSessionCustomer(app, 'getDiscountForOrder'),
       schema: {
         querystring: endpointQuery('getDiscountForOrder', {
           clientguid: guidValue,

@@ -1,7 +1,9 @@
-import type { FastifyRequest } from 'fastify';
+import type { EndpointName } from '@sulvora/wire/endpoints';
+import type { FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { RoutePlugin } from '../context';
 import type { Db } from '../db/connection';
 import { HttpError } from '../http/errors';
+import { limitPerCustomer } from '../http/rateLimits';
 import { sessionToken } from '../http/sessionCookie';
 import { findSession, type Session } from '../services/sessions';
 
@@ -67,4 +69,12 @@ export function ownCustomer(request: FastifyRequest, customerGuid: string): stri
 export function ownedOrAbsent(request: FastifyRequest, owner: string | undefined): void {
   const mine = sessionOf(request).customerGuid;
   if (owner !== undefined && owner !== mine) throw new HttpError(403, 'not this customer');
+}
+
+/**
+ * The route's `preHandler` that holds the session's customer to the endpoint family's budget per
+ * customer, whatever address the guesses come from; it runs after the session check.
+ */
+export function limitPerSessionCustomer(app: RouteApp, name: EndpointName): preHandlerAsyncHookHandler {
+  return limitPerCustomer(app, name, (request) => sessionOf(request).customerGuid);
 }
