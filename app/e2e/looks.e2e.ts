@@ -52,8 +52,14 @@ async function drawn(page: Page): Promise<void> {
     () =>
       [...document.images].every((img) => {
         const box = img.getBoundingClientRect();
-        const inSight = box.bottom > 0 && box.top < innerHeight && box.width > 0 && box.height > 0;
-        return !inSight || (img.complete && (img.naturalWidth > 0 || !img.currentSrc));
+        const inSight =
+          box.bottom > 0 &&
+          box.top < innerHeight &&
+          box.width > 0 &&
+          box.height > 0 &&
+          img.checkVisibility({ visibilityProperty: true });
+        // A picture still to come is not complete; one that failed is, and is drawn as failed.
+        return !inSight || !img.getAttribute('src') || img.complete;
       }),
     undefined,
     { timeout: 15_000 },
@@ -107,6 +113,12 @@ async function look(page: Page, name: string, mask: Locator[] = []): Promise<voi
   }
 }
 
+/** Brings the part to the top of its scroller once the page above it has been drawn in full. */
+async function scrollToTop(page: Page, part: Locator): Promise<void> {
+  await drawn(page);
+  await part.evaluate((el) => el.scrollIntoView({ block: 'start', behavior: 'instant' }));
+}
+
 async function onScreen(page: Page, name: string): Promise<Locator> {
   const screen = top(page).locator(`[data-screen="${name}"]`);
   await expect(screen).toBeVisible();
@@ -154,9 +166,9 @@ test.describe('looks', () => {
   test('home, promotions, a product and its sheet', async ({ page }) => {
     const home = await startAs(page, SARA);
     await look(page, 'home-top');
-    await home.getByRole('region', { name: 'حسومات', exact: true }).scrollIntoViewIfNeeded();
+    await scrollToTop(page, home.getByRole('region', { name: 'حسومات', exact: true }));
     await look(page, 'home-promotions', [home.locator('[data-countdown]')]);
-    await home.locator('[data-dashboard-blocks]').scrollIntoViewIfNeeded();
+    await scrollToTop(page, home.locator('[data-dashboard-blocks]'));
     await look(page, 'home-blocks');
 
     await home
@@ -181,7 +193,7 @@ test.describe('looks', () => {
     const details = await onScreen(page, 'product-details');
     await expect(details.locator('[data-product-price]')).toBeVisible();
     await look(page, 'product-details');
-    await details.getByRole('table').scrollIntoViewIfNeeded();
+    await scrollToTop(page, details.getByRole('table'));
     await look(page, 'product-details-lower');
     await details.getByRole('button', { name: 'اضافة الى السلة' }).click();
     const sheet = page.locator('[data-order-sheet]');
