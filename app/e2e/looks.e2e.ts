@@ -5,6 +5,7 @@
 
 import { expect, type Locator, type Page } from '@playwright/test';
 import {
+  freshPhone,
   logIn,
   openFresh,
   putInCart,
@@ -159,8 +160,34 @@ test.describe('looks', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await login.getByRole('button', { name: 'لا يوجد لديك حساب ؟ سجل الان' }).click();
-    await onScreen(page, 'signup');
+    const form = await onScreen(page, 'signup');
     await look(page, 'signup');
+
+    // A sign-up with every field filled leads to the phone check; the new number is masked.
+    const { national } = freshPhone();
+    await form.getByLabel('الاسم', { exact: true }).fill('ليلى');
+    await form.getByLabel('الكنية', { exact: true }).fill('العلي');
+    await form.getByLabel('اسم المستخدم', { exact: true }).fill('layla');
+    await form.getByLabel('رقم الهاتف').fill(national);
+    await form.getByLabel('كلمة السر', { exact: true }).fill('first-pass-1');
+    await form.getByLabel('تأكيد كلمة السر', { exact: true }).fill('first-pass-1');
+    for (const [hint, option] of [
+      ['اختر الدولة', 'سوريا'],
+      ['اختر المدينة', null],
+      ['اختر المنطقة', null],
+    ] as const) {
+      await form.getByText(hint, { exact: true }).click();
+      await (option ? page.getByRole('option', { name: option }) : page.getByRole('option').first()).click();
+      await expect(page.getByRole('listbox')).toHaveCount(0);
+    }
+    await look(page, 'signup-filled', [form.getByLabel('رقم الهاتف')]);
+    await form.getByRole('button', { name: 'انشاء حساب' }).click();
+    const verify = await onScreen(page, 'phone-verify');
+    await expect(verify.locator('[data-code-line]')).toContainText(national);
+    await look(page, 'phone-verify', [
+      verify.locator('[data-code-line] [dir="ltr"]'),
+      verify.locator('[data-resend-wait]'),
+    ]);
   });
 
   test('home, promotions, a product and its sheet', async ({ page }) => {
@@ -221,6 +248,10 @@ test.describe('looks', () => {
     await expect(search.getByRole('status')).toHaveText(/^عدد النتائج: \d+$/);
     await field.blur();
     await look(page, 'search-results');
+    await field.fill('زرافةقطبية');
+    await expect(search.getByRole('status')).toHaveText('لا توجد نتائج');
+    await field.blur();
+    await look(page, 'search-empty');
   });
 
   test('categories, products, sort and filters', async ({ page }) => {
@@ -228,6 +259,19 @@ test.describe('looks', () => {
     await tab(page, 'التصنيفات').click();
     await onScreen(page, 'categories');
     await look(page, 'categories');
+    const cells = page.getByRole('navigation', { name: 'التصنيفات الرئيسية' }).getByRole('button');
+    await cells.nth(1).click();
+    await expect(cells.nth(1)).toHaveAttribute('aria-current', 'true');
+    const brands = page
+      .locator('[data-filter-body] > section')
+      .getByRole('button', { name: 'افضل الماركات' });
+    if ((await brands.count()) > 0) {
+      await brands.click();
+      await expect(brands).toHaveAttribute('aria-expanded', 'true');
+    }
+    await look(page, 'categories-second');
+    await cells.first().click();
+    await expect(cells.first()).toHaveAttribute('aria-current', 'true');
 
     await page.locator('[data-subcategories]').getByRole('button').first().click();
     const products = await onScreen(page, 'category-products');
@@ -254,8 +298,16 @@ test.describe('looks', () => {
     await expect(cart.locator('[data-cart-line]').first()).toBeVisible();
     await look(page, 'cart');
     await cart.getByRole('button', { name: 'شراء' }).click();
-    await onScreen(page, 'checkout');
+    const checkout = await onScreen(page, 'checkout');
     await look(page, 'checkout');
+    // The demo customer only looks: an order that would still go out is stopped here.
+    await page.route('**/api/ClientOrders/SaveClientOrder**', (route) => route.abort());
+    await expect(checkout.getByRole('combobox', { name: 'عنوان التوصيل' })).toHaveText(
+      'الرجاء اختيار عنوان التسليم',
+    );
+    await checkout.getByRole('button', { name: 'أكمال الطلب' }).click();
+    await expect(page.getByRole('dialog', { name: 'تحذير' })).toContainText('الرجاء تحديد عنوان الشحن');
+    await look(page, 'checkout-warning');
   });
 
   test('the account screens of the demo customer', async ({ page }) => {
@@ -328,6 +380,11 @@ test.describe('looks', () => {
     await look(page, 'log-out-dialog');
     await page.getByRole('button', { name: 'الغاء الامر' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await settings.getByRole('button', { name: 'تغير كلمة المرور' }).click();
+    await onScreen(page, 'reset-password');
+    await look(page, 'password-change');
+    await top(page).getByRole('button', { name: 'رجوع' }).first().click();
+    await onScreen(page, 'setting-account');
     await settings.getByRole('button', { name: 'تعديل' }).click();
     await onScreen(page, 'edit-profile');
     await look(page, 'profile-editor');
