@@ -159,6 +159,12 @@ test.describe('looks', () => {
     await page.getByRole('button', { name: 'حسنا!' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
+    await login.getByText('نسيت كلمة المرور؟').click();
+    await onScreen(page, 'forgotten-password');
+    await look(page, 'forgotten-password');
+    await page.goBack();
+    await onScreen(page, 'login');
+
     await login.getByRole('button', { name: 'لا يوجد لديك حساب ؟ سجل الان' }).click();
     const form = await onScreen(page, 'signup');
     await look(page, 'signup');
@@ -409,5 +415,9 @@ test.describe('looks', () => {
     const confirm = await onScreen(page, 'order-confirm');
     await expect(confirm.getByText('تم تأكيد الطلب')).toBeVisible();
     await look(page, 'order-confirm');
+    await confirm.getByRole('button', { name: 'العودة' }).click();
+    await expect(top(page).locator('[data-screen="cart"]')).toBeVisible();
+    await expect(top(page).locator('[data-cart-line]')).toHaveCount(0);
+    await look(page, 'cart-empty');
   });
 });
