@@ -28,6 +28,9 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
+  // Golden pictures beside their test file, one set for every platform: CI draws on the same
+  // Chromium as the machines the goldens were made on.
+  snapshotPathTemplate: '{testDir}/{testFilePath}-snapshots/{arg}{ext}',
   // The SMS gateway the server sends phone codes to; the tests read the codes from it.
   globalSetup: './smsGateway.ts',
   use: {
