@@ -145,3 +145,11 @@ export async function expectFitsDoubleText(page: Page): Promise<void> {
   );
   expect(await doubleTextProblems(page), `${screen} at 200 % text size`).toEqual([]);
 }
+
+/** The open dialog's text, once the dialog is up and passes the checks above. */
+export async function dialogText(page: Page): Promise<string> {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page);
+  return (await dialog.innerText()).trim();
+}

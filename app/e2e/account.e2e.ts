@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { dialogText, expectAccessible } from './a11y';
 import { backControl, lastPhoneCode, test } from './helpers';
 
 // The account side in Chromium against the real server. Demo customers are only logged in;
@@ -28,13 +28,6 @@ async function logIn(page: Page, national: string, password: string): Promise<vo
 async function openAccountTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'الحساب' }).click();
   await expectRtl(page, 'profile');
-}
-
-async function dialogText(page: Page): Promise<string> {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
-  await expectAccessible(page);
-  return (await dialog.innerText()).trim();
 }
 
 /** A Syrian mobile number nobody has registered yet. */

@@ -4,7 +4,7 @@
 // the shopper on checkout with the cart. Screenshots go to SHOTS_DIR (test-results/ unless set).
 
 import { expect, type Locator, type Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { dialogText, expectAccessible } from './a11y';
 import { expectRtl, logIn, openFresh, registerCustomer, saveHomeAddress, test } from './helpers';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results';
@@ -83,13 +83,6 @@ async function openCheckout(page: Page): Promise<{ checkout: Locator; total: num
 
 const summary = (checkout: Locator, title: string) =>
   checkout.locator(`[data-summary="${title}"] [data-value]`);
-
-async function dialogText(page: Page): Promise<string> {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
-  await expectAccessible(page);
-  return (await dialog.innerText()).trim();
-}
 
 async function closeDialog(page: Page): Promise<void> {
   await page.mouse.click(10, 10);

@@ -71,6 +71,26 @@ async function contentOrWaiting(
 /** A screen whose load failed: the notice and a button to ask again. */
 const failureState = (screen: Locator) => screen.getByRole('button', { name: 'اعادة المحاولة' });
 
+/** A new customer logged in on a fresh start, with the home tab drawn and loaded. */
+async function newCustomerOnHome(page: Page): Promise<Locator> {
+  const customer = await registerCustomer(page.request);
+  await openFresh(page);
+  await logIn(page, customer);
+  const home = await drawn(page, 'home');
+  await expect(home).toHaveAttribute('data-home-ready', 'true');
+  return home;
+}
+
+/** Marks the page's document, so a test can tell later whether the app reloaded it. */
+async function markDocument(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
+}
+
+const isSameDocument = (page: Page) =>
+  page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument ?? false);
+
 /** Logs in through the screen, trying again while a dropped request leaves the log-in screen up. */
 async function logInAgainAndAgain(page: Page, customer: TestCustomer): Promise<number> {
   for (let attempt = 1; attempt <= 6; attempt++) {
@@ -237,14 +257,8 @@ test("a screen's code that failed to arrive is fetched again, on a tap or when t
   context,
 }) => {
   const errors = pageErrors(page);
-  const customer = await registerCustomer(page.request);
-  await openFresh(page);
-  await logIn(page, customer);
-  const home = await drawn(page, 'home');
-  await expect(home).toHaveAttribute('data-home-ready', 'true');
-  await page.evaluate(() => {
-    (window as unknown as { sameDocument: boolean }).sameDocument = true;
-  });
+  await newCustomerOnHome(page);
+  await markDocument(page);
 
   // A tab: its failure view, no way back; a tap on the retry draws the cart in place.
   const cartCode = await failChunk(page, 'CartScreen', 1);
@@ -273,9 +287,7 @@ test("a screen's code that failed to arrive is fetched again, on a tap or when t
   await page.goBack();
   await drawn(page, 'home');
 
-  expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
-    true,
-  );
+  expect(await isSameDocument(page)).toBe(true);
   expect(errors).toEqual([]);
 });
 
@@ -283,10 +295,7 @@ test('code gone from the server after a new build: the screen shows its failure 
   page,
 }) => {
   const errors = pageErrors(page);
-  const customer = await registerCustomer(page.request);
-  await openFresh(page);
-  await logIn(page, customer);
-  await expect(await drawn(page, 'home')).toHaveAttribute('data-home-ready', 'true');
+  await newCustomerOnHome(page);
   await page.route(/\/assets\/CartScreen-[^/]*\.js(\?.*)?$/, (route) =>
     route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' }),
   );
@@ -302,22 +311,15 @@ test('a screen whose own imports failed to arrive: the retry starts the app agai
   page,
 }) => {
   const errors = pageErrors(page);
-  const customer = await registerCustomer(page.request);
-  await openFresh(page);
-  await logIn(page, customer);
-  await expect(await drawn(page, 'home')).toHaveAttribute('data-home-ready', 'true');
-  await page.evaluate(() => {
-    (window as unknown as { sameDocument: boolean }).sameDocument = true;
-  });
+  await newCustomerOnHome(page);
+  await markDocument(page);
   // A module the cart's code imports, not yet on the page: the page keeps it as failed.
   const imported = await failChunk(page, 'RoundedButton', 1);
   await page.getByRole('button', { name: 'السلة', exact: true }).click();
   const failure = await drawn(page, 'load-failure');
   expect(imported.failed).toBe(1);
   await failure.getByRole('button', { name: 'اعادة المحاولة' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument ?? false))
-    .toBe(false);
+  await expect.poll(() => isSameDocument(page)).toBe(false);
   await drawn(page, 'home');
   await page.getByRole('button', { name: 'السلة', exact: true }).click();
   await drawn(page, 'cart');

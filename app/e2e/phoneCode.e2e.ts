@@ -4,7 +4,7 @@
 // yet proven, and the trial code of the settings against a store without these endpoints.
 
 import { expect, type Locator, type Page } from '@playwright/test';
-import { expectAccessible } from './a11y';
+import { dialogText, expectAccessible } from './a11y';
 import {
   expectRtl,
   freshPhone,
@@ -57,13 +57,6 @@ async function signUp(page: Page, national: string, password: string): Promise<L
   await choose(page, 'اختر المنطقة');
   await form.getByRole('button', { name: 'انشاء حساب' }).click();
   return onScreen(page, 'phone-verify');
-}
-
-async function dialogText(page: Page): Promise<string> {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toBeVisible();
-  await expectAccessible(page);
-  return (await dialog.innerText()).trim();
 }
 
 test('sign-up: the code from the SMS, after a wrong one; the phone is proven and the customer logs in', async ({

@@ -126,9 +126,10 @@ export function useFailureText(pageText: string): string {
 }
 
 /**
- * While `failed`, `retry` runs when the line comes back. Subscribed in the commit that draws the
- * failure, not after the next paint: a line back in between would otherwise be missed.
+ * While the calling failure view is drawn, `retry` runs when the line comes back. Subscribed in
+ * the commit that draws it, not after the next paint: a line back in between would otherwise be
+ * missed.
  */
-export function useRetryWhenBack(failed: boolean, retry: () => void): void {
-  useLayoutEffect(() => (failed ? connection.onBack(retry) : undefined), [failed, retry]);
+export function useRetryWhenBack(retry: () => void): void {
+  useLayoutEffect(() => connection.onBack(retry), [retry]);
 }

@@ -13,7 +13,7 @@ export const RETRY = RETRY_TEXT;
 
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const text = useFailureText(LOAD_FAILED);
-  useRetryWhenBack(true, onRetry);
+  useRetryWhenBack(onRetry);
   return (
     <Box
       role="alert"

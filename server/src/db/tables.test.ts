@@ -38,7 +38,7 @@ it('names every table and column the migrations make, each of the kind and empti
     if (UNTYPED[db.engine].includes(column.table)) continue;
     const kind = KINDS[column.type] ?? column.type;
     const wanted = typed[column.table]?.[column.name];
-    let spec = column.rowId
+    let described = column.rowId
       ? 'id'
       : column.nullable
         ? `${kind} null`
@@ -46,9 +46,9 @@ it('names every table and column the migrations make, each of the kind and empti
           ? `${kind} default`
           : kind;
     // Types that make an insert give a value the database could fill in are only stricter.
-    if (wanted === kind && !column.nullable && column.filled) spec = kind;
+    if (wanted === kind && !column.nullable && column.filled) described = kind;
     live[column.table] ??= {};
-    live[column.table][column.name] = spec;
+    live[column.table][column.name] = described;
   }
   expect(live).toEqual(typed);
 });

@@ -509,7 +509,7 @@ const plainBar: CSSProperties = { ...topBar, position: 'static' };
  */
 function FailedDetails({ onRetry }: { onRetry: () => void }) {
   const text = useFailureText(UNAVAILABLE);
-  useRetryWhenBack(true, onRetry);
+  useRetryWhenBack(onRetry);
   return (
     <div data-details-failed>
       <div style={plainBar}>
