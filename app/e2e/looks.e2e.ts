@@ -102,7 +102,7 @@ async function look(page: Page, name: string, mask: Locator[] = []): Promise<voi
     )
     .toBe(true);
   try {
-    await expect(page).toHaveScreenshot(`${name}.png`, {
+    await expect.soft(page).toHaveScreenshot(`${name}.png`, {
       animations: 'disabled',
       caret: 'hide',
       fullPage: false,

@@ -1,0 +1,125 @@
+// The design tokens: every colour, corner, shadow, type size and space the app draws with, in one
+// place. The style sheets read them as custom properties (tokens.css, written from this module by
+// app/scripts/writeTokens.ts); code that needs a value itself (a colour rule, a canvas, a meta tag)
+// imports it from here.
+
+/** Colours. The *Text shades are the nearest darker shade of a colour that reads over its ground. */
+export const color = {
+  amber: '#FFC107',
+  black: '#000000',
+  blueGrey: '#607D8B',
+  /** The store's own blue: headers, active tabs, prices that lead. */
+  brand: '#147B9C',
+  crimson: '#D7124A',
+  /** Hair lines and disabled fills. */
+  divider: 'rgba(0,0,0,0.12)',
+  green: '#4CAF50',
+  /** Green text over white at the large-text ratio. */
+  greenLargeText: '#49A84D',
+  greenText: '#3A863D',
+  grey50: '#FAFAFA',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+  /** Grey text over white: the lightest that reads (black at 38 %, 45 % or #9E9E9E all come to it). */
+  greyText: '#767676',
+  /** Controls (spinners, sliders, focus) in the theme's blue. */
+  primary: '#2196F3',
+  primaryLight: '#BBDEFB',
+  /** The theme's blue where text is drawn in it, or white on it. */
+  primaryText: '#0B79D0',
+  red: '#F44336',
+  redText: '#E91C0D',
+  /** Pure red (#FF0000) text over white. */
+  signalRedText: '#EE0000',
+  /** The snack bar's ground. */
+  snack: '#323232',
+  teal: '#009688',
+  tealText: '#008579',
+  /** Body text: black at 87 %. */
+  text: 'rgba(0,0,0,0.87)',
+  /** Icons and secondary text: black at 54 %. */
+  textSecondary: 'rgba(0,0,0,0.54)',
+  textDisabled: 'rgba(0,0,0,0.38)',
+  /** Disabled controls' ink: black at 26 %. */
+  textFaint: 'rgba(0,0,0,0.26)',
+  white: '#FFFFFF',
+  yellow: '#FFEB3B',
+} as const;
+
+/** Corner radii. */
+export const radius = {
+  sm: '4px',
+  md: '8px',
+  lg: '16px',
+  pill: '30px',
+  round: '50%',
+} as const;
+
+/** Raised shadows by elevation (all straight down, so they need no turning round). */
+export const shadow = {
+  1: '0px 2px 1px -1px rgba(0,0,0,0.2),0px 1px 1px 0px rgba(0,0,0,0.14),0px 1px 3px 0px rgba(0,0,0,0.12)',
+  2: '0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)',
+  3: '0px 3px 3px -2px rgba(0,0,0,0.2),0px 3px 4px 0px rgba(0,0,0,0.14),0px 1px 8px 0px rgba(0,0,0,0.12)',
+  4: '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)',
+  5: '0px 3px 5px -1px rgba(0,0,0,0.2),0px 5px 8px 0px rgba(0,0,0,0.14),0px 1px 14px 0px rgba(0,0,0,0.12)',
+  6: '0px 3px 5px -1px rgba(0,0,0,0.2),0px 6px 10px 0px rgba(0,0,0,0.14),0px 1px 18px 0px rgba(0,0,0,0.12)',
+  8: '0px 5px 5px -3px rgba(0,0,0,0.2),0px 8px 10px 1px rgba(0,0,0,0.14),0px 3px 14px 2px rgba(0,0,0,0.12)',
+  16: '0px 8px 10px -5px rgba(0,0,0,0.2),0px 16px 24px 2px rgba(0,0,0,0.14),0px 6px 30px 5px rgba(0,0,0,0.12)',
+  24: '0px 11px 15px -7px rgba(0,0,0,0.2),0px 24px 38px 3px rgba(0,0,0,0.14),0px 9px 46px 8px rgba(0,0,0,0.12)',
+} as const;
+
+/** Type sizes. */
+export const fontSize = {
+  xs: '10px',
+  sm: '12px',
+  md: '14px',
+  body: '16px',
+  lg: '18px',
+  xl: '20px',
+  xxl: '24px',
+} as const;
+
+/** Spaces: multiples of the 8 px grid. */
+export const space = {
+  0.5: '4px',
+  1: '8px',
+  1.5: '12px',
+  2: '16px',
+  3: '24px',
+  4: '32px',
+} as const;
+
+export const fontFamily = '"TheSansArabic", "Noto Sans Arabic", sans-serif';
+
+/** Camel-case names become hyphenated ones: grey500Text → grey500-text. */
+const hyphenated = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+/** 0.5 → 0_5: a dot cannot stand in a custom property's name unescaped. */
+const key = (name: string) => hyphenated(name).replace('.', '_');
+
+const groups = {
+  color,
+  radius,
+  shadow,
+  'font-size': fontSize,
+  space,
+} as const;
+
+/** Every token as its custom property's name and value, in a stable order. */
+export function customProperties(): [name: string, value: string][] {
+  const list: [string, string][] = [['--font-family', fontFamily]];
+  for (const [group, values] of Object.entries(groups))
+    for (const [name, value] of Object.entries(values)) list.push([`--${group}-${key(name)}`, value]);
+  return list;
+}
+
+/** The sheet that defines every token on the root element. */
+export function tokenSheet(): string {
+  const lines = customProperties().map(([name, value]) => `  ${name}: ${value};`);
+  return `/* Written by app/scripts/writeTokens.ts from src/ui/tokens.ts: edit that, not this. */\n:root {\n${lines.join('\n')}\n}\n`;
+}
