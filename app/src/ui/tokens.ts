@@ -13,6 +13,8 @@ export const color = {
   crimson: '#D7124A',
   /** Hair lines and disabled fills. */
   divider: 'rgba(0,0,0,0.12)',
+  /** Error frames and messages. */
+  error: '#D32F2F',
   green: '#4CAF50',
   /** Green text over white at the large-text ratio. */
   greenLargeText: '#49A84D',
