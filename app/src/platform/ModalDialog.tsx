@@ -97,6 +97,13 @@ export function ModalDialog({
       className={classes(styles.dialog, className)}
       {...named}
       onKeyDown={(e) => {
+        // From the dialog itself (where it opens) Tab goes to the first control, Shift+Tab to the
+        // last: the order before the dialog is inert and would lead out of the page.
+        if (e.key === 'Tab' && e.target === e.currentTarget) {
+          e.preventDefault();
+          wrapTo(e.shiftKey ? 'last' : 'first');
+          return;
+        }
         if (e.key !== 'Escape') return;
         // Handled here, so that the browser's own close request never closes one that must stay.
         e.preventDefault();

@@ -56,6 +56,15 @@ describe('dialogs for screen readers', () => {
   });
 });
 
+const logOutQuestion = () =>
+  showAlert({
+    content: 'هل تريد تسجيل الخروج ؟',
+    actions: [
+      { label: 'تاكيد', value: true },
+      { label: 'الغاء الامر', value: false },
+    ],
+  });
+
 describe('closing a dialog or a sheet', () => {
   beforeAll(async () => {
     await loadDialogViews();
@@ -65,7 +74,7 @@ describe('closing a dialog or a sheet', () => {
     cleanup();
   });
 
-  const escape = (dialog: HTMLElement) => fireEvent.keyDown(dialog, { key: 'Escape' });
+  const pressEscape = (dialog: HTMLElement) => fireEvent.keyDown(dialog, { key: 'Escape' });
   /** The platform's own close request; true when the dialog let it through. */
   const cancel = (dialog: HTMLElement) => fireEvent(dialog, new Event('cancel', { cancelable: true }));
   /** A tap on the barrier: it starts and ends on the dialog element itself, outside its paper. */
@@ -75,7 +84,7 @@ describe('closing a dialog or a sheet', () => {
   };
 
   it.each([
-    ['Escape', escape],
+    ['Escape', pressEscape],
     ['a close request', cancel],
     ['a tap on the barrier', barrierTap],
   ])('%s closes a dismissible alert, and not one that must stay', async (_n, dismiss) => {
@@ -133,7 +142,7 @@ describe('closing a dialog or a sheet', () => {
     const dialog = screen.getByRole('dialog');
     expect(screen.getAllByRole('button').map((b) => (b as HTMLButtonElement).disabled)).toEqual([true, true]);
     act(() => {
-      escape(dialog);
+      pressEscape(dialog);
       barrierTap(dialog);
     });
     expect(screen.getByRole('dialog')).toBe(dialog);
@@ -166,7 +175,7 @@ describe('closing a dialog or a sheet', () => {
       const sheet = screen.getByRole('dialog', { name: 'فرز حسب' });
       expect(sheet.contains(document.activeElement)).toBe(true);
       act(() => {
-        if (how === 'Escape') escape(sheet);
+        if (how === 'Escape') pressEscape(sheet);
         else if (how === 'barrier') barrierTap(sheet);
         else fireEvent.click(screen.getByRole('button', { name: 'السعر' }));
       });
@@ -176,7 +185,29 @@ describe('closing a dialog or a sheet', () => {
     }
   });
 
-  it('draws the snack bar inside the top dialog, at the top over a sheet, and Escape there is the dialog\'s', () => {
+  it('takes the focus itself, and Tab goes round inside: first and last control, never out', () => {
+    render(<DialogHost />);
+    act(() => {
+      void logOutQuestion();
+    });
+    const dialog = screen.getByRole('dialog');
+    const [first, last] = screen.getAllByRole('button');
+    expect(document.activeElement).toBe(dialog);
+    const edges = dialog.querySelectorAll<HTMLElement>('[data-focus-edge]');
+    const cases: [string, () => void, HTMLElement][] = [
+      ['Tab on the dialog', () => fireEvent.keyDown(dialog, { key: 'Tab' }), first],
+      ['Shift+Tab on the dialog', () => fireEvent.keyDown(dialog, { key: 'Tab', shiftKey: true }), last],
+      ['Tab past the last control', () => edges[1].focus(), first],
+      ['Shift+Tab past the first control', () => edges[0].focus(), last],
+    ];
+    for (const [name, press, focused] of cases) {
+      dialog.focus();
+      act(press);
+      expect(document.activeElement, name).toBe(focused);
+    }
+  });
+
+  it("draws the snack bar inside the top dialog, at the top over a sheet, and Escape there is the dialog's", () => {
     render(<DialogHost />);
     act(() => showSnackBar({ message: 'تمت العملية بنجاح!' }));
     const bar = () => document.querySelector<HTMLElement>('[data-snack-bar]');
@@ -194,7 +225,7 @@ describe('closing a dialog or a sheet', () => {
     });
     expect(bar()?.closest('dialog')).toBe(screen.getByRole('dialog', { name: 'لا يغلق' }));
     act(() => {
-      escape(screen.getByRole('dialog', { name: 'لا يغلق' }));
+      pressEscape(screen.getByRole('dialog', { name: 'لا يغلق' }));
     });
     expect(bar()).not.toBeNull();
     act(() => resetDialogsForTests());
