@@ -63,7 +63,11 @@ export function SnackBar({
 }) {
   const action = snack.action;
   return (
-    <div className={classes(styles.anchor, atTop && styles.top)} data-snack-bar={atTop ? 'top' : 'bottom'} dir="rtl">
+    <div
+      className={classes(styles.anchor, atTop && styles.top)}
+      data-snack-bar={atTop ? 'top' : 'bottom'}
+      dir="rtl"
+    >
       <div
         role="status"
         aria-live="polite"
