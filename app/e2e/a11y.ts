@@ -46,9 +46,9 @@ function shapeOf(target: number): Shape {
   };
   const text = (el: Element) => (el.textContent ?? '').trim();
   const top = document.querySelector('[data-screen-layer="top"]');
-  const modals = [...document.querySelectorAll('[role="dialog"], [role="presentation"]')].filter(
-    (m) => drawn(m) && !m.closest('[data-screen-layer]'),
-  );
+  const modals = [
+    ...document.querySelectorAll('dialog[open], [role="dialog"], [role="presentation"]'),
+  ].filter((m) => drawn(m) && !m.closest('[data-screen-layer]'));
   // While a dialog or sheet is open it is all a screen reader reaches.
   const scopes = modals.length > 0 ? modals : top ? [top] : [];
   const controls =

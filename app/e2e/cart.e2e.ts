@@ -174,6 +174,17 @@ test('the wish list from the profile menu shows a product and removes it through
   await expect(dialog).toContainText('هل تريد تاكيد الحذف ؟ .');
   await expectAccessible(page);
   await page.screenshot({ path: '/tmp/shots/wishlist-dialog.png' });
+  // The question must be answered: Escape (again and again), the barrier and back leave it open.
+  for (const close of [
+    () => page.keyboard.press('Escape'),
+    () => page.keyboard.press('Escape'),
+    () => page.mouse.click(10, 10),
+    () => page.goBack(),
+  ]) {
+    await close();
+    await expect(dialog).toBeVisible();
+  }
+  expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   await dialog.getByRole('button', { name: 'الغاء الامر' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(item).toHaveCount(1);

@@ -189,10 +189,8 @@ export async function expectRtl(page: Page): Promise<void> {
     for (const layer of document.querySelectorAll('[data-screen-layer="top"]')) {
       if (layer.firstElementChild) roots.push(layer.firstElementChild);
     }
-    for (const paper of document.querySelectorAll(
-      '.MuiDialog-paper, .MuiDrawer-paper, .MuiSnackbarContent-root',
-    )) {
-      roots.push(paper.closest('[dir]') ?? paper);
+    for (const overlay of document.querySelectorAll('dialog[open], [data-snack-bar]')) {
+      roots.push(overlay.closest('[dir]') ?? overlay);
     }
     return roots
       .filter((r) => r.getBoundingClientRect().height > 0)
@@ -202,11 +200,7 @@ export async function expectRtl(page: Page): Promise<void> {
   expect(offenders, 'screen roots without dir=rtl').toEqual([]);
   // A heading set to a side in the style engine's left-to-right terms is flipped to the other one.
   const leftHeadings = await page.evaluate(() =>
-    [
-      ...document.querySelectorAll(
-        ':is([data-screen-layer="top"], .MuiDrawer-paper, .MuiDialog-paper) :is(h1, h2, h3)',
-      ),
-    ]
+    [...document.querySelectorAll(':is([data-screen-layer="top"], dialog[open]) :is(h1, h2, h3)')]
       .filter((h) => getComputedStyle(h).direction === 'rtl' && getComputedStyle(h).textAlign === 'left')
       .map((h) => h.outerHTML.slice(0, 120)),
   );

@@ -89,6 +89,11 @@ test('the purchase journey with the keyboard alone', async ({ page }) => {
     expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   }
 
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press('Shift+Tab');
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+
   // Another colour with Space, one more with Enter; the sheet says the new quantity and price.
   const colour = sheet.getByRole('radiogroup').first().getByRole('radio').nth(1);
   await tabTo(page, colour);
@@ -138,6 +143,11 @@ test('the purchase journey with the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Enter');
   const warning = page.getByRole('dialog', { name: 'تحذير' });
   await expect(warning).toContainText('الرجاء تحديد عنوان الشحن');
+  // The focus goes round inside the alert, forwards and backwards, never to the screen behind.
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await warning.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
   await page.keyboard.press('Escape');
   await expect(warning).toHaveCount(0);
   await expect(place).toBeFocused();

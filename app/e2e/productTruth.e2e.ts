@@ -114,7 +114,7 @@ test('dark ink on the light header; the sheet closes on back; snack bars sit abo
 
   // The heart's snack bar, then the sheet: the bar stays clear of the sheet's buttons.
   await details(page).getByRole('button', { name: 'اضافة الى قائمة الرغبات' }).click();
-  const snack = page.locator('.MuiSnackbar-root');
+  const snack = page.locator('[data-snack-bar]');
   await expect(snack).toContainText('تمت العملية بنجاح!');
   await addButton(details(page)).click();
   await expect(sheet).toBeVisible();

@@ -1,9 +1,14 @@
-// Start-up: settings, the provider registry, the theme, the log-in gate and the one watcher of
-// ended sessions.
+// Start-up: settings, the provider registry, the page's base sheets, the log-in gate and the one
+// watcher of ended sessions.
 
-import Box from '@mui/material/Box';
+// The font faces (written beside the font files by tools/subsetFonts.ts), the design tokens and
+// the page's baseline: static sheets fetched with the page.
+import './assets/fonts/faces.css';
+import './ui/tokens.css';
+import './platform/appStyles.css';
 import { StrictMode, Suspense, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import styles from './main.module.css';
 import { customerFromStoredText } from './models/Customer';
 import { registerServiceWorker } from './platform/appUpdate';
 import { ConnectionBars } from './platform/ConnectionBars';
@@ -15,7 +20,6 @@ import { NavigatorHost } from './platform/navigator';
 import { lazyScreen } from './platform/openScreen';
 import { ProviderRegistry } from './platform/registry';
 import { rememberStart } from './platform/startHint';
-import { AppTheme } from './platform/theme';
 import { AddressDataProvider } from './providers/AddressDataProvider';
 import { AuthDataProvider } from './providers/AuthDataProvider';
 import { CartDataProvuder } from './providers/CartDataProvuder';
@@ -119,13 +123,7 @@ export function LoginGate({ check = isLogedin }: { check?: () => Promise<boolean
 }
 
 function StartArea() {
-  return (
-    <Box
-      dir="rtl"
-      data-gate="waiting"
-      sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    />
-  );
+  return <div dir="rtl" data-gate="waiting" className={styles.startArea} />;
 }
 
 export function MyApp({ start = isLogedin }: { start?: () => Promise<boolean> }) {
@@ -140,18 +138,16 @@ export function MyApp({ start = isLogedin }: { start?: () => Promise<boolean> })
   // Subscribed before any screen can show a failure: screens subscribe as they fail, later.
   useEffect(() => reloadWhenLineBack(providers), [providers]);
   return (
-    <AppTheme>
-      <ProviderRegistry providers={providers}>
-        <SessionEndWatcher />
-        <Box dir="rtl">
-          <NavigatorHost>
-            <LoginGate check={start} />
-          </NavigatorHost>
-        </Box>
-        <DialogHost />
-        <ConnectionBars />
-      </ProviderRegistry>
-    </AppTheme>
+    <ProviderRegistry providers={providers}>
+      <SessionEndWatcher />
+      <div dir="rtl">
+        <NavigatorHost>
+          <LoginGate check={start} />
+        </NavigatorHost>
+      </div>
+      <DialogHost />
+      <ConnectionBars />
+    </ProviderRegistry>
   );
 }
 

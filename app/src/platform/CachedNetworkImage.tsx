@@ -4,7 +4,9 @@
 // fling waits for the fling to end.
 
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { addDocumentStyle } from './documentStyle';
+import { classes } from '../ui/Pressable';
+import { color } from '../ui/tokens';
+import styles from './CachedNetworkImage.module.css';
 import { FaIcon } from './icons';
 import { whenNearScreen } from './nearScreen';
 import { isFlinging, whenNotFlinging } from './scrollAwareLoading';
@@ -12,17 +14,6 @@ import { isFlinging, whenNotFlinging } from './scrollAwareLoading';
 type Fit = 'cover' | 'contain' | 'fill';
 
 const loadedOnce = new Set<string>();
-
-addDocumentStyle(
-  'sulvora-picture-ring',
-  '@keyframes sulvora-ring{to{transform:rotate(360deg)}}' +
-    '[data-picture-ring]{position:absolute;top:50%;left:50%;width:20px;height:20px;margin:-10px 0 0 -10px;' +
-    'box-sizing:border-box;border-radius:50%;border:2.5px solid rgba(33,150,243,0.25);border-top-color:#2196F3;' +
-    'animation:sulvora-ring 0.8s linear infinite}' +
-    // The load is marked on the box itself (see markReady): no render for each picture that arrives.
-    '[data-image-state="loading"]>img{opacity:0}[data-image-state="ready"]>[data-picture-ring]{display:none}' +
-    '@media (prefers-reduced-motion: reduce){[data-picture-ring]{animation-duration:2.4s}}',
-);
 
 export interface CachedNetworkImageProps {
   url: string;
@@ -101,12 +92,12 @@ function Picture({
     return (
       <div
         data-image-state="failed"
-        className={className}
+        className={classes(styles.failed, className)}
         // A picture without a text is decoration: its glyph is too.
         {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
-        style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={box}
       >
-        <FaIcon code="f03e" variant="regular" size={20} color="#F44336" />
+        <FaIcon code="f03e" variant="regular" size={20} color={color.red} />
       </div>
     );
   }
@@ -114,7 +105,7 @@ function Picture({
     <div
       ref={boxRef}
       data-image-state={phase === 'ready' ? 'ready' : 'loading'}
-      className={className}
+      className={classes(styles.box, className)}
       style={box}
     >
       {phase !== 'waiting' && phase !== 'far' && (
@@ -133,17 +124,11 @@ function Picture({
             loadedOnce.delete(url);
             setPhase('failed');
           }}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            display: 'block',
-            borderRadius: 'inherit',
-          }}
+          className={classes(styles.picture, styles[fit])}
         />
       )}
       {/* No ring while waiting out a fling: nothing is downloading, and rows flash past. */}
-      {phase === 'loading' && <span data-picture-ring aria-hidden="true" />}
+      {phase === 'loading' && <span className={styles.ring} data-picture-ring aria-hidden="true" />}
     </div>
   );
 }

@@ -1,25 +1,17 @@
 // Bars at the top of the page: no connection (until it returns), and a new version of the app
 // ready to be taken. They take their own room: the screens start under them (their height is
-// --connection-bars-height), so no top bar or back arrow is ever covered. Plain elements: they
-// are part of the first screen.
+// --connection-bars-height), so no top bar or back arrow is ever covered.
 
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { classes, Pressable } from '../ui/Pressable';
 import { waitingUpdate } from './appUpdate';
+import styles from './ConnectionBars.module.css';
 import { OFFLINE_TEXT, useLineAway } from './connection';
-import { addDocumentStyle, BARS_HEIGHT } from './documentStyle';
+import { BARS_HEIGHT } from './documentStyle';
 
 export { OFFLINE_TEXT };
 export const UPDATE_TEXT = 'يتوفر إصدار جديد من التطبيق';
 export const UPDATE_ACTION = 'تحديث';
-
-const STYLE = `
-.connection-bars{position:fixed;top:0;inset-inline:0;z-index:2000;display:flex;flex-direction:column;pointer-events:none}
-.connection-bar{display:flex;align-items:center;justify-content:space-between;gap:12px;
-  min-height:32px;padding:0 16px;padding-top:env(safe-area-inset-top);background:#323232;color:#fff;font-size:14px}
-.connection-bar[data-update-bar]{pointer-events:auto;min-height:44px}
-.connection-bar button{min-height:44px;min-width:44px;padding:0 12px;border:0;background:none;color:#8FD8EE;
-  font:inherit;font-weight:700;cursor:pointer}
-`;
 
 /** Keeps the bars' height on the page's root, where the screens read it. */
 function useRoomKept() {
@@ -42,26 +34,25 @@ function useRoomKept() {
 }
 
 export function ConnectionBars() {
-  addDocumentStyle('connection-bars', STYLE);
   const away = useLineAway();
   const ref = useRoomKept();
   const apply = useSyncExternalStore(waitingUpdate.subscribe, waitingUpdate.get, waitingUpdate.get);
   return (
-    <div ref={ref} className="connection-bars" dir="rtl">
+    <div ref={ref} className={styles.bars} dir="rtl">
       {/* A live region without the status role: screens have status lines of their own. */}
       <div aria-live="polite">
         {away && (
-          <div className="connection-bar" data-offline-bar="">
+          <div className={styles.bar} data-offline-bar="">
             {OFFLINE_TEXT}
           </div>
         )}
       </div>
       {apply && (
-        <div className="connection-bar" aria-live="polite" data-update-bar="">
+        <div className={classes(styles.bar, styles.updateBar)} aria-live="polite" data-update-bar="">
           <span>{UPDATE_TEXT}</span>
-          <button type="button" onClick={apply}>
+          <Pressable className={styles.action} onClick={apply}>
             {UPDATE_ACTION}
-          </button>
+          </Pressable>
         </div>
       )}
     </div>

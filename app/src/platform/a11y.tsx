@@ -2,8 +2,9 @@
 // main landmark every screen has, and focus kept across a control swapped for its busy sign.
 
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import styles from './a11y.module.css';
 
-/** Out of sight but read by screen readers (the usual clip technique). */
+/** Out of sight but read by screen readers (the usual clip technique); the same as a class below. */
 export const visuallyHidden: CSSProperties = {
   position: 'absolute',
   width: 1,
@@ -17,8 +18,11 @@ export const visuallyHidden: CSSProperties = {
   border: 0,
 };
 
+/** The class of text out of sight but read by screen readers. */
+export const visuallyHiddenClass = styles.visuallyHidden;
+
 export function VisuallyHidden({ children }: { children: ReactNode }) {
-  return <span style={visuallyHidden}>{children}</span>;
+  return <span className={visuallyHiddenClass}>{children}</span>;
 }
 
 /**
@@ -27,7 +31,7 @@ export function VisuallyHidden({ children }: { children: ReactNode }) {
  */
 export function LiveStatus({ text }: { text: string }) {
   return (
-    <span role="status" aria-live="polite" aria-atomic="true" style={visuallyHidden}>
+    <span role="status" aria-live="polite" aria-atomic="true" className={visuallyHiddenClass}>
       {text}
     </span>
   );
@@ -50,7 +54,7 @@ export function ScreenMain({
 }) {
   return (
     <main aria-label={title} style={style}>
-      {hiddenHeading && <h1 style={visuallyHidden}>{title}</h1>}
+      {hiddenHeading && <h1 className={visuallyHiddenClass}>{title}</h1>}
       {children}
     </main>
   );

@@ -1,24 +1,18 @@
-// The MUI pieces that draw the alerts, bottom sheets and the snack bar, in their own chunk: the
-// dialog host loads them when the first one is shown.
+// The pieces that draw the alerts, bottom sheets and the snack bar, in their own chunk: the dialog
+// host loads them when the first one is shown. The snack bar and the toast are drawn inside the
+// top dialog while one is open: everything outside a modal dialog is inert and under it.
 
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Drawer from '@mui/material/Drawer';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { type ReactNode, useId, useState } from 'react';
+import { type CSSProperties, type ReactNode, useId, useState } from 'react';
+import { Button } from '../ui/Button';
 import type { AlertAction, AlertEntry, SheetEntry, Snack } from './dialogs';
+import styles from './dialogViews.module.css';
+import { ModalDialog } from './ModalDialog';
+import { SnackBar, useSnackTimer } from './SnackBar';
 
 type Close = (id: number, value: unknown) => void;
 
 /** A title of blank text only keeps its space and is no heading for screen readers. */
 const isBlank = (node: ReactNode) => typeof node === 'string' && node.trim() === '';
-
-/** Snack bar actions whose label is blank still close the bar: they are named for what they do. */
-const CLOSE = 'إغلاق';
 
 /** Tells the host an alert's action is running (the back action waits for it). */
 type SetWorking = (id: number, working: boolean) => void;
@@ -27,10 +21,12 @@ function AlertView({
   entry,
   close: closeModal,
   setAlertWorking,
+  floating,
 }: {
   entry: AlertEntry;
   close: Close;
   setAlertWorking: SetWorking;
+  floating: ReactNode;
 }) {
   const { title, content, actions, barrierDismissible = true } = entry.options;
   const [working, setWorking] = useState(false);
@@ -55,108 +51,115 @@ function AlertView({
     if (close) closeModal(entry.id, a.value);
   };
   return (
-    <Dialog
-      open
-      dir="rtl"
+    <ModalDialog
+      className={styles.alert}
+      dismissible={barrierDismissible && !working}
+      onDismiss={() => closeModal(entry.id, undefined)}
       // A dialog without a real title is named by its message.
       aria-labelledby={named ? titleId : content !== undefined ? contentId : undefined}
       aria-describedby={named && content !== undefined ? contentId : undefined}
-      onClose={() => {
-        if (barrierDismissible && !working) closeModal(entry.id, undefined);
-      }}
     >
-      {title !== undefined && (
-        <DialogTitle id={titleId} aria-hidden={named ? undefined : true}>
-          {title}
-        </DialogTitle>
-      )}
-      {content !== undefined && <DialogContent id={contentId}>{content}</DialogContent>}
-      {actions.length > 0 && (
-        <DialogActions>
-          {actions.map((a) => (
-            <Button key={a.label} disabled={working} onClick={() => void press(a)}>
-              {a.label}
-            </Button>
-          ))}
-        </DialogActions>
-      )}
-    </Dialog>
+      <div className={styles.alertPaper}>
+        {named ? (
+          <h2 id={titleId} className={styles.title}>
+            {title}
+          </h2>
+        ) : (
+          // A blank title keeps its space only: no heading.
+          title !== undefined && (
+            <div className={styles.title} aria-hidden="true">
+              {title}
+            </div>
+          )
+        )}
+        {content !== undefined && (
+          <div id={contentId} className={styles.content}>
+            {content}
+          </div>
+        )}
+        {actions.length > 0 && (
+          <div className={styles.actions}>
+            {actions.map((a) => (
+              <Button key={a.label} disabled={working} onClick={() => void press(a)}>
+                {a.label}
+              </Button>
+            ))}
+          </div>
+        )}
+      </div>
+      {floating}
+    </ModalDialog>
   );
 }
 
-function SheetView({ entry, close: closeModal }: { entry: SheetEntry; close: Close }) {
+function SheetView({
+  entry,
+  close: closeModal,
+  floating,
+}: {
+  entry: SheetEntry;
+  close: Close;
+  floating: ReactNode;
+}) {
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => closeModal(entry.id, undefined)}
-      slotProps={{
-        paper: {
-          dir: 'rtl',
-          'aria-label': entry.label,
-          sx: { borderTopLeftRadius: entry.cornerRadius, borderTopRightRadius: entry.cornerRadius },
-        },
-      }}
+    <ModalDialog
+      className={styles.sheet}
+      dismissible
+      onDismiss={() => closeModal(entry.id, undefined)}
+      aria-label={entry.label}
     >
-      {entry.render((v) => closeModal(entry.id, v))}
-    </Drawer>
+      <div
+        className={styles.sheetPaper}
+        style={{ '--sheet-corner': `${entry.cornerRadius}px` } as CSSProperties}
+      >
+        {entry.render((v) => closeModal(entry.id, v))}
+      </div>
+      {floating}
+    </ModalDialog>
   );
 }
 
 export function DialogViews({
   modals,
   snack,
+  toast,
   close,
   clearSnack,
   setAlertWorking,
 }: {
   modals: (AlertEntry | SheetEntry)[];
   snack: Snack | null;
+  /** The toast, drawn with the snack bar. */
+  toast: ReactNode;
   close: Close;
   clearSnack: () => void;
   setAlertWorking: SetWorking;
 }) {
+  const hold = useSnackTimer(snack, clearSnack);
   const sheetOpen = modals.some((m) => m.kind === 'sheet');
+  const floating = (
+    <>
+      {snack && <SnackBar key={snack.id} snack={snack} atTop={sheetOpen} hold={hold} hide={clearSnack} />}
+      {toast}
+    </>
+  );
+  const topId = modals.at(-1)?.id;
   return (
     <>
       {modals.map((m) =>
         m.kind === 'alert' ? (
-          <AlertView key={m.id} entry={m} close={close} setAlertWorking={setAlertWorking} />
+          <AlertView
+            key={m.id}
+            entry={m}
+            close={close}
+            setAlertWorking={setAlertWorking}
+            floating={m.id === topId ? floating : null}
+          />
         ) : (
-          <SheetView key={m.id} entry={m} close={close} />
+          <SheetView key={m.id} entry={m} close={close} floating={m.id === topId ? floating : null} />
         ),
       )}
-      <Snackbar
-        key={snack?.id}
-        // Over an open sheet the bar would cover the sheet's own buttons at the bottom.
-        anchorOrigin={{ vertical: sheetOpen ? 'top' : 'bottom', horizontal: 'center' }}
-        open={snack !== null}
-        autoHideDuration={4000}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') clearSnack();
-        }}
-      >
-        <SnackbarContent
-          dir="rtl"
-          sx={{ width: '100%' }}
-          message={snack?.message}
-          action={
-            snack?.action ? (
-              <Button
-                color="inherit"
-                size="small"
-                aria-label={snack.action.label.trim() === '' ? CLOSE : undefined}
-                onClick={() => {
-                  snack.action?.onPress();
-                  clearSnack();
-                }}
-              >
-                {snack.action.label}
-              </Button>
-            ) : undefined
-          }
-        />
-      </Snackbar>
+      {topId === undefined && floating}
     </>
   );
 }

@@ -1,10 +1,9 @@
 // Alerts, snack bars, toasts and bottom sheets opened from anywhere through promises,
-// drawn by the one DialogHost that main mounts; and the modal progress overlay. The MUI dialog,
-// sheet and snack bar pieces load with the first one shown, not with the first screen.
+// drawn by the one DialogHost that main mounts; and the modal progress overlay. The dialog, sheet
+// and snack bar pieces load with the first one shown, not with the first screen.
 
-import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { brandColor } from './colors';
+import { type CSSProperties, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import styles from './dialogs.module.css';
 import { ExternalStore } from './listeners';
 import { guardBack } from './navigator';
 
@@ -181,6 +180,15 @@ function clearSnack(): void {
   host.set({ ...host.get(), snack: null });
 }
 
+/** The short message of showToast: out of the way of taps, read out politely. */
+function Toast({ message }: { message: string }) {
+  return (
+    <div role="status" dir="rtl" className={styles.toast}>
+      {message}
+    </div>
+  );
+}
+
 /** Mounted once near the root. */
 export function DialogHost() {
   const s = useSyncExternalStore(host.subscribe, host.get);
@@ -193,86 +201,35 @@ export function DialogHost() {
         () => console.log('error'),
       );
   }, [wanted]);
-  // Stays drawn after the first one so that closing plays its animation.
   if (wanted) shownOnce = true;
   const Views = views?.DialogViews;
+  const toast = s.toast && <Toast key={s.toast.id} message={s.toast.message} />;
+  // Once drawn, the views draw the toast too: over an open dialog it must be inside it.
+  if (!Views || !shownOnce) return toast;
   return (
-    <>
-      {Views && shownOnce && (
-        <Views
-          modals={s.modals}
-          snack={s.snack}
-          close={closeModal}
-          clearSnack={clearSnack}
-          setAlertWorking={setAlertWorking}
-        />
-      )}
-      {s.toast && (
-        <Box
-          role="status"
-          dir="rtl"
-          sx={{
-            position: 'fixed',
-            bottom: 100,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            zIndex: 1500,
-            bgcolor: 'rgba(50,50,50,0.9)',
-            color: '#fff',
-            px: 2.5,
-            py: 1,
-            borderRadius: 5,
-            fontSize: 14,
-            maxWidth: '80vw',
-            textAlign: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {s.toast.message}
-        </Box>
-      )}
-    </>
+    <Views
+      modals={s.modals}
+      snack={s.snack}
+      toast={toast}
+      close={closeModal}
+      clearSnack={clearSnack}
+      setAlertWorking={setAlertWorking}
+    />
   );
 }
 
-const DOTS_CSS = `
-@keyframes sulvora-dots-rotate { to { transform: rotate(360deg); } }
-@keyframes sulvora-dots-bounce { 0%, 100% { transform: scale(0); } 50% { transform: scale(1); } }
-`;
-
 /** Two dots chasing each other round a circle: one cycle in two seconds. */
-export function ChasingDots({ size = 50, color = brandColor }: { size?: number; color?: string }) {
-  const dot = (delay: string, top: boolean) => (
-    <span
-      style={{
-        position: 'absolute',
-        left: '20%',
-        width: '60%',
-        height: '60%',
-        borderRadius: '50%',
-        background: color,
-        top: top ? 0 : undefined,
-        bottom: top ? undefined : 0,
-        animation: `sulvora-dots-bounce 2s ease-in-out ${delay} infinite`,
-      }}
-    />
-  );
+export function ChasingDots({ size = 50, color }: { size?: number; color?: string }) {
   return (
     <span
       role="progressbar"
       aria-label="جار التحميل"
       aria-busy="true"
-      style={{
-        position: 'relative',
-        display: 'inline-block',
-        width: size,
-        height: size,
-        animation: 'sulvora-dots-rotate 2s linear infinite',
-      }}
+      className={styles.dots}
+      style={{ inlineSize: size, blockSize: size, ...(color && { '--dots-color': color }) } as CSSProperties}
     >
-      <style>{DOTS_CSS}</style>
-      {dot('0s', true)}
-      {dot('-1s', false)}
+      <span className={styles.dot} />
+      <span className={styles.dot} />
     </span>
   );
 }
@@ -283,21 +240,10 @@ export function ProgressOverlay({ inAsyncCall, children }: { inAsyncCall: boolea
     <>
       {children}
       {inAsyncCall && (
-        <Box
-          data-progress-overlay
-          onClick={(e) => e.stopPropagation()}
-          sx={{
-            position: 'fixed',
-            inset: 0,
-            zIndex: 1200,
-            bgcolor: 'rgba(158,158,158,0.3)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a barrier that swallows taps, not a control
+        <div data-progress-overlay className={styles.overlay} onClick={(e) => e.stopPropagation()}>
           <ChasingDots />
-        </Box>
+        </div>
       )}
     </>
   );

@@ -2,8 +2,10 @@
 // Iconly code points the tab bar uses.
 
 import type { CSSProperties, ReactElement } from 'react';
+import { classes } from '../ui/Pressable';
+import styles from './icons.module.css';
 
-// The faces (FaSolid, FaRegular) are declared in appStyles.css.
+// The faces (FaSolid, FaRegular) are declared in faces.css beside the font files.
 export function FaIcon({
   code,
   variant = 'solid',
@@ -21,18 +23,8 @@ export function FaIcon({
     <span
       aria-hidden="true"
       data-fa={code.toLowerCase()}
-      style={{
-        fontFamily: variant === 'solid' ? 'FaSolid' : 'FaRegular',
-        fontWeight: variant === 'solid' ? 900 : 400,
-        fontStyle: 'normal',
-        fontSize: size,
-        lineHeight: 1,
-        width: '1.25em',
-        textAlign: 'center',
-        display: 'inline-block',
-        color,
-        ...style,
-      }}
+      className={classes(styles.fa, styles[variant])}
+      style={{ fontSize: size, color, ...style }}
     >
       {String.fromCodePoint(Number.parseInt(code, 16))}
     </span>
@@ -112,7 +104,7 @@ export function IconlyIcon({
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      style={{ display: 'block' }}
+      className={styles.iconly}
     >
       {draw ? draw(color) : null}
     </svg>

@@ -4,8 +4,8 @@
 // one uncovered again on what was focused in it before.
 
 import { type ReactElement, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
-import { addDocumentStyle, BARS_HEIGHT } from './documentStyle';
 import { ExternalStore } from './listeners';
+import styles from './navigator.module.css';
 import { addressWithoutLink, openScreenLink, parseScreenLink } from './screenLinks';
 
 /**
@@ -314,11 +314,6 @@ export const navigator = {
   },
 };
 
-const KEYFRAMES = `
-@keyframes sulvora-slide-in { from { transform: translateX(-100%); } to { transform: none; } }
-@keyframes sulvora-fade-in { from { opacity: 0; } to { opacity: 1; } }
-`;
-
 // Lazy screens draw their title a little after the layer appears.
 const TITLE_WAIT_MS = 3000;
 
@@ -348,11 +343,6 @@ function focusTitle(layer: HTMLElement): () => void {
   observer.observe(layer, { childList: true, subtree: true });
   return stop;
 }
-
-addDocumentStyle(
-  'sulvora-screen-focus',
-  '[data-screen-layer]:focus, [data-screen-layer] h1[tabindex="-1"]:focus { outline: none; }',
-);
 
 function Layer({
   children,
@@ -429,12 +419,8 @@ function Layer({
       data-screen-layer={top ? 'top' : 'below'}
       aria-hidden={top ? undefined : true}
       inert={!top}
+      className={styles.layer}
       style={{
-        position: 'fixed',
-        inset: 0,
-        // Under the connection bars, which take their own room.
-        top: `var(${BARS_HEIGHT}, 0px)`,
-        overflowY: 'auto',
         zIndex: z,
         visibility: top ? 'visible' : 'hidden',
         // A covered screen keeps its state and scroll but is skipped by style, layout and paint:
@@ -455,7 +441,6 @@ export function NavigatorHost({ children }: { children: ReactElement }) {
   const root = s.root ?? children;
   return (
     <>
-      <style>{KEYFRAMES}</style>
       <Layer key={`root-${s.rootId}`} top={s.entries.length === 0} z={1} takeFocus={s.rootId !== 0}>
         {root}
       </Layer>

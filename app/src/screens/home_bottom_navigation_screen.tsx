@@ -19,10 +19,10 @@ import {
   useWatch,
 } from '../platform/registry';
 import { openStartLink } from '../platform/screenLinks';
-import { theme } from '../platform/theme';
 import { AuthDataProvider } from '../providers/AuthDataProvider';
 import { CartDataProvuder } from '../providers/CartDataProvuder';
 import { loadCustomerData } from '../providers/customerData';
+import { color } from '../ui/tokens';
 import { ProfileTab } from './account/openers';
 import { CartTab } from './cart/openers';
 import { CategoriesTab } from './category/openers';
@@ -128,7 +128,7 @@ const tabScreens: readonly TabFactory[] = [
 ];
 
 const GREY = '#9E9E9E';
-const PRIMARY = theme.palette.primary.main;
+const PRIMARY = color.primary;
 
 const CART_TAB = 2;
 const BADGE = '#D7124A';

@@ -10,6 +10,8 @@ export const color = {
   blueGrey: '#607D8B',
   /** The store's own blue: headers, active tabs, prices that lead. */
   brand: '#147B9C',
+  /** The brand blue lightened to read over the dark bars (the connection and update bars). */
+  brandOnDark: '#8FD8EE',
   crimson: '#D7124A',
   /** Hair lines and disabled fills. */
   divider: 'rgba(0,0,0,0.12)',

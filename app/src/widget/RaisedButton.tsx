@@ -7,10 +7,10 @@
 import type { ButtonBaseProps } from '@mui/material/ButtonBase';
 import ButtonBase from '@mui/material/ButtonBase';
 import { addDocumentStyle } from '../platform/documentStyle';
-import { primaryText, theme } from '../platform/theme';
+import { color, shadow } from '../ui/tokens';
 
 // Material's own raised shadows, by elevation.
-const [rest, hover, focused, pressed] = [2, 4, 6, 8].map((elevation) => theme.shadows[elevation]);
+const [rest, hover, focused, pressed] = ([2, 4, 6, 8] as const).map((elevation) => shadow[elevation]);
 const ease = 'cubic-bezier(0.4, 0, 0.2, 1) 0ms';
 // The element too: the base's own rule (no padding, no corners) is one class strong as well.
 const c = 'button.sulvora-raised-button';
@@ -18,7 +18,7 @@ const c = 'button.sulvora-raised-button';
 addDocumentStyle(
   'sulvora-raised-button',
   `${c}{font-family:inherit;font-weight:500;font-size:0.875rem;line-height:1.75;text-transform:uppercase;` +
-    `min-width:64px;min-height:44px;padding:6px 16px;border-radius:4px;color:#fff;background-color:${primaryText};` +
+    `min-width:64px;min-height:44px;padding:6px 16px;border-radius:4px;color:#fff;background-color:${color.primaryText};` +
     `transition:background-color 250ms ${ease},box-shadow 250ms ${ease},border-color 250ms ${ease},color 250ms ${ease};` +
     `box-shadow:${rest}}` +
     `${c}:hover{box-shadow:${hover}}` +

@@ -1,6 +1,8 @@
 // The raised, fully rounded button of the cart, checkout and order confirmation screens.
 
-import Button from '@mui/material/Button';
+import type { CSSProperties } from 'react';
+import { Button } from '../ui/Button';
+import styles from './RoundedButton.module.css';
 
 export function RoundedButton({
   text,
@@ -20,17 +22,8 @@ export function RoundedButton({
       variant="contained"
       disabled={disabled}
       onClick={onPressed}
-      sx={{
-        bgcolor: color,
-        color: textColor,
-        borderRadius: '30px',
-        minWidth: 200,
-        minHeight: 44,
-        my: '16px',
-        fontWeight: 700,
-        boxShadow: 5,
-        '&:hover': { bgcolor: color, boxShadow: 5 },
-      }}
+      className={styles.rounded}
+      style={{ '--rounded-fill': color, '--rounded-ink': textColor } as CSSProperties}
     >
       {text}
     </Button>

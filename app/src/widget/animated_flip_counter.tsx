@@ -1,15 +1,8 @@
 // A number whose digits roll to a new value. Each place holds the whole number of its place and
 // above (1205 gives 1205, 120, 12, 1), so a carry rolls the higher places together with the units.
 
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { AA_LARGE_TEXT, readableOn, white } from '../platform/colors';
-
-// Sizes in em of the 20 text size: a larger text size the reader chose grows the whole counter.
-const SIZE = 20;
-const WIDTH = `${1 / 1.4}em`;
-const HEIGHT = '1.5em';
-// Large text (20, bold) on the white total panel.
-const GREEN = readableOn('#4CAF50', white, AA_LARGE_TEXT);
+import { useEffect, useRef, useState } from 'react';
+import styles from './animated_flip_counter.module.css';
 
 /** The value of each place, units first; 0 has the one place 0 and the sign is dropped. */
 export function flipPlaces(value: number): number[] {
@@ -52,39 +45,24 @@ function useRolledValue(target: number, durationMs: number): number {
   return drawn;
 }
 
-const digitStyle: CSSProperties = {
-  position: 'absolute',
-  insetInline: 0,
-  top: '0.25em',
-  height: '1em',
-  lineHeight: 1,
-  textAlign: 'center',
-  fontWeight: 700,
-  color: GREEN,
-};
-
 function SingleDigitFlipCounter({ value, duration }: { value: number; duration: number }) {
   const v = useRolledValue(value, duration);
   const whole = Math.floor(v);
   const f = v - whole;
   return (
-    <span
-      data-flip-place
-      style={{
-        position: 'relative',
-        display: 'inline-block',
-        width: WIDTH,
-        height: HEIGHT,
-        overflow: 'hidden',
-      }}
-    >
+    <span data-flip-place className={styles.place}>
       <span
         data-flip-digit="current"
-        style={{ ...digitStyle, transform: `translateY(${-f}em)`, opacity: 1 - f }}
+        className={styles.digit}
+        style={{ transform: `translateY(${-f}em)`, opacity: 1 - f }}
       >
         {whole % 10}
       </span>
-      <span data-flip-digit="next" style={{ ...digitStyle, transform: `translateY(${1 - f}em)`, opacity: f }}>
+      <span
+        data-flip-digit="next"
+        className={styles.digit}
+        style={{ transform: `translateY(${1 - f}em)`, opacity: f }}
+      >
         {(whole + 1) % 10}
       </span>
     </span>
@@ -97,12 +75,7 @@ export function AnimatedFlipCounter({ value, duration }: { value: number; durati
   const count = places.length;
   return (
     // Digits read left to right even inside a right-to-left page.
-    <span
-      dir="ltr"
-      role="img"
-      aria-label={String(places[0])}
-      style={{ display: 'inline-flex', fontSize: SIZE }}
-    >
+    <span dir="ltr" role="img" aria-label={String(places[0])} className={styles.counter}>
       {places.map((_, i) => (
         <SingleDigitFlipCounter
           // biome-ignore lint/suspicious/noArrayIndexKey: the units place always has key 1, so it keeps rolling when the number gains or loses places

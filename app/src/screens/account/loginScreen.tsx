@@ -10,9 +10,9 @@ import { useBootSplashEnd } from '../../platform/bootSplash';
 import { readableOn, white } from '../../platform/colors';
 import { PhoneField } from '../../platform/PhoneField';
 import { type ProviderInstances, useProviderInstances, useRead, useWatch } from '../../platform/registry';
-import { theme } from '../../platform/theme';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { loadCustomerData } from '../../providers/customerData';
+import { shadow } from '../../ui/tokens';
 import { getSettings } from '../../utilties/settings';
 import { showErrorDialog, showMessageSnackBar } from '../../widget/notices';
 import { LOGIN_BACKGROUND, LOGIN_LOGO } from './loginPicture';
@@ -71,7 +71,7 @@ const cardStyle = {
   borderRadius: 12,
   overflow: 'hidden',
   marginBottom: 12,
-  boxShadow: theme.shadows[4],
+  boxShadow: shadow[4],
 } as const;
 
 export function EmailTextField() {

@@ -8,7 +8,6 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { priceBoundText } from '../../models/filter_rules';
 import { black26, brandColor } from '../../platform/colors';
 import { navigator } from '../../platform/navigator';
-import { theme } from '../../platform/theme';
 import { CurrencySuffix, priceSpeech } from '../../widget/priceSpeech';
 import { lightBlue, lightPrimary, teal, tealText } from './look';
 import { nearestStop, priceStops } from './priceScale';
@@ -232,7 +231,11 @@ export function OpalButton({
           border: `1px solid ${borderColor}`,
           borderRadius: '12px',
           boxShadow: `0 5px 4px ${withOpacity(backgroundColor, 0.3)}`,
-          ...theme.typography.button,
+          fontWeight: 500,
+          fontSize: '0.875rem',
+          lineHeight: 1.75,
+          letterSpacing: '0.02857em',
+          textTransform: 'uppercase',
           fontFamily: 'inherit',
         }}
       >
