@@ -20,6 +20,7 @@ export default defineConfig({
     include: [
       'wire/src/**/*.test.ts',
       'app/src/**/*.test.{ts,tsx}',
+      'app/scripts/**/*.test.ts',
       'server/src/**/*.test.ts',
       'contract/**/*.test.ts',
       'tools/**/*.test.ts',

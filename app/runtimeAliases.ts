@@ -11,9 +11,6 @@ export const preactInPlaceOfReact = [
   { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
   { find: /^react$/, replacement: 'preact/compat' },
-  // MUI names this library's CommonJS file, whose require() of React only a bundler redirects;
-  // browsers get the module file by the library's own browser map, the unit tests by this.
-  { find: /^react-transition-group\/cjs\/(.+)$/, replacement: 'react-transition-group/esm/$1' },
 ];
 
 /**
@@ -21,10 +18,7 @@ export const preactInPlaceOfReact = [
  * would load React for these; run through the test's own module loader they get the stand-ins too.
  */
 export const librariesOnReact = [
-  /\/node_modules\/@mui\//,
-  /\/node_modules\/@emotion\//,
   /\/node_modules\/@react-leaflet\//,
   /\/node_modules\/react-leaflet\//,
-  /\/node_modules\/react-transition-group\//,
   /\/node_modules\/@testing-library\/react\//,
 ];

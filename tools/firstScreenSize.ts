@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { START_CHUNKS_FILE } from '../app/pageNames';
 
 /** Kilobytes as Vite prints them (1000 bytes). */
-export const BUDGET_BYTES = 100_000;
+export const BUDGET_BYTES = 60_000;
 
 export interface ManifestChunk {
   file: string;
@@ -86,7 +86,17 @@ export interface StartWeight {
   gzip: number;
 }
 
-export function weigh(dist: string, manifest: Manifest): StartWeight[] {
+/** The build's manifest; an error names the folder when there is none. */
+export function readManifest(dist: string): Manifest {
+  const path = join(dist, '.vite', 'manifest.json');
+  try {
+    return JSON.parse(readFileSync(path, 'utf8')) as Manifest;
+  } catch (e) {
+    throw new Error(`no build manifest in ${dist} (${(e as Error).message})`);
+  }
+}
+
+export function weigh(dist: string, manifest: Manifest = readManifest(dist)): StartWeight[] {
   const startChunks = JSON.parse(readFileSync(join(dist, START_CHUNKS_FILE), 'utf8')) as Record<
     'login' | 'shell',
     string[]
@@ -114,24 +124,30 @@ export function weigh(dist: string, manifest: Manifest): StartWeight[] {
   });
 }
 
-const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+export const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+
+/** One start's figure beside the budget, as the size check and the bench print it. */
+export function startLine(start: StartWeight): string {
+  const over = start.gzip > BUDGET_BYTES ? ' OVER BUDGET' : '';
+  return (
+    `first screen, ${start.name}: ${kb(start.gzip)} gzip (${kb(start.raw)} raw) in ${start.files.length} files ` +
+    `(target <= ${kb(BUDGET_BYTES)} gzip)${over}`
+  );
+}
 
 function main(): void {
   const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
   const dist = resolve(process.argv[2] ?? join(repoRoot, 'app', 'dist'));
-  let manifest: Manifest;
+  let starts: StartWeight[];
   try {
-    manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+    starts = weigh(dist);
   } catch (e) {
-    console.error(`first screen size: no build manifest in ${dist} (${(e as Error).message})`);
+    console.error(`first screen size: ${(e as Error).message}`);
     process.exit(1);
   }
-  const starts = weigh(dist, manifest);
   const verbose = process.env.SIZE_VERBOSE === '1';
   for (const start of starts) {
-    console.log(
-      `first screen, ${start.name}: ${kb(start.gzip)} gzip (${kb(start.raw)} raw) in ${start.files.length} files`,
-    );
+    console.log(startLine(start));
     if (verbose) for (const f of start.files) console.log(`  ${kb(f.gzip).padStart(9)}  ${f.file}`);
   }
   const heaviest = starts.reduce((a, b) => (b.gzip > a.gzip ? b : a));
