@@ -4,6 +4,8 @@
 import Box from '@mui/material/Box';
 import { StrictMode, Suspense, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+// The design tokens every style sheet reads.
+import './ui/tokens.css';
 import { customerFromStoredText } from './models/Customer';
 import { registerServiceWorker } from './platform/appUpdate';
 import { ConnectionBars } from './platform/ConnectionBars';
