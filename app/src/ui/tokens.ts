@@ -12,6 +12,8 @@ export const color = {
   brand: '#147B9C',
   /** The brand blue lightened to read over the dark bars (the connection and update bars). */
   brandOnDark: '#8FD8EE',
+  /** The cart tab's grey ground. */
+  cartGround: '#EBEBEB',
   crimson: '#D7124A',
   /** Hair lines and disabled fills. */
   divider: 'rgba(0,0,0,0.12)',
@@ -20,6 +22,8 @@ export const color = {
   green: '#4CAF50',
   /** Green text over white at the large-text ratio. */
   greenLargeText: '#49A84D',
+  /** Green large text over the cart's ground. */
+  greenLargeTextOnCart: '#429846',
   greenText: '#3A863D',
   grey50: '#FAFAFA',
   grey100: '#F5F5F5',
@@ -32,9 +36,13 @@ export const color = {
   grey800: '#424242',
   /** Grey text over white: the lightest that reads (black at 38 %, 45 % or #9E9E9E all come to it). */
   greyText: '#767676',
+  /** Grey (#9E9E9E) text over the cart's ground. */
+  greyTextOnCart: '#6A6A6A',
   /** Controls (spinners, sliders, focus) in the theme's blue. */
   primary: '#2196F3',
   primaryLight: '#BBDEFB',
+  /** The theme's blue at its palest: every other row of a table. */
+  primaryPale: '#E3F2FD',
   /** The theme's blue where text is drawn in it, or white on it. */
   primaryText: '#0B79D0',
   red: '#F44336',
@@ -76,6 +84,10 @@ export const shadow = {
   8: '0px 5px 5px -3px rgba(0,0,0,0.2),0px 8px 10px 1px rgba(0,0,0,0.14),0px 3px 14px 2px rgba(0,0,0,0.12)',
   16: '0px 8px 10px -5px rgba(0,0,0,0.2),0px 16px 24px 2px rgba(0,0,0,0.14),0px 6px 30px 5px rgba(0,0,0,0.12)',
   24: '0px 11px 15px -7px rgba(0,0,0,0.2),0px 24px 38px 3px rgba(0,0,0,0.14),0px 9px 46px 8px rgba(0,0,0,0.12)',
+  /** The product screens' stepper buttons: brand blue at 20 %. */
+  brand: '0 1px 6px rgba(20,123,156,0.2)',
+  /** Cards and swatches of the product screens: a grey haze just below. */
+  soft: '0 1px 4px rgba(158,158,158,0.4)',
 } as const;
 
 /** Type sizes. */

@@ -54,9 +54,9 @@ describe('cart screen', () => {
     expect([...first.querySelectorAll('[data-option-label]')].map((e) => e.textContent)).toEqual(['XL']);
     // Empty colour text: a white panel; "#abc" doubles its digits.
     const panels = [...view.container.querySelectorAll('[data-cart-picture] > div:first-child')];
-    expect(panels.map((p) => (p as HTMLElement).style.background)).toEqual([
-      'rgb(255, 255, 255)',
-      'rgb(170, 187, 204)',
+    expect(panels.map((p) => (p as HTMLElement).style.getPropertyValue('--ground'))).toEqual([
+      '#FFFFFF',
+      '#AABBCC',
     ]);
     expect(view.container.querySelector('[data-cart-total]')?.getAttribute('data-cart-total')).toBe('20');
   });

@@ -1,34 +1,28 @@
 // The cart tab: the customer's server cart as line cards, the total and the buy button.
 
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import { grey } from '@mui/material/colors';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { parseCartColor } from '../../models/colors';
 import { decimalText } from '../../models/json';
 import type { OrderDetails } from '../../models/ShoppingCartItem';
 import { LiveStatus, ScreenMain } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
-import { AA_LARGE_TEXT, brandColor, readableOn } from '../../platform/colors';
 import { FaIcon } from '../../platform/icons';
 import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { CartDataProvuder } from '../../providers/CartDataProvuder';
+import { Pressable } from '../../ui/Pressable';
+import { Spinner } from '../../ui/Spinner';
+import { color as colors } from '../../ui/tokens';
 import { AnimatedFlipCounter } from '../../widget/animated_flip_counter';
 import { CurrencySuffix, priceSpeech } from '../../widget/priceSpeech';
 import { RoundedButton } from '../../widget/RoundedButton';
 import { CustomAppbar } from '../CustomAppbar';
 import { openProductDetails } from '../product/openers';
+import styles from './CartScreen.module.css';
 import { calcPrice, getTotalSum } from './cartSums';
 import { buyCart } from './openers';
 
-const GREEN = '#4CAF50';
-const BACKGROUND = '#EBEBEB';
-// The line's total is large text (20, bold); the unit price is not.
-const LINE_TOTAL = readableOn(GREEN, BACKGROUND, AA_LARGE_TEXT);
-const UNIT_PRICE = readableOn(grey[500], BACKGROUND);
 const REMOVAL_MS = 600;
 
 /** The tab animation the shell hands to its tabs; the cart keeps it but never runs it. */
@@ -87,37 +81,17 @@ function useRemovalAnimation(): { value: number; run: () => Promise<void>; reset
 function OptionMark({ color, value }: { color: string | null; value: string | null }) {
   if (color !== null && color !== '') {
     return (
-      <Box
+      <div
         data-option-color={parseCartColor(color)}
-        sx={{
-          width: 20,
-          height: 20,
-          borderRadius: '50%',
-          bgcolor: parseCartColor(color),
-          border: '1px solid rgba(0,0,0,0.12)',
-          flex: 'none',
-        }}
+        className={styles.optionColor}
+        style={{ '--option': parseCartColor(color) } as CSSProperties}
       />
     );
   }
   return (
-    <Box
-      data-option-label
-      sx={{
-        border: '0.5px solid #2196F3',
-        borderRadius: '5px',
-        px: '10px',
-        fontSize: 10,
-        fontWeight: 300,
-        lineHeight: '18px',
-        minHeight: 20,
-        boxSizing: 'border-box',
-        flex: 'none',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <div data-option-label className={styles.optionLabel}>
       {value ?? ''}
-    </Box>
+    </div>
   );
 }
 
@@ -135,7 +109,7 @@ function StepButton({
   onTap: () => void;
 }) {
   return (
-    <ButtonBase
+    <Pressable
       aria-label={label}
       aria-busy={busy || undefined}
       disabled={disabled}
@@ -144,28 +118,16 @@ function StepButton({
         e.stopPropagation();
         onTap();
       }}
-      // 44 square for a finger, around the drawn 32 square.
-      sx={{ width: 44, height: 44, m: '-6px', opacity: disabled && !busy ? 0.6 : 1 }}
+      className={styles.step}
     >
-      <Box
-        sx={{
-          width: 32,
-          height: 32,
-          bgcolor: '#fff',
-          borderRadius: '10px',
-          boxShadow: '0 2px 6px rgba(0,0,0,0.12)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span className={styles.stepFace}>
         {busy ? (
-          <CircularProgress size={16} thickness={5} sx={{ color: brandColor }} aria-label="جار التحديث" />
+          <Spinner size={16} thickness={5} color="currentColor" aria-label="جار التحديث" />
         ) : (
-          <FaIcon code={code} size={18} color={brandColor} />
+          <FaIcon code={code} size={18} />
         )}
-      </Box>
-    </ButtonBase>
+      </span>
+    </Pressable>
   );
 }
 
@@ -205,12 +167,15 @@ export function CardCart({ line }: { line: OrderDetails }) {
     // A tap anywhere on the card opens the product; keyboards and screen readers reach it through
     // the picture, the card's link named by the product (the card holds the quantity buttons, and
     // controls do not nest).
-    <Box
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the picture is the card's link for keys and readers
+    <div
       data-cart-line={guide}
       onClick={open}
-      sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '10px', py: '8px', cursor: 'pointer' }}
+      className={styles.card}
+      style={{ '--removal': a } as CSSProperties}
     >
-      <Box
+      {/* biome-ignore lint/a11y/useSemanticElements: the product opens through the navigator, which an address would bypass */}
+      <div
         data-cart-picture
         role="link"
         tabIndex={0}
@@ -220,50 +185,35 @@ export function CardCart({ line }: { line: OrderDetails }) {
           e.preventDefault();
           open();
         }}
-        style={{ transform: `scale(${a})` }}
-        sx={{ position: 'relative', width: 140, height: 120, flex: 'none' }}
+        className={styles.picture}
       >
-        <Box
-          style={{
-            position: 'absolute',
-            right: 0,
-            bottom: 0,
-            width: 110,
-            height: 110,
-            borderBottomRightRadius: 15,
-            background: parseCartColor(product?.productImgcolor),
-          }}
+        <div
+          className={styles.pictureGround}
+          style={{ '--ground': parseCartColor(product?.productImgcolor) } as CSSProperties}
         />
-        <Box style={{ position: 'absolute', right: 10, bottom: 10, width: 110, height: 100 }}>
+        <div className={styles.pictureImage}>
           <CachedNetworkImage url={line.image ?? ''} width={110} height={100} fit="contain" />
-        </Box>
-      </Box>
-      <Box
-        style={{ transform: `translateX(${-300 * (1 - a)}px)` }}
-        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}
-      >
-        <Box sx={{ color: '#000', fontSize: 10 }}>{product?.name ?? ''}</Box>
-        <Box sx={{ color: LINE_TOTAL, fontWeight: 700, fontSize: 20 }}>
+        </div>
+      </div>
+      <div className={styles.text}>
+        <div className={styles.name}>{product?.name ?? ''}</div>
+        <div className={styles.lineTotal}>
           <span data-line-total>{decimalText(unit * count)}</span>
           <CurrencySuffix />
-        </Box>
-        <Box sx={{ color: UNIT_PRICE, fontSize: 13 }}>
+        </div>
+        <div className={styles.unitPrice}>
           <span data-unit-price>{decimalText(unit)}</span>
           <CurrencySuffix />
-        </Box>
-        <Box data-options sx={{ display: 'flex', alignItems: 'center', minHeight: 20, overflow: 'hidden' }}>
+        </div>
+        <div data-options className={styles.options}>
           {line.attributeMap.map((m, i) => (
-            <Box
-              // biome-ignore lint/suspicious/noArrayIndexKey: the marks follow the line's option order and never move
-              key={i}
-              sx={{ display: 'flex', alignItems: 'center' }}
-            >
+            // biome-ignore lint/suspicious/noArrayIndexKey: the marks follow the line's option order and never move
+            <div key={i} className={styles.optionSlot}>
               <OptionMark color={m.color} value={m.value} />
-              <Box sx={{ width: 15, flex: 'none' }} />
-            </Box>
+            </div>
           ))}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', mt: '4px' }}>
+        </div>
+        <div className={styles.stepper}>
           <StepButton
             label="إنقاص"
             code="f068"
@@ -271,9 +221,9 @@ export function CardCart({ line }: { line: OrderDetails }) {
             disabled={locked}
             onTap={minus}
           />
-          <Box data-quantity sx={{ minWidth: 20, textAlign: 'center', fontSize: 16, fontWeight: 700 }}>
+          <div data-quantity className={styles.quantity}>
             {count}
-          </Box>
+          </div>
           <LiveStatus text={`${product?.name ?? ''}: الكمية ${count}`} />
           <StepButton
             label="زيادة"
@@ -282,9 +232,9 @@ export function CardCart({ line }: { line: OrderDetails }) {
             disabled={locked}
             onTap={plus}
           />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 
@@ -295,61 +245,40 @@ export function CartScreenState(_props: { controller?: TabAnimation }) {
   console.log(`lenght of cart is ${lines.length}`);
   const total = getTotalSum(lines);
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: 'calc(100dvh - 55px - env(safe-area-inset-bottom, 0px))',
-        overflow: 'hidden',
-      }}
-    >
+    <div className={styles.state}>
       {/* First in reading order, drawn over the lines. */}
-      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
+      <div className={styles.appBar}>
         <CustomAppbar />
-      </Box>
-      <ScreenMain title="سلة المشتريات" hiddenHeading style={{ height: '100%' }}>
-        <Box data-cart-lines sx={{ height: '100%', overflowY: 'auto', pt: '60px', pb: '150px' }}>
+      </div>
+      <ScreenMain title="سلة المشتريات" hiddenHeading>
+        <div data-cart-lines className={styles.lines}>
           {lines.map((line, i) => (
             <CardCart key={line.guide || `line-${i}`} line={line} />
           ))}
-        </Box>
-        <Box
-          data-cart-total-panel
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            bgcolor: '#fff',
-            borderRadius: '10px',
-            boxShadow: '0 0 12px rgba(20,123,156,0.2)',
-            px: '20px',
-            pt: '20px',
-            pb: '10px',
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <Box sx={{ color: '#000', fontWeight: 700, fontSize: 20 }}>المجموع</Box>
-            <Box sx={{ flex: 1 }} />
-            <Box data-cart-total={total}>
+        </div>
+        <div data-cart-total-panel className={styles.totalPanel}>
+          <div className={styles.totalRow}>
+            <div className={styles.totalCaption}>المجموع</div>
+            <div className={styles.filler} />
+            <div data-cart-total={total}>
               <AnimatedFlipCounter value={total} duration={500} />
-            </Box>
+            </div>
             <CurrencySuffix />
             <span />
             <LiveStatus text={`المجموع ${priceSpeech(String(total))}`} />
-          </Box>
-          <Box sx={{ height: 20 }} />
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          </div>
+          <div className={styles.buyRow}>
             {/* Checkout of an empty cart could only fail. */}
             <RoundedButton
               text="شراء"
-              color={brandColor}
+              color={colors.brand}
               disabled={lines.length === 0}
               onPressed={() => buyCart(getTotalSum(cart.cartProduct))}
             />
-          </Box>
-        </Box>
+          </div>
+        </div>
       </ScreenMain>
-    </Box>
+    </div>
   );
 }
 
@@ -362,11 +291,11 @@ export function CartScreen({ controller }: { controller?: TabAnimation }) {
     if (guid !== null && guid !== undefined) void cart.getData(guid);
   }, [auth, cart]);
   return (
-    <Box dir="rtl" data-screen="cart" sx={{ bgcolor: '#EBEBEB', minHeight: '100%' }}>
+    <div dir="rtl" data-screen="cart" className={styles.screen}>
       <StatefulWrapper onInit={load}>
         <CartScreenState controller={controller} />
       </StatefulWrapper>
-    </Box>
+    </div>
   );
 }
 

@@ -9,7 +9,7 @@ import { withoutEventHandlers } from '../../platform/htmlHandlers';
 import { characters, cutWithEllipsis } from '../../platform/textCut';
 import { canLaunch, launch } from '../../platform/urlLauncher';
 import { getSettings } from '../../utilties/settings';
-import { GREY_TEXT } from './look';
+import styles from './DescreptionText.module.css';
 
 type Purifier = typeof import('dompurify').default;
 
@@ -194,8 +194,7 @@ function showFailureGlyph(picture: HTMLImageElement): void {
     glyph.setAttribute('role', 'img');
     glyph.setAttribute('aria-label', picture.alt);
   } else glyph.setAttribute('aria-hidden', 'true');
-  glyph.style.cssText =
-    'font-family:FaRegular;font-weight:400;font-size:20px;line-height:1;color:#F44336;display:inline-block';
+  glyph.className = styles.failureGlyph;
   glyph.textContent = String.fromCodePoint(0xf03e);
   picture.replaceWith(glyph);
 }
@@ -244,7 +243,7 @@ export function DescreptionText({ text }: { text: string | null }) {
       ref={ref}
       data-description
       onClick={followLink}
-      style={{ color: GREY_TEXT, fontSize: 13, paddingInline: 15, overflowWrap: 'break-word' }}
+      className={styles.description}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitized just above
       dangerouslySetInnerHTML={{ __html: shown }}
     />

@@ -1,12 +1,8 @@
 // The attribute sheet: one option per attribute, the quantity, the price they make, the product's
 // lines already in the cart, and the button that saves the line in the cart.
 
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import { BRAND_COLOR, parseProductListColor } from '../../models/colors';
+import type { CSSProperties } from 'react';
+import { parseProductListColor } from '../../models/colors';
 import type { Avalibeoptions, Product } from '../../models/Product';
 import { isColorAttribute, type ProductDetails, type Productsattrbutes } from '../../models/ProductDetails';
 import { calcPriceInc } from '../../models/price_rule';
@@ -22,13 +18,15 @@ import {
   choosableAttributes,
   OrderBottomSheetDataProvider,
 } from '../../providers/OrderBottomSheetDataProvider';
+import { Button } from '../../ui/Button';
+import { Divider } from '../../ui/Divider';
+import { classes, Pressable } from '../../ui/Pressable';
+import { Spinner } from '../../ui/Spinner';
 import { pictureUrl } from '../../utilties/pictureUrl';
 import { CurrencySuffix, priceSpeech } from '../../widget/priceSpeech';
-import { brandShadow, DARK_GREY, GREEN_TEXT, GREY_TEXT, RED, RED_TEXT, softShadow } from './look';
+import styles from './DetailsBottomSheet.module.css';
 
 export const ADDED = 'تمت الاضافة الى السلة';
-
-const selectionBorder = (selected: boolean) => `3px solid ${selected ? BRAND_COLOR : '#FFFFFF'}`;
 
 type Choose = (option: Avalibeoptions, withColor: boolean) => void;
 
@@ -48,15 +46,6 @@ function useChooser(position: number, attributeGuid: string | null): Choose {
   };
 }
 
-const strip = {
-  display: 'flex',
-  gap: '10px',
-  overflowX: 'auto',
-  py: '4px',
-  alignItems: 'center',
-  scrollbarWidth: 'none',
-} as const;
-
 export function DetailsAttributesList({
   options,
   position,
@@ -74,41 +63,29 @@ export function DetailsAttributesList({
   );
   const choose = useChooser(position, attributeGuid);
   return (
-    <Box role="radiogroup" sx={{ ...strip, height: 78 }}>
+    <div role="radiogroup" className={classes(styles.strip, styles.optionStrip)}>
       {options.map((o, i) => {
         const selected = o.productttributeOptionGuid === chosen;
         return (
-          <ButtonBase
+          <Pressable
             key={o.productttributeOptionGuid ?? i}
             role="radio"
             aria-checked={selected}
             onClick={() => choose(o, false)}
-            sx={{
-              flex: '0 0 auto',
-              minWidth: 70,
-              height: 70,
-              px: '8px',
-              bgcolor: '#fff',
-              borderRadius: '10px',
-              boxShadow: softShadow,
-              border: selectionBorder(selected),
-              display: 'flex',
-              flexDirection: 'column',
-              fontFamily: 'inherit',
-            }}
+            className={styles.option}
           >
-            <span style={{ fontSize: 14 }}>{o.name ?? ''}</span>
-            <bdi data-price-label dir="ltr" style={{ fontSize: 10, color: GREEN_TEXT }}>
+            <span className={styles.optionName}>{o.name ?? ''}</span>
+            <bdi data-price-label dir="ltr" className={styles.priceLabel}>
               {DetailsAttributesList.calcPriceInc(
                 o.priceAdjustmentUsePercentage,
                 o.priceAdjustmentval,
                 price,
               )}
             </bdi>
-          </ButtonBase>
+          </Pressable>
         );
       })}
-    </Box>
+    </div>
   );
 }
 DetailsAttributesList.calcPriceInc = calcPriceInc;
@@ -128,28 +105,22 @@ export function DetailsAttributesListColor({
   );
   const choose = useChooser(position, attributeGuid);
   return (
-    <Box role="radiogroup" sx={{ ...strip, height: 83 }}>
+    <div role="radiogroup" className={classes(styles.strip, styles.swatchStrip)}>
       {options.map((o, i) => {
         const selected = o.productttributeOptionGuid === chosen;
         return (
-          <ButtonBase
+          <Pressable
             key={o.productttributeOptionGuid ?? i}
             role="radio"
             aria-checked={selected}
             aria-label={o.name ?? ''}
             onClick={() => choose(o, true)}
-            sx={{
-              flex: '0 0 70px',
-              height: 75,
-              borderRadius: '10px',
-              bgcolor: parseProductListColor(o.attribueColor),
-              border: selectionBorder(selected),
-              boxShadow: softShadow,
-            }}
+            className={styles.swatch}
+            style={{ '--swatch': parseProductListColor(o.attribueColor) } as CSSProperties}
           />
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -162,12 +133,7 @@ export function AttributesListBuilder({
 }) {
   const getItems = (a: Productsattrbutes, i: number) => (
     <section key={a.attributeGuid ?? i} aria-label={a.attributename ?? ''}>
-      <Box
-        component="h3"
-        sx={{ m: 0, mt: '10px', textAlign: 'start', color: '#000', fontWeight: 700, fontSize: 18 }}
-      >
-        {a.attributename ?? ''}
-      </Box>
+      <h3 className={styles.attributeHeading}>{a.attributename ?? ''}</h3>
       {isColorAttribute(a) ? (
         <DetailsAttributesListColor
           options={a.avalibeoptions ?? []}
@@ -184,18 +150,14 @@ export function AttributesListBuilder({
       )}
     </section>
   );
-  return <Box data-sheet-attributes>{attributes.map(getItems)}</Box>;
+  return <div data-sheet-attributes>{attributes.map(getItems)}</div>;
 }
 
 function StepButton({ label, code, onClick }: { label: string; code: string; onClick: () => void }) {
   return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onClick}
-      sx={{ width: 44, height: 44, bgcolor: '#fff', borderRadius: '8px', boxShadow: brandShadow }}
-    >
-      <FaIcon code={code} size={16} color={BRAND_COLOR} />
-    </ButtonBase>
+    <Pressable aria-label={label} onClick={onClick} className={styles.step}>
+      <FaIcon code={code} size={16} />
+    </Pressable>
   );
 }
 
@@ -203,7 +165,7 @@ export function OrderCountWidget() {
   const sheet = useRead(OrderBottomSheetDataProvider);
   const count = useWatch(OrderBottomSheetDataProvider, (p) => p.orderCount);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '20px', my: '20px' }}>
+    <div className={styles.stepper}>
       <StepButton
         label="انقاص الكمية"
         code="f068"
@@ -212,13 +174,9 @@ export function OrderCountWidget() {
           sheet.calcNewPrice();
         }}
       />
-      <Box
-        component="span"
-        data-order-count
-        sx={{ color: '#000', fontSize: 20, minWidth: 30, textAlign: 'center' }}
-      >
+      <span data-order-count className={styles.orderCount}>
         {count ?? ''}
-      </Box>
+      </span>
       <StepButton
         label="زيادة الكمية"
         code="f067"
@@ -227,7 +185,7 @@ export function OrderCountWidget() {
           sheet.calcNewPrice();
         }}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -251,31 +209,13 @@ export function CartRoundedButton({ productDetails }: { productDetails: ProductD
 
   if (loading) {
     return (
-      <Box
-        ref={focus.busyRef}
-        tabIndex={-1}
-        sx={{ width: 200, display: 'flex', justifyContent: 'center', outline: 'none' }}
-      >
-        <CircularProgress thickness={4} sx={{ color: RED }} aria-label="جار الاضافة الى السلة" />
-      </Box>
+      <div ref={focus.busyRef} tabIndex={-1} className={styles.busy}>
+        <Spinner thickness={4} color="currentColor" aria-label="جار الاضافة الى السلة" />
+      </div>
     );
   }
   return (
-    <Button
-      ref={focus.controlRef}
-      variant="contained"
-      onClick={() => void onTap()}
-      sx={{
-        bgcolor: RED_TEXT,
-        color: '#fff',
-        fontWeight: 700,
-        borderRadius: '30px',
-        minWidth: 200,
-        minHeight: 44,
-        boxShadow: 5,
-        '&:hover': { bgcolor: RED_TEXT },
-      }}
-    >
+    <Button ref={focus.controlRef} variant="contained" onClick={() => void onTap()} className={styles.add}>
       اضافة الى السلة
     </Button>
   );
@@ -286,24 +226,16 @@ function LineMarks({ line }: { line: OrderDetails }) {
     <>
       {line.attributeMap.map((m, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a line may repeat an option
-        <span key={i} style={{ display: 'inline-flex', alignItems: 'center', marginInlineEnd: 2 }}>
+        <span key={i} className={styles.mark}>
           {m.color !== null && m.color !== '' ? (
             <span
               data-line-color
               title={m.value ?? ''}
-              style={{
-                width: 20,
-                height: 20,
-                borderRadius: '50%',
-                background: parseProductListColor(m.color),
-                display: 'inline-block',
-                boxShadow: softShadow,
-              }}
+              className={styles.markColor}
+              style={{ '--mark': parseProductListColor(m.color) } as CSSProperties}
             />
           ) : (
-            <span style={{ height: 20, lineHeight: '20px', fontSize: 12, color: '#000' }}>
-              {m.value ?? ''}
-            </span>
+            <span className={styles.markText}>{m.value ?? ''}</span>
           )}
         </span>
       ))}
@@ -318,22 +250,20 @@ function CartLines({ productGuid }: { productGuid: string | null }) {
   useWatch(CartDataProvuder, (c) => c.cartProduct);
   const lines = productGuid ? cart.getProductfromGuid(productGuid) : [];
   return (
-    <Box data-cart-lines sx={{ height: 140, overflowY: 'auto', mt: '10px' }}>
-      <Divider sx={{ borderColor: '#000' }} />
+    <div data-cart-lines className={styles.cartLines}>
+      <Divider className={styles.rule} />
       {lines.map((line, i) => (
-        <Box key={line.guide ?? i} data-cart-line>
-          <Box sx={{ height: 3 }} />
-          <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
-            <span style={{ color: GREY_TEXT, fontSize: 9 }}> الكمية :</span>
-            <span
-              style={{ color: '#000', fontSize: 13, whiteSpace: 'pre' }}
-            >{` ${line.orderCount ?? ''} `}</span>
+        <div key={line.guide ?? i} data-cart-line>
+          <div className={styles.lineGap} />
+          <div className={styles.line}>
+            <span className={styles.countCaption}> الكمية :</span>
+            <span className={styles.count}>{` ${line.orderCount ?? ''} `}</span>
             <LineMarks line={line} />
-          </Box>
-          <Divider sx={{ borderColor: '#000' }} />
-        </Box>
+          </div>
+          <Divider className={styles.rule} />
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -356,56 +286,39 @@ export function DetailsBottomSheet({
   const product = productDetails.product;
   const attributes = choosableAttributes(productDetails.productsattrbutes);
   return (
-    <Box
-      dir="rtl"
-      data-order-sheet
-      sx={{ bgcolor: '#fff', p: '15px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <div dir="rtl" data-order-sheet className={styles.sheet}>
+      <div className={styles.summary}>
         <CachedNetworkImage url={pictureUrl(imageUrl) ?? ''} width={120} height={120} fit="contain" />
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          <span style={{ color: GREY_TEXT, fontSize: 13, fontWeight: 600 }}>{product?.name ?? ''}</span>
-          <Box sx={{ height: 10 }} />
-          <span style={{ color: GREEN_TEXT, fontSize: 15, fontWeight: 700 }}>
+        <div className={styles.filler} />
+        <div className={styles.nameAndPrice}>
+          <span className={styles.name}>{product?.name ?? ''}</span>
+          <div className={styles.gap} />
+          <span className={styles.price}>
             <span data-sheet-price>{newPrice ?? ''}</span>
             <CurrencySuffix />
           </span>
           <SheetStatus price={newPrice} />
-        </Box>
-      </Box>
+        </div>
+      </div>
       <CartLines productGuid={product?.porductGuid ?? null} />
-      <Box sx={{ height: 20 }} />
-      <Box component="h2" sx={{ m: 0, color: DARK_GREY, fontSize: 15, fontWeight: 600, textAlign: 'center' }}>
-        اختر المواصفات
-      </Box>
+      <h2 className={styles.heading}>اختر المواصفات</h2>
       {attributes.length > 0 && (
         <AttributesListBuilder attributes={attributes} price={product?.price ?? null} />
       )}
       <OrderCountWidget />
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div className={styles.actions}>
         <CartRoundedButton productDetails={productDetails} />
-        <Box sx={{ width: 10 }} />
         <Button
           variant="outlined"
           onClick={() => {
             close();
             sheet.emptyAttr();
           }}
-          sx={{
-            width: 100,
-            minHeight: 44,
-            bgcolor: '#fff',
-            color: RED_TEXT,
-            borderColor: RED,
-            borderRadius: '18px',
-            fontWeight: 700,
-            '&:hover': { borderColor: RED, bgcolor: '#fff' },
-          }}
+          className={styles.done}
         >
           تم
         </Button>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

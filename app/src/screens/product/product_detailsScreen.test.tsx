@@ -18,6 +18,7 @@ import { RETRY } from '../../widget/LoadFailed';
 import { sanitizeDescription } from './DescreptionText';
 import { ADDED } from './DetailsBottomSheet';
 import { product_detailsScreen as DetailsScreen, UNAVAILABLE } from './product_detailsScreen';
+import styles from './product_detailsScreen.module.css';
 
 // Details, wish-list and cart requests go to this small server, which holds each reply until the
 // test lets it go, so the screen can be seen while its request is on the way.
@@ -213,16 +214,18 @@ async function show(text: string, wished = false) {
   return shared;
 }
 
-const headerPanel = () => document.querySelector<HTMLElement>('[data-header-panel]')!;
+/** The header's ground: the colour its panel is drawn in. */
+const headerGround = () =>
+  document.querySelector<HTMLElement>('[data-details-header]')!.style.getPropertyValue('--header-ground');
 const addButton = () => screen.queryByRole('button', { name: 'اضافة الى السلة' });
 
 describe('the details screen', () => {
   it('draws header, pictures, name and price, labels, specifications and the strips', async () => {
     await show(detailsJson({}));
     expect(screen.getByRole('heading', { name: 'دار الأزياء' })).toBeTruthy();
-    expect(headerPanel().style.background).toBe('rgb(170, 187, 204)');
+    expect(headerGround()).toBe('#AABBCC');
     fireEvent.click(screen.getByRole('button', { name: 'الصورة 2' }));
-    expect(headerPanel().style.background).toBe('rgb(16, 32, 48)');
+    expect(headerGround()).toBe('#102030');
     expect(document.querySelector('[data-product-price]')!.textContent).toBe('200');
     const labels = [...document.querySelectorAll('[data-attributes] [data-price-label]')].map(
       (l) => l.textContent,
@@ -230,11 +233,8 @@ describe('the details screen', () => {
     expect(labels).toEqual(['+5', '', '']);
     expect(document.querySelectorAll('[data-attributes] [data-swatch]')).toHaveLength(2);
     const rows = within(screen.getByRole('table')).getAllByRole('row');
-    expect(rows.map((r) => r.style.background)).toEqual([
-      'rgb(255, 255, 255)',
-      'rgb(227, 242, 253)',
-      'rgb(255, 255, 255)',
-    ]);
+    // Every other row is shaded.
+    expect(rows.map((r) => r.classList.contains(styles.shadedRow))).toEqual([false, true, false]);
     const strips = [...document.querySelectorAll('section h2')].map((h) => h.textContent);
     expect(strips).toEqual(['العناصر المرتبطة ']);
     expect(screen.getByRole('link', { name: 'بنطال، 90 ليرة سورية' })).toBeTruthy();
@@ -247,7 +247,7 @@ describe('the details screen', () => {
     act(() =>
       details.setData(detailsJson({}, { productimgs: [{ imageUrl: 'c.svg', Backgroundcolor: '00ff00' }] })),
     );
-    expect(headerPanel().style.background).toBe('rgb(0, 255, 0)');
+    expect(headerGround()).toBe('#00FF00');
   });
 
   it.each([
@@ -345,13 +345,15 @@ describe('each screen shows its own product', () => {
 
 describe('the header over the picture colour', () => {
   it.each([
-    ['F5F7FA', 'rgb(0, 0, 0)'],
-    ['#102030', 'rgb(255, 255, 255)'],
+    ['F5F7FA', '#000000'],
+    ['#102030', '#FFFFFF'],
   ])('over %s the title and the back arrow are %s', async (colour, ink) => {
     await show(detailsJson({}, { productimgs: [{ imageUrl: 'a.svg', Backgroundcolor: colour }] }));
     const header = document.querySelector<HTMLElement>('[data-details-header]')!;
-    expect(header.querySelector<HTMLElement>('[data-header-title]')!.style.color).toBe(ink);
-    expect(within(header).getByRole('button', { name: 'رجوع' }).style.color).toBe(ink);
+    // Title and arrow are drawn in the header's ink.
+    expect(header.style.getPropertyValue('--header-ink')).toBe(ink);
+    expect(header.querySelector('[data-header-title]')!.classList).toContain(styles.title);
+    expect(within(header).getByRole('button', { name: 'رجوع' }).classList).toContain(styles.back);
   });
 });
 

@@ -1,12 +1,7 @@
 // The product details screen: coloured header with the chosen picture, the picture strip, name and
 // price, description, attributes with their price labels, specifications, the two product strips
 // and the add-to-cart button that opens the attribute sheet.
-// Styles are inline: the screen's first draw comes with no style rules to build and insert, and
-// physical sides (the header's two rounded corners, the picture insets) stay as written, where
-// the right-to-left style plugin would flip them.
 
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
 import { parseProductListColor } from '../../models/colors';
 import type { Avalibeoptions, Product, Productimgs } from '../../models/Product';
@@ -19,7 +14,7 @@ import {
 import { calcPriceInc, readNumber } from '../../models/price_rule';
 import { ScreenMain } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
-import { black, inkOn } from '../../platform/colors';
+import { inkOn } from '../../platform/colors';
 import { useFailureText, useRetryWhenBack } from '../../platform/connection';
 import { showBottomSheet, showSnackBar } from '../../platform/dialogs';
 import { FaIcon } from '../../platform/icons';
@@ -31,16 +26,19 @@ import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { OrderBottomSheetDataProvider, orderMinimumOf } from '../../providers/OrderBottomSheetDataProvider';
 import { product_detailsDataProvider } from '../../providers/product_detailsDataProvider';
 import { WishListDataProvider } from '../../providers/WishListDataProvider';
+import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
+import { classes, Pressable } from '../../ui/Pressable';
+import { Spinner } from '../../ui/Spinner';
+import { color } from '../../ui/tokens';
 import { pictureUrl } from '../../utilties/pictureUrl';
 import { RETRY } from '../../widget/LoadFailed';
 import { CurrencySuffix } from '../../widget/priceSpeech';
-import { RaisedButton } from '../../widget/RaisedButton';
-import { RoundIconButton } from '../../widget/RoundIconButton';
 import { ProductWhiteCardItems } from '../../widget/store/ProductWhiteCardItems';
 import { openShell } from '../account/openers';
 import { DescreptionText } from './DescreptionText';
 import { DetailsBottomSheet } from './DetailsBottomSheet';
-import { GREEN_TEXT, RED, RED_TEXT, softShadow } from './look';
+import styles from './product_detailsScreen.module.css';
 
 export const UNAVAILABLE = 'عذرا المنتج ليس متوفر حاليا';
 
@@ -51,13 +49,18 @@ function goBack(): void {
   if (!navigator.pop()) void openShell();
 }
 
-function BackButton({ ink }: { ink: string }) {
+/** The way back, in the ink of the bar it stands in (--header-ink). */
+function BackButton() {
   return (
-    <RoundIconButton aria-label="رجوع" onClick={goBack} style={{ color: ink }}>
-      <FaIcon code="f061" size={20} color={ink} />
-    </RoundIconButton>
+    <IconButton aria-label="رجوع" onClick={goBack} className={styles.back}>
+      <FaIcon code="f061" size={20} />
+    </IconButton>
   );
 }
+
+/** The header's colours as the custom properties its sheet reads. */
+const headerColors = (ground: string, ink: string) =>
+  ({ '--header-ground': ground, '--header-ink': ink }) as CSSProperties;
 
 /** A picture address as the image view takes it: the empty text when there is none. */
 export const imageAddress = (url: string | null | undefined) => pictureUrl(url) ?? '';
@@ -89,62 +92,35 @@ function HeartButton({ product }: { product: Product }) {
   };
 
   return (
-    <RoundIconButton
+    <IconButton
       aria-label={wished ? 'في قائمة الرغبات' : 'اضافة الى قائمة الرغبات'}
       aria-pressed={wished}
       aria-busy={busy || undefined}
       disabled={busy}
       onClick={() => void onTap()}
-      // White also while pressed, hovered or busy.
-      style={{ width: 44, height: 44, backgroundColor: '#fff' }}
+      className={styles.heart}
     >
       {busy ? (
-        <CircularProgress size={18} thickness={5} style={{ color: RED }} aria-label="جار التحديث" />
+        <Spinner size={18} thickness={5} color="currentColor" aria-label="جار التحديث" />
       ) : (
-        <FaIcon code="f004" variant={wished ? 'solid' : 'regular'} size={18} color={RED} />
+        <FaIcon code="f004" variant={wished ? 'solid' : 'regular'} size={18} />
       )}
-    </RoundIconButton>
+    </IconButton>
   );
 }
-
-const topBar: CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  insetInline: 0,
-  height: 60,
-  display: 'flex',
-  alignItems: 'center',
-  paddingInline: 8,
-  gap: 8,
-};
-const titleText: CSSProperties = {
-  flex: 1,
-  margin: 0,
-  textAlign: 'center',
-  fontWeight: 700,
-  fontSize: 20,
-};
 
 function Header({ details, picture }: { details: ProductDetails; picture: Productimgs | null }) {
   const pictures = details.productimgs;
   const background =
-    pictures === null || pictures.length === 0 ? '#FFFFFF' : parseProductListColor(picture?.backgroundcolor);
+    pictures === null || pictures.length === 0
+      ? color.white
+      : parseProductListColor(picture?.backgroundcolor);
   const title = details.productManfuters?.[0]?.name ?? '';
   // The panel's colour is the store's: the title and arrow take whichever of black or white reads on it.
-  const ink = inkOn(background);
   return (
-    <header data-details-header style={{ position: 'relative', height: 310 }}>
-      <div
-        data-header-panel
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background,
-          borderBottomLeftRadius: '370px 300px',
-          borderBottomRightRadius: '225px 125px',
-        }}
-      />
-      <div style={{ position: 'absolute', top: 75, left: 15, right: 15, bottom: 15 }}>
+    <header data-details-header className={styles.header} style={headerColors(background, inkOn(background))}>
+      <div data-header-panel className={styles.headerPanel} />
+      <div className={styles.headerPicture}>
         <CachedNetworkImage
           url={imageAddress(picture?.imageUrl)}
           width="100%"
@@ -154,33 +130,20 @@ function Header({ details, picture }: { details: ProductDetails; picture: Produc
           eager
         />
       </div>
-      <div style={topBar}>
-        <BackButton ink={ink} />
-        <h1 data-header-title style={{ ...titleText, color: ink }}>
+      <div className={styles.bar}>
+        <BackButton />
+        <h1 data-header-title className={styles.title}>
           {title}
         </h1>
-        {details.product !== null ? <HeartButton product={details.product} /> : <div style={{ width: 44 }} />}
+        {details.product !== null ? (
+          <HeartButton product={details.product} />
+        ) : (
+          <div className={styles.heartPlace} />
+        )}
       </div>
     </header>
   );
 }
-
-const pictureStrip: CSSProperties = {
-  height: 90,
-  display: 'flex',
-  gap: 10,
-  overflowX: 'auto',
-  paddingInline: 10,
-  scrollbarWidth: 'none',
-};
-const pictureButton: CSSProperties = {
-  flex: '0 0 115px',
-  height: 90,
-  backgroundColor: '#fff',
-  borderRadius: 10,
-  overflow: 'hidden',
-  boxShadow: softShadow,
-};
 
 export function ImagesWidget({
   pictures,
@@ -191,30 +154,21 @@ export function ImagesWidget({
 }) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a fieldset brings a border and grows to its content
-    <div role="group" aria-label="صور المنتج" style={pictureStrip}>
+    <div role="group" aria-label="صور المنتج" className={styles.pictureStrip}>
       {(pictures ?? []).map((p, i) => (
-        <ButtonBase
+        <Pressable
           // biome-ignore lint/suspicious/noArrayIndexKey: pictures have no key of their own that is always set
           key={i}
           aria-label={`الصورة ${i + 1}`}
           onClick={() => setImage(i)}
-          style={pictureButton}
+          className={styles.pictureButton}
         >
           <CachedNetworkImage url={imageAddress(p.imageUrl)} width={115} height={90} fit="contain" />
-        </ButtonBase>
+        </Pressable>
       ))}
     </div>
   );
 }
-
-const largeText: CSSProperties = { color: '#000', fontWeight: 700, fontSize: 20 };
-const nameAndPrice: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'space-between',
-  alignItems: 'baseline',
-  gap: 16,
-  paddingInline: 15,
-};
 
 export function NameAndPriceText({
   name,
@@ -226,11 +180,11 @@ export function NameAndPriceText({
   disableBuyButton: boolean | null;
 }) {
   return (
-    <div style={nameAndPrice}>
-      <h2 data-product-name style={{ margin: 0, ...largeText }}>
+    <div className={styles.nameAndPrice}>
+      <h2 data-product-name className={styles.largeText}>
         {name ?? ''}
       </h2>
-      <span style={largeText}>
+      <span className={styles.largeText}>
         <span data-product-price>{disableBuyButton === true ? '0' : (price ?? '')}</span>
         <CurrencySuffix />
       </span>
@@ -239,42 +193,8 @@ export function NameAndPriceText({
 }
 
 function AttributeHeading({ text }: { text: string | null }) {
-  return <h3 style={attributeHeading}>{text ?? ''}</h3>;
+  return <h3 className={styles.attributeHeading}>{text ?? ''}</h3>;
 }
-
-const attributeHeading: CSSProperties = {
-  margin: 0,
-  marginTop: 10,
-  paddingInline: 15,
-  textAlign: 'start',
-  color: '#000',
-  fontWeight: 700,
-  fontSize: 18,
-};
-const strip: CSSProperties = {
-  margin: 0,
-  paddingBlock: 0,
-  listStyle: 'none',
-  display: 'flex',
-  gap: 10,
-  overflowX: 'auto',
-  paddingInline: 15,
-  alignItems: 'center',
-  scrollbarWidth: 'none',
-};
-const optionCard: CSSProperties = {
-  flex: '0 0 auto',
-  minWidth: 60,
-  height: 55,
-  paddingInline: 10,
-  backgroundColor: '#fff',
-  borderRadius: 10,
-  boxShadow: softShadow,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
 
 export function DetailsAttributesList({
   options,
@@ -284,11 +204,11 @@ export function DetailsAttributesList({
   price: string | null;
 }) {
   return (
-    <ul style={{ ...strip, height: 75 }}>
+    <ul className={classes(styles.strip, styles.optionStrip)}>
       {options.map((o, i) => (
-        <li key={o.productttributeOptionGuid ?? i} style={optionCard}>
-          <span style={{ fontSize: 14 }}>{o.name ?? ''}</span>
-          <bdi data-price-label dir="ltr" style={{ fontSize: 10, color: GREEN_TEXT }}>
+        <li key={o.productttributeOptionGuid ?? i} className={styles.optionCard}>
+          <span className={styles.optionName}>{o.name ?? ''}</span>
+          <bdi data-price-label dir="ltr" className={styles.priceLabel}>
             {DetailsAttributesList.calcPriceInc(o.priceAdjustmentUsePercentage, o.priceAdjustmentval, price)}
           </bdi>
         </li>
@@ -300,19 +220,14 @@ DetailsAttributesList.calcPriceInc = calcPriceInc;
 
 export function DetailsAttributesListColor({ options }: { options: Avalibeoptions[] }) {
   return (
-    <ul style={{ ...strip, height: 70 }}>
+    <ul className={classes(styles.strip, styles.swatchStrip)}>
       {options.map((o, i) => (
         <li
           key={o.productttributeOptionGuid ?? i}
           aria-label={o.name ?? ''}
           data-swatch
-          style={{
-            flex: '0 0 50px',
-            height: 70,
-            borderRadius: 25,
-            backgroundColor: parseProductListColor(o.attribueColor),
-            boxShadow: softShadow,
-          }}
+          className={styles.swatch}
+          style={{ '--swatch': parseProductListColor(o.attribueColor) } as CSSProperties}
         />
       ))}
     </ul>
@@ -341,23 +256,15 @@ export function AttributesListBuilder({
 
 export function SpecificationListBuilder({ specifications }: { specifications: Productspecification[] }) {
   const getItem = (s: Productspecification, i: number) => (
-    <tr key={i} style={{ background: i % 2 === 1 ? '#E3F2FD' : '#FFFFFF', fontSize: 13 }}>
-      <td style={{ padding: '6px 10px 6px 0', whiteSpace: 'nowrap' }}>{s.attributename ?? ''}</td>
-      <td style={{ padding: '6px 10px' }}>{s.attributevaluename ?? ''}</td>
+    <tr key={i} className={classes(styles.specificationRow, i % 2 === 1 && styles.shadedRow)}>
+      <td className={styles.specificationName}>{s.attributename ?? ''}</td>
+      <td className={styles.specificationValue}>{s.attributevaluename ?? ''}</td>
     </tr>
   );
   return (
-    <div
-      style={{
-        margin: 15,
-        backgroundColor: '#fff',
-        boxShadow: softShadow,
-        borderRadius: 4,
-        overflow: 'hidden',
-      }}
-    >
-      <table style={{ width: '100%', borderCollapse: 'collapse', textAlign: 'start' }}>
-        <caption style={{ color: '#000', fontSize: 15, padding: 10, textAlign: 'start' }}>الخواص</caption>
+    <div className={styles.specifications}>
+      <table className={styles.specificationTable}>
+        <caption className={styles.specificationCaption}>الخواص</caption>
         <tbody>{specifications.map(getItem)}</tbody>
       </table>
     </div>
@@ -371,7 +278,7 @@ export function ItemList({ title, products }: { title: string; products: Product
 
 export function UnavailableNotice({ text = UNAVAILABLE }: { text?: string }) {
   return (
-    <div data-unavailable style={{ color: RED_TEXT, textAlign: 'center', marginBlock: 40, fontSize: 16 }}>
+    <div data-unavailable className={styles.unavailable}>
       {text}
     </div>
   );
@@ -394,21 +301,14 @@ export function DetailsButton({ productDetails }: { productDetails: ProductDetai
   // Without a price there is nothing to compute the line's price from.
   if (readNumber(productDetails.product?.price ?? null) === null) return <UnavailableNotice />;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', marginBlock: 30 }}>
-      <RaisedButton
+    <div className={styles.buyRow}>
+      <Button
+        variant="contained"
         onClick={() => openOrderSheet(productDetails, sheet)}
-        // The same red also while hovered.
-        style={{
-          backgroundColor: RED_TEXT,
-          color: '#fff',
-          borderRadius: 40,
-          padding: '9.6px 40px',
-          fontWeight: 700,
-          fontSize: 16,
-        }}
+        className={styles.buyButton}
       >
         اضافة الى السلة
-      </RaisedButton>
+      </Button>
     </div>
   );
 }
@@ -422,12 +322,12 @@ function DetailsContent({ details, product }: { details: ProductDetails; product
   const attributes = details.productsattrbutes;
   const specifications = details.productspecification;
   return (
-    <div style={{ paddingBottom: 20 }}>
+    <div className={styles.content}>
       <Header details={details} picture={picture} />
       <ScreenMain title={product.name ?? 'تفاصيل المنتج'}>
-        <div style={{ height: 10 }} />
+        <div className={styles.gap} />
         <ImagesWidget pictures={details.productimgs} setImage={setImage} />
-        <div style={{ height: 10 }} />
+        <div className={styles.gap} />
         <NameAndPriceText
           name={product.name}
           price={product.price}
@@ -501,8 +401,6 @@ export function useOwnDetails(productGuid: string): { own: OwnDetails; load: () 
   return { own, load };
 }
 
-const plainBar: CSSProperties = { ...topBar, position: 'static' };
-
 /**
  * The failure state: the unavailable notice (the offline notice while the line is away), a way to
  * try again, also taken by itself when the line comes back, and the way back.
@@ -512,18 +410,15 @@ function FailedDetails({ onRetry }: { onRetry: () => void }) {
   useRetryWhenBack(onRetry);
   return (
     <div data-details-failed>
-      <div style={plainBar}>
-        <BackButton ink={black} />
+      <div className={classes(styles.bar, styles.plainBar)}>
+        <BackButton />
       </div>
       <ScreenMain title="تفاصيل المنتج" hiddenHeading>
         <UnavailableNotice text={text} />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <RaisedButton
-            onClick={onRetry}
-            style={{ backgroundColor: '#fff', color: RED_TEXT, borderRadius: 40, padding: '8px 32px' }}
-          >
+        <div className={styles.retryRow}>
+          <Button variant="contained" onClick={onRetry} className={styles.retryButton}>
             {RETRY}
-          </RaisedButton>
+          </Button>
         </div>
       </ScreenMain>
     </div>
@@ -535,12 +430,12 @@ export function DetailsBody({ own, onRetry }: { own: OwnDetails; onRetry: () => 
   if (own.status === 'loading') {
     return (
       <>
-        <div style={{ ...topBar, zIndex: 1 }}>
-          <BackButton ink={black} />
+        <div className={classes(styles.bar, styles.loadingBar)}>
+          <BackButton />
         </div>
         <ScreenMain title="تفاصيل المنتج" hiddenHeading>
-          <div style={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress thickness={4} aria-label="جار التحميل" />
+          <div className={styles.loading}>
+            <Spinner thickness={4} aria-label="جار التحميل" />
           </div>
         </ScreenMain>
       </>
@@ -568,7 +463,7 @@ export interface ProductDetailsScreenProps {
 function ProductDetailsScreen({ productGuid }: ProductDetailsScreenProps) {
   const { own, load } = useOwnDetails(productGuid);
   return (
-    <div dir="rtl" data-screen="product-details" style={{ backgroundColor: '#fff', minHeight: '100dvh' }}>
+    <div dir="rtl" data-screen="product-details" className={styles.screen}>
       <StatefulWrapper onInit={load}>
         <DetailsBody own={own} onRetry={load} />
       </StatefulWrapper>
