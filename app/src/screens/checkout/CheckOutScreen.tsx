@@ -238,7 +238,12 @@ export function CheckOutBody({ total }: { total: number }) {
           onChange={(e) => setCoupon(takeAsciiDigits(e.currentTarget))}
           end={
             coupon !== '' && (
-              <IconButton aria-label="مسح الكود" onClick={() => setCoupon('')} edge="end">
+              <IconButton
+                aria-label="مسح الكود"
+                onClick={() => setCoupon('')}
+                edge="end"
+                className={styles.clearCode}
+              >
                 <FaIcon code="f057" size={18} color={color.signalRed} />
               </IconButton>
             )
