@@ -35,12 +35,13 @@ async function onScreen(page: Page, screen: string): Promise<Locator> {
 }
 
 async function choose(page: Page, hint: string): Promise<string> {
-  await top(page).getByRole('combobox', { name: hint }).click();
-  const item = page.getByRole('option').first();
-  await expect(item).toBeVisible();
-  const name = (await item.innerText()).trim();
-  await item.click();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
+  const list = top(page).getByRole('combobox', { name: hint });
+  // The first item, not the hint; the list fills once its reply is in.
+  const item = list.locator('option:not([value=""])').first();
+  await expect(item).toBeAttached();
+  const name = ((await item.textContent()) ?? '').trim();
+  await list.selectOption({ label: name });
+  await expect(list.locator('option:checked')).toHaveText(name);
   return name;
 }
 
@@ -172,7 +173,7 @@ test('a new address: the map first, then the form with its checks; the list show
   await card.getByRole('button', { name: 'تعديل' }).click();
   const edit = await onScreen(page, 'address-editor');
   await expect(edit.getByLabel('اسم العنوان')).toHaveValue('بيت الأهل');
-  await expect(edit.getByRole('combobox', { name: 'المنطقة' })).toHaveText(region);
+  await expect(edit.getByRole('combobox', { name: 'المنطقة' }).locator('option:checked')).toHaveText(region);
   await edit.getByLabel('اسم العنوان').fill('بيت العائلة');
   await edit.getByRole('button', { name: 'حفظ التغييرات' }).click();
   await onScreen(page, 'addresses');

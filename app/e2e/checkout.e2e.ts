@@ -123,9 +123,10 @@ test('an address made at checkout, a wrong and a good coupon, the order and the 
   await form.getByLabel('النسبة').fill('اختبار');
   await form.getByRole('button', { name: 'حفظ التغييرات' }).click();
   await onScreen(page, 'checkout');
-  await checkout.getByRole('combobox', { name: 'عنوان التوصيل' }).click();
-  await page.getByRole('option', { name: 'مكتب الشركة' }).click();
-  await expect(checkout.getByRole('combobox', { name: 'عنوان التوصيل' })).toHaveText('مكتب الشركة');
+  await checkout.getByRole('combobox', { name: 'عنوان التوصيل' }).selectOption({ label: 'مكتب الشركة' });
+  await expect(
+    checkout.getByRole('combobox', { name: 'عنوان التوصيل' }).locator('option:checked'),
+  ).toHaveText('مكتب الشركة');
 
   // A code the store does not know, then one worth 500.
   const code = checkout.getByLabel('كود الحسم');
@@ -179,8 +180,7 @@ test('a refused order: the alert, still on checkout with the choice and the cart
   });
 
   const { checkout } = await openCheckout(page);
-  await checkout.getByRole('combobox', { name: 'عنوان التوصيل' }).click();
-  await page.getByRole('option', { name: 'البيت' }).click();
+  await checkout.getByRole('combobox', { name: 'عنوان التوصيل' }).selectOption({ label: 'البيت' });
   await checkout.getByLabel('كود الحسم').fill('SULVORA500');
   await checkout.getByRole('button', { name: 'أكمال الطلب' }).click();
 
@@ -194,7 +194,9 @@ test('a refused order: the alert, still on checkout with the choice and the cart
   await page.screenshot({ path: `${SHOTS}/checkout-refused.png` });
   await page.getByRole('button', { name: 'حسنا!' }).click();
   await expect(top(page).locator('[data-screen="checkout"]')).toBeVisible();
-  await expect(checkout.getByRole('combobox', { name: 'عنوان التوصيل' })).toHaveText('البيت');
+  await expect(
+    checkout.getByRole('combobox', { name: 'عنوان التوصيل' }).locator('option:checked'),
+  ).toHaveText('البيت');
   await expect(checkout.getByLabel('كود الحسم')).toHaveValue('SULVORA500');
   await expect(checkout.locator('[data-place-order]')).toHaveAttribute('data-place-order', 'ready');
   expect(sent).toBe(1);

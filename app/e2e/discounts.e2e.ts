@@ -103,8 +103,7 @@ test('a promoted product: card, details, sheet, cart, checkout and order at the 
   const checkout = await onScreen(page, 'checkout');
   const summary = (title: string) => checkout.locator(`[data-summary="${title}"] [data-value]`);
   await expect(summary('المجموع الاولي :')).toHaveText(String(total));
-  await checkout.getByRole('combobox', { name: 'عنوان التوصيل' }).click();
-  await page.getByRole('option', { name: 'البيت' }).click();
+  await checkout.getByRole('combobox', { name: 'عنوان التوصيل' }).selectOption({ label: 'البيت' });
   await checkout.getByRole('button', { name: 'أكمال الطلب' }).click();
   await onScreen(page, 'order-confirm');
 

@@ -154,10 +154,9 @@ test('the purchase journey with the keyboard alone', async ({ page }) => {
 
   const choice = checkout.getByRole('combobox', { name: 'عنوان التوصيل' });
   await tabTo(page, choice, true);
-  await page.keyboard.press('Enter');
-  await expect(page.getByRole('option', { name: 'البيت' })).toBeFocused();
-  await page.keyboard.press('Enter');
-  await expect(choice).toHaveText('البيت');
+  // The closed list steps from its hint to the first address with the arrow key.
+  await page.keyboard.press('ArrowDown');
+  await expect(choice.locator('option:checked')).toHaveText('البيت');
   await expect(choice).toBeFocused();
 
   await tabTo(page, place);

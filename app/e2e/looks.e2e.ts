@@ -308,9 +308,9 @@ test.describe('looks', () => {
     await look(page, 'checkout');
     // The demo customer only looks: an order that would still go out is stopped here.
     await page.route('**/api/ClientOrders/SaveClientOrder**', (route) => route.abort());
-    await expect(checkout.getByRole('combobox', { name: 'عنوان التوصيل' })).toHaveText(
-      'الرجاء اختيار عنوان التسليم',
-    );
+    await expect(
+      checkout.getByRole('combobox', { name: 'عنوان التوصيل' }).locator('option:checked'),
+    ).toHaveText('الرجاء اختيار عنوان التسليم');
     await checkout.getByRole('button', { name: 'أكمال الطلب' }).click();
     await expect(page.getByRole('dialog', { name: 'تحذير' })).toContainText('الرجاء تحديد عنوان الشحن');
     await look(page, 'checkout-warning');
@@ -409,8 +409,7 @@ test.describe('looks', () => {
     await expect(cart.locator('[data-cart-line]')).toHaveCount(1);
     await cart.getByRole('button', { name: 'شراء' }).click();
     const checkout = await onScreen(page, 'checkout');
-    await checkout.getByRole('combobox', { name: 'عنوان التوصيل' }).click();
-    await page.getByRole('option', { name: 'البيت' }).click();
+    await checkout.getByRole('combobox', { name: 'عنوان التوصيل' }).selectOption({ label: 'البيت' });
     await checkout.getByRole('button', { name: 'أكمال الطلب' }).click();
     const confirm = await onScreen(page, 'order-confirm');
     await expect(confirm.getByText('تم تأكيد الطلب')).toBeVisible();

@@ -197,8 +197,7 @@ test('an order from a customer whose phone is not proven: verify from checkout, 
   await top(page).getByRole('button', { name: 'شراء' }).click();
   const checkout = await onScreen(page, 'checkout');
   await expect(checkout.locator('[data-phone-unconfirmed]')).toBeVisible();
-  await checkout.getByRole('combobox', { name: 'عنوان التوصيل' }).click();
-  await page.getByRole('option', { name: 'البيت' }).click();
+  await checkout.getByRole('combobox', { name: 'عنوان التوصيل' }).selectOption({ label: 'البيت' });
 
   await checkout.getByRole('button', { name: 'أكمال الطلب' }).click();
   expect(await dialogText(page)).toContain('يجب تأكيد رقم هاتفك قبل اتمام الطلب');

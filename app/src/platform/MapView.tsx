@@ -18,14 +18,8 @@ import {
   useMapEvents,
   ZoomControl,
 } from 'react-leaflet';
-import { addDocumentStyle } from './documentStyle';
-
-// Zoom buttons and the pin a finger's size.
-addDocumentStyle(
-  'sulvora-map-controls',
-  '.leaflet-bar a, .leaflet-touch .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; }' +
-    '.leaflet-container .leaflet-marker-pane img.sulvora-pin { padding: 3px 9.5px 0; box-sizing: content-box; }',
-);
+import { color } from '../ui/tokens';
+import styles from './MapView.module.css';
 
 export interface LatLng {
   lat: number;
@@ -46,7 +40,7 @@ const defaultPin = L.icon({
   iconUrl,
   iconRetinaUrl,
   shadowUrl,
-  className: 'sulvora-pin',
+  className: styles.pin,
   iconSize: [25, 41],
   iconAnchor: [12 + 9.5, 41 + 3],
   popupAnchor: [1, -34],
@@ -74,7 +68,7 @@ function CameraEvents({
 function MyLocationButton({ position }: { position: LatLng }) {
   const map = useMap();
   return (
-    <div className="leaflet-bottom leaflet-right" style={{ marginBottom: 90 }}>
+    <div className={`leaflet-bottom leaflet-right ${styles.ownCorner}`}>
       <div className="leaflet-control leaflet-bar">
         <button
           type="button"
@@ -84,27 +78,9 @@ function MyLocationButton({ position }: { position: LatLng }) {
             e.stopPropagation();
             map.setView([position.lat, position.lng], map.getZoom());
           }}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: 34,
-            height: 34,
-            border: 0,
-            borderRadius: 4,
-            background: '#fff',
-            cursor: 'pointer',
-          }}
+          className={styles.ownButton}
         >
-          <span
-            style={{
-              width: 12,
-              height: 12,
-              borderRadius: '50%',
-              border: '2px solid #1a73e8',
-              boxSizing: 'border-box',
-            }}
-          />
+          <span className={styles.ownRing} />
         </button>
       </div>
     </div>
@@ -144,7 +120,7 @@ export function MapView({
   );
   return (
     // The map draws in its own left-to-right frame; the screen around it stays right to left.
-    <div dir="ltr" style={{ position: 'absolute', inset: 0 }}>
+    <div dir="ltr" className={styles.frame}>
       <MapContainer
         center={[initialCenter.lat, initialCenter.lng]}
         zoom={zoom}
@@ -154,7 +130,7 @@ export function MapView({
         doubleClickZoom
         dragging
         attributionControl={tileUrl !== ''}
-        style={{ position: 'absolute', inset: 0, background: '#e8eef1' }}
+        className={styles.map}
       >
         {tileUrl !== '' && <TileLayer url={tileUrl} attribution="&copy; OpenStreetMap" />}
         {marker && (
@@ -175,7 +151,7 @@ export function MapView({
             <CircleMarker
               center={[ownPosition.lat, ownPosition.lng]}
               radius={7}
-              pathOptions={{ color: '#fff', weight: 2, fillColor: '#1a73e8', fillOpacity: 1 }}
+              pathOptions={{ color: color.white, weight: 2, fillColor: color.mapBlue, fillOpacity: 1 }}
             />
             <MyLocationButton position={ownPosition} />
           </>

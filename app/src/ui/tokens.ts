@@ -8,6 +8,8 @@ export const color = {
   amber: '#FFC107',
   black: '#000000',
   blueGrey: '#607D8B',
+  /** Blue-grey text over its own pale ground (blue-grey at 10 % on white). */
+  blueGreyText: '#58727F',
   /** The store's own blue: headers, active tabs, prices that lead. */
   brand: '#147B9C',
   /** The brand blue lightened to read over the dark bars (the connection and update bars). */
@@ -38,6 +40,17 @@ export const color = {
   greyText: '#767676',
   /** Grey (#9E9E9E) text over the cart's ground. */
   greyTextOnCart: '#6A6A6A',
+  /** Back arrows and icons of the plain white app bars. */
+  iconBlue: '#6991C7',
+  /** Links drawn as text: add, edit, verify. */
+  linkBlue: '#1565C0',
+  /** The device's own position on the map, and the ground under a map without tiles. */
+  mapBlue: '#1A73E8',
+  mapGround: '#E8EEF1',
+  /** The pale orange ground of a notice. */
+  orange50: '#FFF3E0',
+  /** The grey ground behind the white panels of the account screens. */
+  pageGrey: '#EBEBEB',
   /** Controls (spinners, sliders, focus) in the theme's blue. */
   primary: '#2196F3',
   primaryLight: '#BBDEFB',
@@ -47,6 +60,10 @@ export const color = {
   primaryText: '#0B79D0',
   red: '#F44336',
   redText: '#E91C0D',
+  /** Pure blue, green and red, as the store's designs name them. */
+  signalBlue: '#0000FF',
+  signalGreen: '#008000',
+  signalRed: '#FF0000',
   /** Pure red (#FF0000) text over white. */
   signalRedText: '#EE0000',
   /** The snack bar's ground. */

@@ -1,16 +1,15 @@
 // The account tab: greeting and the menu of the customer's screens.
 
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { Fragment } from 'react';
+import { type CSSProperties, Fragment } from 'react';
 import { ScreenMain } from '../../platform/a11y';
-import { black12, black26, black54 } from '../../platform/colors';
 import { useWatch } from '../../platform/registry';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
+import { Pressable } from '../../ui/Pressable';
 import { openAddressScreen } from '../address/openers';
 import { openClientOrders } from '../orders/openers';
 import { openWishList } from '../wishlist/openers';
 import { openNotifications, openPaymentCard, openSettingAccount, openSettingAccountScreen } from './openers';
+import styles from './ProfileScreen.module.css';
 
 /** One menu entry. */
 export function category({
@@ -25,17 +24,16 @@ export function category({
   padding: number;
 }) {
   return (
-    <ButtonBase
-      onClick={() => tap?.()}
-      // Physical insets go through style: the RTL style plugin would swap sides written in sx.
-      style={{ paddingTop: 15, paddingRight: 30 }}
-      sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', minHeight: 44 }}
-    >
-      <img src={icon} alt="" style={{ height: 25, marginLeft: padding }} />
-      <Box component="span" sx={{ color: black54, fontSize: 14.5, fontWeight: 500 }}>
-        {title}
-      </Box>
-    </ButtonBase>
+    <Pressable onClick={() => tap?.()} className={styles.entry}>
+      <img
+        src={icon}
+        alt=""
+        className={styles.entryIcon}
+        // Each icon keeps its own gap to the title.
+        style={{ '--entry-gap': `${padding}px` } as CSSProperties}
+      />
+      <span className={styles.entryTitle}>{title}</span>
+    </Pressable>
   );
 }
 
@@ -58,59 +56,41 @@ function ProfileBody() {
   const auth = useWatch(AuthDataProvider);
   const c = auth.authroizeCustomer;
   return (
-    <Box sx={{ bgcolor: '#fff', position: 'relative', pb: '50px' }}>
-      <img
-        src="assets/images/headerProfile.png"
-        alt=""
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 240, objectFit: 'cover' }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 165,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
-        <img src="assets/images/sulvora-logo.png" alt="" style={{ height: 140 }} />
-        <Box data-greeting sx={{ fontSize: 17, fontWeight: 700 }}>
+    <div className={styles.body}>
+      <img src="assets/images/headerProfile.png" alt="" className={styles.header} />
+      <div className={styles.welcome}>
+        <img src="assets/images/sulvora-logo.png" alt="" className={styles.logo} />
+        <div data-greeting className={styles.greeting}>
           {`اهلا ${c?.firstName ?? ''} ${c?.lastName ?? ''}`}
-        </Box>
-        <ButtonBase
+        </div>
+        <Pressable
           data-open-settings
           // The drawn text is blank: named for where it leads.
           aria-label="الملف الشخصي"
           onClick={() => void openSettingAccountScreen()}
-          sx={{ color: black26, fontSize: 15, minWidth: 48, minHeight: 44 }}
+          className={styles.settingsLink}
         >
           {' '}
-        </ButtonBase>
-      </Box>
-      <Box component="nav" aria-label="قائمة الحساب" sx={{ pt: '360px' }}>
+        </Pressable>
+      </div>
+      <nav aria-label="قائمة الحساب" className={styles.menu}>
         {MENU.map(([title, icon, padding, tap], i) => (
           <Fragment key={title}>
             <MenuEntry title={title} icon={icon} padding={padding} tap={tap} />
-            {i < MENU.length - 1 ? (
-              <div style={{ height: 2, background: black12, margin: '20px 85px 0 30px' }} />
-            ) : (
-              <Box sx={{ height: 20 }} />
-            )}
+            <div className={i < MENU.length - 1 ? styles.rule : styles.menuEnd} />
           </Fragment>
         ))}
-      </Box>
-    </Box>
+      </nav>
+    </div>
   );
 }
 
 export function ProfileScreen() {
   return (
-    <Box dir="rtl" data-screen="profile" sx={{ bgcolor: '#EBEBEB', minHeight: '100%' }}>
+    <div dir="rtl" data-screen="profile" className={styles.screen}>
       <ScreenMain title="حسابي" hiddenHeading>
         <ProfileBody />
       </ScreenMain>
-    </Box>
+    </div>
   );
 }

@@ -1,20 +1,19 @@
 // Account settings: the stored profile with the way to the editor, the password change and
 // log-out.
 
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import { Fragment } from 'react';
 import type { Customer } from '../../models/Customer';
 import { ScreenMain } from '../../platform/a11y';
-import { black12, black38, black54, readableOn, white } from '../../platform/colors';
 import { useProviderInstances, useRead, useWatch } from '../../platform/registry';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { ProfileDataProvider } from '../../providers/ProfileDataProvider';
+import { Button } from '../../ui/Button';
+import { Divider } from '../../ui/Divider';
+import { classes, Pressable } from '../../ui/Pressable';
 import { AccountAppBar } from './AccountAppBar';
 import { logOut } from './logOut';
 import { openEditProfile, openRestPassword } from './openers';
+import styles from './SettingAccount.module.css';
 
 type Row = [label: string, value: (c: Customer) => string | null, ltr: boolean, divider: boolean];
 
@@ -28,35 +27,28 @@ const ROWS: Row[] = [
   ['العنوان', (c) => c.userAddressessss, true, false],
 ];
 
-const thin = { borderColor: black12, borderBottomWidth: 0.5 } as const;
-const labelColor = readableOn(black38, white);
-
 /** The profile panel. */
 export function setting({ customer }: { customer: Customer | null }) {
   return (
-    <Box data-profile-panel sx={{ bgcolor: '#fff', p: 2, pt: 2.5 }}>
-      <Box sx={{ fontSize: 17, fontWeight: 600, color: black54, mb: 1 }}>الملف الشحصي</Box>
-      <Divider sx={thin} />
+    <div data-profile-panel className={styles.panel}>
+      <div className={classes(styles.heading, styles.profileHeading)}>الملف الشحصي</div>
+      <Divider className={styles.thin} />
       {ROWS.map(([label, value, ltr, divider]) => {
         const text = customer ? value(customer) : null;
         return (
           <Fragment key={label}>
-            <Box sx={{ display: 'flex', alignItems: 'baseline', py: 1.2, fontSize: 15 }}>
-              <Box component="span" sx={{ color: labelColor, fontWeight: 500 }}>
-                {label}
-              </Box>
-              <Box component="span" sx={{ color: labelColor, whiteSpace: 'pre' }}>
-                {' : '}
-              </Box>
-              <Box component="span" dir={ltr ? 'ltr' : 'auto'} data-row={label.trim()}>
+            <div className={styles.row}>
+              <span className={styles.label}>{label}</span>
+              <span className={styles.colon}>{' : '}</span>
+              <span dir={ltr ? 'ltr' : 'auto'} data-row={label.trim()}>
                 {text ?? ''}
-              </Box>
-            </Box>
-            {divider && <Divider sx={thin} />}
+              </span>
+            </div>
+            {divider && <Divider className={styles.thin} />}
           </Fragment>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -74,43 +66,35 @@ export function SettingAccount() {
   const profile = useRead(ProfileDataProvider);
   const providers = useProviderInstances();
   return (
-    <Box dir="rtl" data-screen="setting-account" sx={{ bgcolor: '#EBEBEB', minHeight: '100dvh' }}>
+    <div dir="rtl" data-screen="setting-account" className={styles.screen}>
       <AccountAppBar title="اعدادات الحساب" />
       <ScreenMain title="اعدادات الحساب">
-        <Box sx={{ position: 'relative' }}>
+        <div className={styles.profile}>
           <ProfilePanel customer={auth.authroizeCustomer} />
-          <ButtonBase
-            onClick={() => openEditor(profile, auth)}
-            style={{ position: 'absolute', left: 15, top: 20 }}
-            sx={{ color: 'blue', fontSize: 15, minWidth: 44, minHeight: 44 }}
-          >
+          <Pressable onClick={() => openEditor(profile, auth)} className={styles.edit}>
             تعديل
-          </ButtonBase>
-        </Box>
-        <Box sx={{ bgcolor: '#fff', mt: 1.5, p: 2 }}>
-          <Box sx={{ fontSize: 17, fontWeight: 600, color: black54, mb: 2 }}>إعدادت الأمان</Box>
-          <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+          </Pressable>
+        </div>
+        <div className={styles.security}>
+          <div className={classes(styles.heading, styles.securityHeading)}>إعدادت الأمان</div>
+          <div className={styles.actions}>
             <Button variant="outlined" onClick={() => void openRestPassword()}>
               تغير كلمة المرور
             </Button>
-            <Button
-              variant="contained"
-              onClick={() => void logOut(providers)}
-              sx={{ bgcolor: 'red', color: '#fff', '&:hover': { bgcolor: '#d32f2f' } }}
-            >
+            <Button variant="contained" onClick={() => void logOut(providers)} className={styles.logOut}>
               تسجيل الخروج
             </Button>
-          </Box>
-        </Box>
+          </div>
+        </div>
       </ScreenMain>
-    </Box>
+    </div>
   );
 }
 
 export function SettingAccountScreen() {
   return (
-    <Box dir="rtl">
+    <div dir="rtl">
       <SettingAccount />
-    </Box>
+    </div>
   );
 }

@@ -1,16 +1,9 @@
 // The address editor: place on the map, name, country, city and region, street address,
 // building, floor, details and the recipient. Every keystroke goes into the provider's record.
 
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import { type HTMLAttributes, useState } from 'react';
+import { useState } from 'react';
 import type { UserAddress } from '../../models/UserAddress';
 import { ScreenMain } from '../../platform/a11y';
-import { black54 } from '../../platform/colors';
 import { showAlert } from '../../platform/dialogs';
 import { navigator } from '../../platform/navigator';
 import { PhoneField } from '../../platform/PhoneField';
@@ -19,10 +12,15 @@ import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { TextEditingController } from '../../platform/TextEditingController';
 import { AddressDataProvider } from '../../providers/AddressDataProvider';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
+import { Button } from '../../ui/Button';
+import { Pressable } from '../../ui/Pressable';
+import { SelectField } from '../../ui/SelectField';
+import { Spinner } from '../../ui/Spinner';
 import { textinputWithcapton } from '../../widget/CaptionedTextField';
 import { FormKey } from '../../widget/FormKey';
 import { showErrorDialog, showMessageSnackBar } from '../../widget/notices';
 import { AccountAppBar } from '../account/AccountAppBar';
+import styles from './AddNewUserAddressScreen.module.css';
 import { openMapLocation } from './openers';
 
 export const SAVED = 'تمت العملية بنجاح!';
@@ -46,36 +44,15 @@ function DropDown({
   items: Choice[];
   onChanged: (value: string) => void;
 }) {
-  const shown = value !== null && items.some((i) => i.value === value) ? value : '';
   return (
-    <Box sx={{ mb: '12px' }}>
-      <Select
-        fullWidth
-        displayEmpty
-        value={shown}
-        SelectDisplayProps={{ 'aria-label': hint } as HTMLAttributes<HTMLDivElement>}
-        renderValue={(v) =>
-          v === '' ? <Box sx={{ color: black54 }}>{hint}</Box> : items.find((i) => i.value === v)?.label
-        }
-        onChange={(e) => onChanged(e.target.value)}
-        MenuProps={{ slotProps: { paper: { dir: 'rtl' } } }}
-      >
-        {items.map((i) => (
-          <MenuItem key={i.value} value={i.value}>
-            {i.label}
-          </MenuItem>
-        ))}
-      </Select>
-    </Box>
+    <div className={styles.dropDown}>
+      <SelectField aria-label={hint} hint={hint} value={value ?? ''} options={items} onChange={onChanged} />
+    </div>
   );
 }
 
 function Heading({ text }: { text: string }) {
-  return (
-    <Box component="h2" sx={{ m: 0, mb: '12px', fontSize: 17, fontWeight: 600, color: black54 }}>
-      {text}
-    </Box>
-  );
+  return <h2 className={styles.heading}>{text}</h2>;
 }
 
 /** The fields' controllers, filled once from the record when the editor opens. */
@@ -125,21 +102,14 @@ export function AddNewUserAddress({ address }: { address: UserAddress }) {
 
   return (
     <StatefulWrapper onInit={loadLists}>
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: '20px', py: '24px' }}>
+      <form noValidate onSubmit={(e) => e.preventDefault()} className={styles.form}>
         <Heading text="معلومات الموقع" />
-        <img
-          src="assets/images/location.jpg"
-          alt=""
-          style={{ height: 100, maxWidth: '100%', display: 'block', margin: '0 auto' }}
-        />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mb: 1 }}>
-          <ButtonBase
-            onClick={() => void openMapLocation()}
-            sx={{ color: '#1565C0', fontSize: 15, minWidth: 48, minHeight: 44 }}
-          >
+        <img src="assets/images/location.jpg" alt="" className={styles.mapPicture} />
+        <div className={styles.mapRow}>
+          <Pressable onClick={() => void openMapLocation()} className={styles.editMap}>
             تعديل
-          </ButtonBase>
-        </Box>
+          </Pressable>
+        </div>
         {textinputWithcapton(
           'اسم العنوان',
           c.addressName,
@@ -204,7 +174,7 @@ export function AddNewUserAddress({ address }: { address: UserAddress }) {
           'مدخل البناء, مدخل المنزل',
         )}
         <Heading text="المعلومات الشخصية" />
-        <Box sx={{ border: '1px solid rgba(0,0,0,0.12)', borderRadius: '5px', mb: '15px' }}>
+        <div className={styles.phone}>
           <PhoneField
             onChanged={(p) => {
               console.log(p.international);
@@ -212,7 +182,7 @@ export function AddNewUserAddress({ address }: { address: UserAddress }) {
             }}
             onInputValidated={(valid) => addresses.setPhoneisright(valid)}
           />
-        </Box>
+        </div>
         {textinputWithcapton(
           'اسم المستلم',
           c.firstName,
@@ -231,23 +201,23 @@ export function AddNewUserAddress({ address }: { address: UserAddress }) {
           true,
           { form },
         )}
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2, mb: 3 }}>
-          <Button variant="contained" disabled={saving} onClick={() => void save()} sx={{ minWidth: 200 }}>
-            {saving ? <CircularProgress size={22} color="inherit" aria-label="جار الحفظ" /> : 'حفظ التغييرات'}
+        <div className={styles.saveRow}>
+          <Button variant="contained" disabled={saving} onClick={() => void save()} className={styles.save}>
+            {saving ? <Spinner size={22} color="currentColor" aria-label="جار الحفظ" /> : 'حفظ التغييرات'}
           </Button>
-        </Box>
-      </Box>
+        </div>
+      </form>
     </StatefulWrapper>
   );
 }
 
 export function AddNewUserAddressScreen({ address }: { address: UserAddress }) {
   return (
-    <Box dir="rtl" data-screen="address-editor" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+    <div dir="rtl" data-screen="address-editor" className={styles.screen}>
       <AccountAppBar title="عنوان التسليم" />
       <ScreenMain title="عنوان التسليم">
         <AddNewUserAddress address={address} />
       </ScreenMain>
-    </Box>
+    </div>
   );
 }

@@ -1,8 +1,6 @@
 // The map picker: the shopper moves the map under a fixed red dot; where the camera comes to
 // rest is the address's position. Leaflet is loaded with this screen only.
 
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { useEffect, useRef, useState } from 'react';
 import { ScreenMain } from '../../platform/a11y';
 import { currentPosition, locationPermission, locationServiceEnabled } from '../../platform/location';
@@ -10,8 +8,10 @@ import { type LatLng, MapView } from '../../platform/MapView';
 import { navigator } from '../../platform/navigator';
 import { useWatch } from '../../platform/registry';
 import { AddressDataProvider } from '../../providers/AddressDataProvider';
+import { Button } from '../../ui/Button';
 import { getSettings } from '../../utilties/settings';
 import { AccountAppBar } from '../account/AccountAppBar';
+import styles from './mapLocationScreen.module.css';
 
 export const MARKER_ID = 'marker_2';
 const ZOOM = 15;
@@ -55,36 +55,9 @@ export function MapSample() {
       }}
       onCameraIdle={userendcamera}
     >
-      <div
-        data-map-centre
-        aria-hidden
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: 8,
-          height: 8,
-          marginLeft: -4,
-          marginTop: -4,
-          borderRadius: '50%',
-          background: 'red',
-          zIndex: 1000,
-          pointerEvents: 'none',
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 24px)',
-          display: 'flex',
-          justifyContent: 'center',
-          zIndex: 1000,
-          pointerEvents: 'none',
-        }}
-      >
-        <Button variant="contained" onClick={() => navigator.pop()} sx={{ pointerEvents: 'auto' }} dir="rtl">
+      <div data-map-centre aria-hidden className={styles.centre} />
+      <div className={styles.saveBar}>
+        <Button variant="contained" onClick={() => navigator.pop()} className={styles.save} dir="rtl">
           حفظ العنوان
         </Button>
       </div>
@@ -94,19 +67,13 @@ export function MapSample() {
 
 function MapLocationScreenView() {
   return (
-    <Box
-      dir="rtl"
-      data-screen="map-location"
-      // Inline, so that the map measures its final box when it is created.
-      style={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
-      sx={{ bgcolor: '#fff' }}
-    >
+    <div dir="rtl" data-screen="map-location" className={styles.screen}>
       <AccountAppBar title="موقع العنوان" />
       {/* The map fills what the bar leaves. */}
-      <ScreenMain title="موقع العنوان" style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <ScreenMain title="موقع العنوان">
         <MapSample />
       </ScreenMain>
-    </Box>
+    </div>
   );
 }
 

@@ -1,24 +1,12 @@
 // Checkout: the order summary, the delivery address, the payment method, the coupon check and
 // placing the order. The order is built on the server from the customer's cart.
 
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import Radio from '@mui/material/Radio';
-import RadioGroup from '@mui/material/RadioGroup';
-import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import { SHIPPING_FEE } from '@sulvora/wire/store_values';
-import { type HTMLAttributes, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import type { Customer } from '../../models/Customer';
 import type { UserAddress } from '../../models/UserAddress';
 import { ScreenMain } from '../../platform/a11y';
 import { takeAsciiDigits } from '../../platform/asciiDigits';
-import { black54, brandColor } from '../../platform/colors';
 import { showAlert } from '../../platform/dialogs';
 import { FaIcon } from '../../platform/icons';
 import { useRead, useWatch } from '../../platform/registry';
@@ -27,6 +15,13 @@ import { AddressDataProvider } from '../../providers/AddressDataProvider';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { CartDataProvuder } from '../../providers/CartDataProvuder';
 import { OrdersDetailDataProvider } from '../../providers/OrdersDetailDataProvider';
+import { Divider } from '../../ui/Divider';
+import { IconButton } from '../../ui/IconButton';
+import { classes, Pressable } from '../../ui/Pressable';
+import { SelectField } from '../../ui/SelectField';
+import { Spinner } from '../../ui/Spinner';
+import { TextField } from '../../ui/TextField';
+import { color } from '../../ui/tokens';
 import { getSettings } from '../../utilties/settings';
 import { showErrorDialog, showMessageSnackBar } from '../../widget/notices';
 import { CurrencySuffix } from '../../widget/priceSpeech';
@@ -34,6 +29,7 @@ import { RoundedButton } from '../../widget/RoundedButton';
 import { AccountAppBar } from '../account/AccountAppBar';
 import { openPhoneVerify } from '../account/openers';
 import { startNewAddress } from '../address/openers';
+import styles from './CheckOutScreen.module.css';
 import { replaceWithOrderConfirm } from './openers';
 
 export const ORDER_FAILED = 'تعذر إتمام الطلب، الرجاء المحاولة مرة اخرى';
@@ -75,32 +71,12 @@ async function askToVerify(auth: AuthDataProvider): Promise<void> {
 /** Shown before the order when the stored customer record says the phone is not confirmed. */
 function UnconfirmedPhoneNotice({ auth }: { auth: AuthDataProvider }) {
   return (
-    <Box
-      data-phone-unconfirmed
-      sx={{ mt: 2, p: 1.5, borderRadius: '8px', bgcolor: '#FFF3E0', color: '#000', fontSize: 14 }}
-    >
+    <div data-phone-unconfirmed className={styles.notice}>
       {phoneMessages.unconfirmed}
-      <Box
-        component="button"
-        type="button"
-        onClick={() => void verifyCustomerPhone(auth)}
-        sx={{
-          display: 'block',
-          border: 0,
-          bgcolor: 'transparent',
-          p: 0,
-          mt: '4px',
-          color: '#1565C0',
-          fontSize: 14,
-          fontWeight: 600,
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-          minHeight: 44,
-        }}
-      >
+      <Pressable onClick={() => void verifyCustomerPhone(auth)} className={styles.verify}>
         {phoneMessages.verify}
-      </Box>
-    </Box>
+      </Pressable>
+    </div>
   );
 }
 
@@ -114,36 +90,24 @@ export function checkoutTotal(initial: number, discount: number): number {
 
 const integerText = (n: number) => String(Math.trunc(n));
 
-function SummaryRow({
-  title,
-  value,
-  big = false,
-  color = '#000',
-}: {
-  title: string;
-  value: string;
-  big?: boolean;
-  color?: string;
-}) {
+/** A line of the summary; the total's is larger, bold and green. */
+function SummaryRow({ title, value, total = false }: { title: string; value: string; total?: boolean }) {
   return (
-    <Box
-      data-summary={title.trim()}
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 34 }}
-    >
-      <Box sx={{ fontSize: big ? 20 : 17, color: '#000', whiteSpace: 'pre-wrap' }}>{title}</Box>
-      <Box sx={{ fontSize: big ? 20 : 17, color, fontWeight: big ? 700 : 400 }}>
+    <div data-summary={title.trim()} className={classes(styles.summaryRow, total && styles.total)}>
+      <div className={styles.summaryTitle}>{title}</div>
+      <div className={styles.summaryValue}>
         <span data-value>{value}</span>
         <CurrencySuffix />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
-function Heading({ text }: { text: string }) {
+function Heading({ text, id }: { text: string; id?: string }) {
   return (
-    <Box component="h2" sx={{ m: 0, mt: '20px', mb: '8px', fontSize: 20, fontWeight: 700, color: '#000' }}>
+    <h2 id={id} className={styles.heading}>
       {text}
-    </Box>
+    </h2>
   );
 }
 
@@ -175,6 +139,14 @@ export function CheckOutBody({ total }: { total: number }) {
   const index = shownIndex(list, chosen);
   const address = index === -1 ? null : list[index];
   const customerGuid = () => auth.authroizeCustomer?.customerGuid ?? '';
+  const paymentHeading = useId();
+
+  const choosePayment = (e: { currentTarget: HTMLInputElement }) => {
+    const value = Number(e.currentTarget.value);
+    if (value !== CASH) return;
+    console.log(value);
+    setPayment(value);
+  };
 
   const getDiscount = async () => {
     const message = await orders.getOrderDiscount(customerGuid(), coupon);
@@ -203,128 +175,100 @@ export function CheckOutBody({ total }: { total: number }) {
   };
 
   return (
-    <Box sx={{ p: '20px', bgcolor: '#fff' }}>
-      <Box component="h2" sx={{ m: 0, mb: '8px', fontSize: 20, fontWeight: 700, color: '#000' }}>
-        ملخص الطلبية
-      </Box>
+    <div className={styles.body}>
+      <h2 className={styles.firstHeading}>ملخص الطلبية</h2>
       <SummaryRow title="المجموع الاولي : " value={integerText(total)} />
       <SummaryRow title=" مبلغ الحسم على الفاتورة : " value={integerText(discount)} />
       <SummaryRow title="اجور الشحن : " value={String(SHIPPING_FEE)} />
-      <Divider sx={{ my: 1 }} />
-      <SummaryRow title="المجموع : " value={integerText(checkoutTotal(total, discount))} big color="green" />
+      <Divider className={styles.summaryRule} />
+      <SummaryRow title="المجموع : " value={integerText(checkoutTotal(total, discount))} total />
 
       <Heading text="عنوان التوصيل" />
-      <Select
-        fullWidth
-        displayEmpty
+      <SelectField
+        aria-label="عنوان التوصيل"
+        hint="الرجاء اختيار عنوان التسليم"
         value={index === -1 ? '' : String(index)}
-        SelectDisplayProps={{ 'aria-label': 'عنوان التوصيل' } as HTMLAttributes<HTMLDivElement>}
-        renderValue={(v) =>
-          v === '' ? (
-            <Box sx={{ color: black54 }}>الرجاء اختيار عنوان التسليم</Box>
-          ) : (
-            (list[Number(v)]?.addressName ?? '')
-          )
-        }
-        onChange={(e) => setChosen(list[Number(e.target.value)] ?? null)}
-        MenuProps={{ slotProps: { paper: { dir: 'rtl' } } }}
-      >
-        {list.map((a, i) => (
-          <MenuItem key={a.useraddressguid ?? `new-${i}`} value={String(i)} sx={{ color: '#000' }}>
-            {a.addressName ?? ''}
-          </MenuItem>
-        ))}
-      </Select>
-      <Box
-        component="button"
-        type="button"
-        onClick={() => void startNewAddress(addresses)}
-        sx={{
-          border: 0,
-          bgcolor: 'transparent',
-          p: 0,
-          mt: '8px',
-          color: '#1565C0',
-          fontSize: 13,
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-          minHeight: 44,
-        }}
-      >
+        options={list.map((a, i) => ({ value: String(i), label: a.addressName ?? '' }))}
+        onChange={(v) => setChosen(list[Number(v)] ?? null)}
+      />
+      <Pressable onClick={() => void startNewAddress(addresses)} className={styles.addAddress}>
         اضافة عنوان جديد
-      </Box>
+      </Pressable>
 
-      <Heading text="طريقة الدفع" />
-      <RadioGroup
-        value={payment}
-        onChange={(e) => {
-          const value = Number(e.target.value);
-          if (value !== CASH) return;
-          console.log(value);
-          setPayment(value);
-        }}
-      >
-        <FormControlLabel value={CASH} control={<Radio />} label="نقدي عند التوصيل" />
-        <FormControlLabel
-          value={ELECTRONIC}
-          disabled
-          control={<Radio />}
-          label={
-            <Box component="span">
-              <Box component="span" sx={{ color: '#BDBDBD' }}>
-                الدفع الالكتروني
-              </Box>
-              <Box component="span" sx={{ color: '#9E9E9E', fontSize: 12 }}>
-                {' ( قيد التجهيز )'}
-              </Box>
-            </Box>
-          }
-        />
-      </RadioGroup>
+      <Heading text="طريقة الدفع" id={paymentHeading} />
+      <div role="radiogroup" aria-labelledby={paymentHeading} className={styles.payment}>
+        <label className={styles.choice}>
+          <span className={styles.radioBox}>
+            <input
+              type="radio"
+              name={paymentHeading}
+              value={CASH}
+              checked={payment === CASH}
+              onChange={choosePayment}
+              className={styles.radio}
+            />
+          </span>
+          <span>نقدي عند التوصيل</span>
+        </label>
+        <label className={classes(styles.choice, styles.disabled)}>
+          <span className={styles.radioBox}>
+            <input
+              type="radio"
+              name={paymentHeading}
+              value={ELECTRONIC}
+              checked={payment === ELECTRONIC}
+              disabled
+              onChange={choosePayment}
+              className={styles.radio}
+            />
+          </span>
+          <span>
+            <span className={styles.comingLabel}>الدفع الالكتروني</span>
+            <span className={styles.comingNote}>{' ( قيد التجهيز )'}</span>
+          </span>
+        </label>
+      </div>
 
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 2 }}>
+      <div className={styles.coupon}>
         <TextField
-          fullWidth
           value={coupon}
           placeholder="ادخل كود الحسم"
-          onChange={(e) => setCoupon(takeAsciiDigits(e.target))}
-          slotProps={{
-            htmlInput: { 'aria-label': 'كود الحسم', autoComplete: 'off' },
-            input: {
-              endAdornment: coupon !== '' && (
-                <InputAdornment position="end">
-                  <IconButton aria-label="مسح الكود" onClick={() => setCoupon('')} edge="end">
-                    <FaIcon code="f057" size={18} color="red" />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          aria-label="كود الحسم"
+          autoComplete="off"
+          onChange={(e) => setCoupon(takeAsciiDigits(e.currentTarget))}
+          end={
+            coupon !== '' && (
+              <IconButton
+                aria-label="مسح الكود"
+                onClick={() => setCoupon('')}
+                edge="end"
+                className={styles.clearCode}
+              >
+                <FaIcon code="f057" size={18} color={color.signalRed} />
+              </IconButton>
+            )
+          }
         />
         <IconButton aria-label="تحقق من الكود" onClick={() => void getDiscount()}>
-          <FaIcon code="f46c" size={24} color={brandColor} />
+          <FaIcon code="f46c" size={24} color={color.brand} />
         </IconButton>
-      </Box>
+      </div>
 
       {phoneUnconfirmed && <UnconfirmedPhoneNotice auth={auth} />}
-      <Box
+      <div
         data-place-order={sending ? 'sending' : 'ready'}
         aria-busy={sending}
         inert={sending}
-        sx={{ position: 'relative', display: 'flex', justifyContent: 'center', mt: 2 }}
+        className={styles.placeOrder}
       >
-        <Box sx={{ opacity: sending ? 0.6 : 1 }}>
-          <RoundedButton text="أكمال الطلب" color={brandColor} onPressed={() => void placeOrder()} />
-        </Box>
+        <div className={classes(sending && styles.dimmed)}>
+          <RoundedButton text="أكمال الطلب" color={color.brand} onPressed={() => void placeOrder()} />
+        </div>
         {sending && (
-          <CircularProgress
-            size={26}
-            aria-label="جار إرسال الطلب"
-            sx={{ position: 'absolute', top: 'calc(50% - 13px)', color: '#fff' }}
-          />
+          <Spinner size={26} color={color.white} aria-label="جار إرسال الطلب" className={styles.sending} />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -340,12 +284,12 @@ export function CheckOutScreen({ total }: { total: number }) {
         void addresses.getuserAddressNameGuidData(auth.authroizeCustomer?.customerGuid ?? '');
       }}
     >
-      <Box dir="rtl" data-screen="checkout" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+      <div dir="rtl" data-screen="checkout" className={styles.screen}>
         <AccountAppBar title="الدفع" />
         <ScreenMain title="الدفع">
           <CheckOutBody total={total} />
         </ScreenMain>
-      </Box>
+      </div>
     </StatefulWrapper>
   );
 }
