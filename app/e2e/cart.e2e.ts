@@ -148,7 +148,7 @@ test('the wish list from the profile menu shows a product and removes it through
   );
   expect(await wish.text()).toBe('true');
 
-  await page.getByRole('button', { name: 'الحساب' }).click();
+  await page.getByRole('tab', { name: 'الحساب' }).click();
   await top(page).getByRole('button', { name: 'قائمة الرغبات' }).click();
   const screen = top(page).locator('[data-screen="wishlist"]');
   await expect(screen.getByRole('heading', { name: 'قائمة الرغبات' })).toBeVisible();

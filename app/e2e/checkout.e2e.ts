@@ -157,7 +157,7 @@ test('an address made at checkout, a wrong and a good coupon, the order and the 
 
   // A new checkout starts without the last check's discount: the order would not get it.
   await fillCart(page, me);
-  await page.getByRole('button', { name: 'الحساب' }).click();
+  await page.getByRole('tab', { name: 'الحساب' }).click();
   const again = await openCheckout(page);
   await expect(summary(again.checkout, 'مبلغ الحسم على الفاتورة :')).toHaveText('0');
 });

@@ -51,10 +51,10 @@ async function firstVisit(page: Page): Promise<FirstVisit> {
 async function expectLastSeen(page: Page, seen: FirstVisit): Promise<void> {
   await expect(home(page)).toHaveAttribute('data-home-ready', 'true');
   await expect(firstCard(page)).toHaveAttribute('aria-label', seen.card);
-  await page.getByRole('button', { name: 'التصنيفات', exact: true }).click();
+  await page.getByRole('tab', { name: 'التصنيفات', exact: true }).click();
   await expect(page.locator('[data-screen="categories"]')).toBeVisible();
   await expect(parentCells(page)).toHaveText(seen.parents);
-  await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+  await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
 }
 
 const OFFLINE = 'لا يوجد اتصال بالانترنت';
@@ -174,7 +174,7 @@ test('the line back: without a reload the bar goes, and the product and the cart
   await page.goBack();
   await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
   await expect(topScreen(page).locator('[data-screen="cart"]')).toContainText(inCart);
-  await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+  await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
   await expect(home(page)).toBeVisible();
 
   await context.setOffline(true);
@@ -183,7 +183,7 @@ test('the line back: without a reload the bar goes, and the product and the cart
   const cart = topScreen(page).locator('[data-screen="cart"]');
   await expect(cart).toBeVisible();
   await expect(offlineBar(page)).toBeVisible();
-  await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+  await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
   await strip.getByRole('link').nth(1).click();
   const details = topScreen(page).locator('[data-screen="product-details"]');
   await expect(details.getByText(OFFLINE, { exact: true })).toBeVisible();

@@ -6,6 +6,7 @@ import { CacheProvider } from '@emotion/react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import '../assets/fonts/faces.css';
+import '../ui/tokens.css';
 import './appStyles.css';
 import { readableOn, white } from './colors';
 import { rtlStyles } from './rtlStyles';

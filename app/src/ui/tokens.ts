@@ -6,6 +6,8 @@
 /** Colours. The *Text shades are the nearest darker shade of a colour that reads over its ground. */
 export const color = {
   amber: '#FFC107',
+  /** The back arrows' blue. */
+  backBlue: '#6991C7',
   black: '#000000',
   blueGrey: '#607D8B',
   /** The store's own blue: headers, active tabs, prices that lead. */
@@ -28,6 +30,9 @@ export const color = {
   grey800: '#424242',
   /** Grey text over white: the lightest that reads (black at 38 %, 45 % or #9E9E9E all come to it). */
   greyText: '#767676',
+  /** The light grey ground behind the shell and the account's cards. */
+  groundGrey: '#EBEBEB',
+  lightGreen: '#8BC34A',
   /** Controls (spinners, sliders, focus) in the theme's blue. */
   primary: '#2196F3',
   primaryLight: '#BBDEFB',
@@ -48,6 +53,8 @@ export const color = {
   textDisabled: 'rgba(0,0,0,0.38)',
   /** Disabled controls' ink: black at 26 %. */
   textFaint: 'rgba(0,0,0,0.26)',
+  /** The web's own green (#008000), as order states are written. */
+  webGreen: '#008000',
   white: '#FFFFFF',
   yellow: '#FFEB3B',
 } as const;
