@@ -164,7 +164,7 @@ test('every fifth request dropped: screens end loaded or in their failure state,
       await page.goBack();
       await drawn(page, 'home');
     }
-    await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+    await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
     await drawn(page, 'cart');
     await page.getByRole('tab', { name: 'التصنيفات', exact: true }).click();
     await drawn(page, 'categories');
@@ -211,7 +211,7 @@ test('the store away for ten seconds: screens show their failure state and load 
   await drawn(page, 'home');
   // The cart tab draws what it can; the app started again shows the dashboard it kept, and says
   // the line is away.
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   await drawn(page, 'cart');
   await page.reload();
   const restarted = await drawn(page, 'home');
@@ -225,7 +225,7 @@ test('the store away for ten seconds: screens show their failure state and load 
   await expect(productName(await drawn(page, 'product-details'))).not.toBeEmpty();
   await expect(page.locator('[data-offline-bar]')).toHaveCount(0);
   await page.goBack();
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   await expect(await drawn(page, 'cart')).toContainText(inCart);
   console.log(`store away: ${net.dropped} requests refused over ${Math.round((Date.now() - gone) / 1000)} s`);
   expect(errors).toEqual([]);

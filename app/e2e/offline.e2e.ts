@@ -172,14 +172,14 @@ test('the line back: without a reload the bar goes, and the product and the cart
   await strip.getByRole('link').first().click();
   await expect(topScreen(page).locator('[data-product-name]')).not.toBeEmpty();
   await page.goBack();
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   await expect(topScreen(page).locator('[data-screen="cart"]')).toContainText(inCart);
   await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
   await expect(home(page)).toBeVisible();
 
   await context.setOffline(true);
   // The cart tab opened offline: its load fails.
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   const cart = topScreen(page).locator('[data-screen="cart"]');
   await expect(cart).toBeVisible();
   await expect(offlineBar(page)).toBeVisible();
@@ -202,7 +202,7 @@ test('the line back: without a reload the bar goes, and the product and the cart
   await expect.poll(() => [...new Set(asked)].sort()).toEqual(['GetProductDetail', 'GetShoppingCartItems']);
   await page.goBack();
   await expect(home(page)).toBeVisible();
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   await expect(cart).toContainText(inCart);
   expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
     true,

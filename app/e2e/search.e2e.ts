@@ -175,7 +175,7 @@ test('the log-in phone field takes Arabic-Indic digits; the cart tab counts the 
   await expect(phone).toHaveValue('944123456');
   await page.getByRole('textbox', { name: 'كلمة المرور' }).fill(SARA.password);
   await page.getByText('تسجيل الدخول', { exact: true }).click();
-  const cartTab = page.getByRole('button', { name: /^السلة( \d+\+?)?$/ });
+  const cartTab = page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ });
   await expect(cartTab).toBeVisible();
 
   // The cart as the store holds it, asked for in the page's own session.

@@ -34,7 +34,7 @@ test('at 200 % text size every screen of the road keeps its text in sight', asyn
   await onScreen(page, 'categories');
   await expectFitsDoubleText(page);
 
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   const cart = await onScreen(page, 'cart');
   await expect(cart.locator('[data-cart-line]').first()).toBeVisible();
   await expectFitsDoubleText(page);

@@ -193,7 +193,7 @@ test('50 stored script payloads stay text on every screen: none runs, none break
     data: `"${JSON.stringify([line]).replace(/"/g, "'")}"`,
   });
   expect(await added.text()).toBe('true');
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   const cart = await onScreen(page, 'cart');
   await expect(cart).toContainText(product.name);
   await unset();
