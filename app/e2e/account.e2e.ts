@@ -26,7 +26,7 @@ async function logIn(page: Page, national: string, password: string): Promise<vo
 }
 
 async function openAccountTab(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'الحساب' }).click();
+  await page.getByRole('tab', { name: 'الحساب' }).click();
   await expectRtl(page, 'profile');
 }
 
@@ -90,7 +90,7 @@ test.describe('account', () => {
   test('a demo customer logs in, a reload opens the shell, the greeting shows the name', async ({ page }) => {
     await page.goto('/');
     await logIn(page, SARA.national, SARA.password);
-    await expect(page.getByRole('button', { name: 'الحساب' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'الحساب' })).toBeVisible();
     await page.reload();
     await openAccountTab(page);
     await expect(top(page).locator('[data-greeting]')).toHaveText(SARA.greeting);

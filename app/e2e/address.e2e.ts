@@ -85,7 +85,7 @@ test('a new address: the map first, then the form with its checks; the list show
   const customer = await registerCustomer(request);
   await openFresh(page);
   await logIn(page, customer);
-  await page.getByRole('button', { name: 'الحساب' }).click();
+  await page.getByRole('tab', { name: 'الحساب' }).click();
   await top(page).getByRole('button', { name: 'عناوين التسليم' }).click();
   const list = await onScreen(page, 'addresses');
   await expect(list.locator('[data-address-card]')).toHaveCount(0);
@@ -189,7 +189,7 @@ test('the map and the address editor each have a way back', async ({ page, reque
   const customer = await registerCustomer(request);
   await openFresh(page);
   await logIn(page, customer);
-  await page.getByRole('button', { name: 'الحساب' }).click();
+  await page.getByRole('tab', { name: 'الحساب' }).click();
   await top(page).getByRole('button', { name: 'عناوين التسليم' }).click();
   const list = await onScreen(page, 'addresses');
 

@@ -82,7 +82,7 @@ test('the cart tab shows the server cart, changes quantities and lets a line go'
   });
   expect(await save.text()).toBe('true');
 
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   const screen = top(page).locator('[data-screen="cart"]');
   const line = screen.locator('[data-cart-line]');
   await expect(line).toHaveCount(1);
@@ -148,7 +148,7 @@ test('the wish list from the profile menu shows a product and removes it through
   );
   expect(await wish.text()).toBe('true');
 
-  await page.getByRole('button', { name: 'الحساب' }).click();
+  await page.getByRole('tab', { name: 'الحساب' }).click();
   await top(page).getByRole('button', { name: 'قائمة الرغبات' }).click();
   const screen = top(page).locator('[data-screen="wishlist"]');
   await expect(screen.getByRole('heading', { name: 'قائمة الرغبات' })).toBeVisible();

@@ -10,7 +10,7 @@ const SARA = { national: '944123456', password: 'sulvora-demo-1' };
 async function openCategoriesTab(page: Page): Promise<void> {
   await openFresh(page);
   await logIn(page, SARA);
-  await page.getByRole('button', { name: 'التصنيفات', exact: true }).click();
+  await page.getByRole('tab', { name: 'التصنيفات', exact: true }).click();
   await expect(page.locator('[data-screen="categories"]')).toBeVisible();
 }
 
@@ -73,8 +73,8 @@ test('the categories tab shows the tree; a tap moves the selection', async ({ pa
   await page.screenshot({ path: 'test-results/categories-tab-second.png' });
 
   // The selection lives in the provider: leaving the tab and coming back keeps it.
-  await page.getByRole('button', { name: 'الحساب', exact: true }).click();
-  await page.getByRole('button', { name: 'التصنيفات', exact: true }).click();
+  await page.getByRole('tab', { name: 'الحساب', exact: true }).click();
+  await page.getByRole('tab', { name: 'التصنيفات', exact: true }).click();
   await expect(column.getByRole('button').nth(1)).toHaveAttribute('aria-current', 'true');
 });
 

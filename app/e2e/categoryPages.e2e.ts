@@ -98,7 +98,7 @@ test('two category details pages in a row: the second shows only its own; back, 
 
 /** Opens the categories tab and the products page of the first top category's sub-category `index`. */
 async function openProductsPage(page: Page, index: number): Promise<void> {
-  await page.getByRole('button', { name: 'التصنيفات', exact: true }).click();
+  await page.getByRole('tab', { name: 'التصنيفات', exact: true }).click();
   await page.locator('[data-subcategories]').getByRole('button').nth(index).click();
 }
 

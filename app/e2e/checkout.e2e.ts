@@ -72,7 +72,7 @@ async function serverOrders(page: Page, customer: string): Promise<{ OrderTotal:
 
 /** Opens the cart tab and checkout from its buy button; the cart total checkout starts with. */
 async function openCheckout(page: Page): Promise<{ checkout: Locator; total: number }> {
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   const cart = top(page).locator('[data-screen="cart"]');
   await expect(cart.locator('[data-cart-line]')).toHaveCount(1);
   await expectAccessible(page);
@@ -158,7 +158,7 @@ test('an address made at checkout, a wrong and a good coupon, the order and the 
 
   // A new checkout starts without the last check's discount: the order would not get it.
   await fillCart(page, me);
-  await page.getByRole('button', { name: 'الحساب' }).click();
+  await page.getByRole('tab', { name: 'الحساب' }).click();
   const again = await openCheckout(page);
   await expect(summary(again.checkout, 'مبلغ الحسم على الفاتورة :')).toHaveText('0');
 });

@@ -91,7 +91,7 @@ test('a promoted product: card, details, sheet, cart, checkout and order at the 
   await expect(home).toBeVisible();
 
   // The cart line and the total, then checkout's subtotal and the order the server placed.
-  await page.getByRole('button', { name: /^السلة/ }).click();
+  await page.getByRole('tab', { name: /^السلة/ }).click();
   const cart = await onScreen(page, 'cart');
   const line = cart.locator('[data-cart-line]');
   await expect(line).toHaveCount(1);

@@ -98,7 +98,7 @@ async function logInAgainAndAgain(page: Page, customer: TestCustomer): Promise<n
     await page.getByRole('textbox', { name: 'كلمة المرور' }).fill(customer.password);
     await page.getByText('تسجيل الدخول', { exact: true }).click();
     try {
-      await expect(page.getByRole('button', { name: 'الحساب' })).toBeVisible({ timeout: 5_000 });
+      await expect(page.getByRole('tab', { name: 'الحساب' })).toBeVisible({ timeout: 5_000 });
       return attempt;
     } catch {
       // A dropped log-in ends without a dialog: the screen stays for another try.
@@ -130,7 +130,7 @@ test('a slow store: every screen shows its progress indicator, then its content'
   await expect(productName(details)).not.toBeEmpty({ timeout: 15_000 });
 
   await page.goBack();
-  await page.getByRole('button', { name: 'التصنيفات', exact: true }).click();
+  await page.getByRole('tab', { name: 'التصنيفات', exact: true }).click();
   const categories = await drawn(page, 'categories');
   await expect(categories.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
@@ -151,7 +151,7 @@ test('every fifth request dropped: screens end loaded or in their failure state,
   // Round the tabs and into products, several times; whatever was dropped, each screen draws.
   const outcomes: string[] = [];
   for (let round = 0; round < 3; round++) {
-    await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+    await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
     const home = await drawn(page, 'home');
     const strip = home.getByRole('region', { name: 'الرائجة', exact: true });
     const state = await contentOrWaiting(home, strip);
@@ -164,11 +164,11 @@ test('every fifth request dropped: screens end loaded or in their failure state,
       await page.goBack();
       await drawn(page, 'home');
     }
-    await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+    await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
     await drawn(page, 'cart');
-    await page.getByRole('button', { name: 'التصنيفات', exact: true }).click();
+    await page.getByRole('tab', { name: 'التصنيفات', exact: true }).click();
     await drawn(page, 'categories');
-    await page.getByRole('button', { name: 'الحساب', exact: true }).click();
+    await page.getByRole('tab', { name: 'الحساب', exact: true }).click();
     await drawn(page, 'profile');
   }
   expect(net.dropped).toBeGreaterThan(0);
@@ -211,7 +211,7 @@ test('the store away for ten seconds: screens show their failure state and load 
   await drawn(page, 'home');
   // The cart tab draws what it can; the app started again shows the dashboard it kept, and says
   // the line is away.
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   await drawn(page, 'cart');
   await page.reload();
   const restarted = await drawn(page, 'home');
@@ -225,7 +225,7 @@ test('the store away for ten seconds: screens show their failure state and load 
   await expect(productName(await drawn(page, 'product-details'))).not.toBeEmpty();
   await expect(page.locator('[data-offline-bar]')).toHaveCount(0);
   await page.goBack();
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   await expect(await drawn(page, 'cart')).toContainText(inCart);
   console.log(`store away: ${net.dropped} requests refused over ${Math.round((Date.now() - gone) / 1000)} s`);
   expect(errors).toEqual([]);
@@ -262,7 +262,7 @@ test("a screen's code that failed to arrive is fetched again, on a tap or when t
 
   // A tab: its failure view, no way back; a tap on the retry draws the cart in place.
   const cartCode = await failChunk(page, 'CartScreen', 1);
-  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  await page.getByRole('tab', { name: 'السلة', exact: true }).click();
   const tabFailure = await drawn(page, 'load-failure');
   await expect(tabFailure.getByRole('heading', { name: OFFLINE })).toBeVisible();
   await expect(tabFailure.getByRole('button', { name: 'رجوع' })).toHaveCount(0);
@@ -271,7 +271,7 @@ test("a screen's code that failed to arrive is fetched again, on a tap or when t
   expect(cartCode.failed).toBe(1);
 
   // A pushed screen: its failure view has the way back; the line coming back draws the screen.
-  await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+  await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
   const categoryCode = await failChunk(page, 'CategoryDetailsScreen', 1);
   const tile = (await drawn(page, 'home')).locator('[data-main-categories] > button').first();
   const name = (await tile.getAttribute('aria-label'))!;
@@ -299,7 +299,7 @@ test('code gone from the server after a new build: the screen shows its failure 
   await page.route(/\/assets\/CartScreen-[^/]*\.js(\?.*)?$/, (route) =>
     route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' }),
   );
-  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  await page.getByRole('tab', { name: 'السلة', exact: true }).click();
   await drawn(page, 'load-failure');
   const bar = page.locator('[data-update-bar]');
   await expect(bar).toBeVisible();
@@ -315,13 +315,13 @@ test('a screen whose own imports failed to arrive: the retry starts the app agai
   await markDocument(page);
   // A module the cart's code imports, not yet on the page: the page keeps it as failed.
   const imported = await failChunk(page, 'RoundedButton', 1);
-  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  await page.getByRole('tab', { name: 'السلة', exact: true }).click();
   const failure = await drawn(page, 'load-failure');
   expect(imported.failed).toBe(1);
   await failure.getByRole('button', { name: 'اعادة المحاولة' }).click();
   await expect.poll(() => isSameDocument(page)).toBe(false);
   await drawn(page, 'home');
-  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  await page.getByRole('tab', { name: 'السلة', exact: true }).click();
   await drawn(page, 'cart');
   expect(errors).toEqual([]);
 });

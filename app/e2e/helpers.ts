@@ -179,7 +179,7 @@ export async function logIn(
   await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill(customer.national);
   await page.getByRole('textbox', { name: 'كلمة المرور' }).fill(customer.password);
   await page.getByText('تسجيل الدخول', { exact: true }).click();
-  await expect(page.getByRole('button', { name: 'الحساب' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'الحساب' })).toBeVisible();
 }
 
 /** Every visible screen root (top of the screen stack, open dialogs and sheets) is right to left. */

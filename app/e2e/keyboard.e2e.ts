@@ -1,7 +1,7 @@
 // The purchase journey with the keyboard alone, in Chromium against the real server: log-in,
 // a product from the home tab, its options sheet, the cart, checkout and the placed order. Tab
-// and Shift+Tab move, Enter and Space press, Escape closes, and the back button pops; the focus
-// lands on each new screen's title and comes back where it was.
+// and Shift+Tab move, the arrows move along the tab bar, Enter and Space press, Escape closes, and
+// the back button pops; the focus lands on each new screen's title and comes back where it was.
 
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
@@ -56,16 +56,41 @@ test('the purchase journey with the keyboard alone', async ({ page }) => {
   await expect(home).toHaveAttribute('data-home-ready', 'true');
   await expect(home.getByRole('heading', { level: 1 })).toBeFocused();
 
-  // The tab bar reads right to left: each Tab moves the focus to the item on the left.
+  // The tab bar is one stop of the Tab order. It reads right to left: each left arrow moves the
+  // focus to the tab on the left and opens it; Home and End go to the ends, past the end it wraps.
   const tabBar = page.getByRole('navigation', { name: 'التنقل الرئيسي' });
-  await tabTo(page, tabBar.getByRole('button', { name: 'الرئيسية' }));
+  const tabNamed = (name: string) => tabBar.getByRole('tab', { name, exact: true });
+  await tabTo(page, tabNamed('الرئيسية'));
   const xs: number[] = [];
   for (let i = 0; i < 4; i++) {
     xs.push(await page.evaluate(() => document.activeElement?.getBoundingClientRect().x ?? -1));
-    if (i < 3) await page.keyboard.press('Tab');
+    if (i < 3) await page.keyboard.press('ArrowLeft');
   }
+  expect(new Set(xs).size).toBe(4);
   expect(xs).toEqual([...xs].sort((a, b) => b - a));
   expect(await focusedName(page)).toBe('الحساب');
+  await expect(tabNamed('الحساب')).toHaveAttribute('aria-selected', 'true');
+  await onScreen(page, 'profile');
+  await page.keyboard.press('ArrowRight');
+  await expect(tabNamed('السلة')).toBeFocused();
+  await expect(tabNamed('السلة')).toHaveAttribute('aria-selected', 'true');
+  await onScreen(page, 'cart');
+  await page.keyboard.press('End');
+  await expect(tabNamed('الحساب')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(tabNamed('الرئيسية')).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Home');
+  await expect(tabNamed('الرئيسية')).toBeFocused();
+  await expect(tabNamed('الرئيسية')).toHaveAttribute('aria-selected', 'true');
+  await expect(tabBar.locator('[role="tab"][aria-selected="true"]')).toHaveCount(1);
+  await expect(tabBar.locator('[tabindex="0"]')).toHaveCount(1);
+  await expect(home).toHaveAttribute('data-home-ready', 'true');
+  // Tab leaves the bar from its one stop, and Shift+Tab comes back to the selected tab.
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role') ?? '')).not.toBe('tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(tabNamed('الرئيسية')).toBeFocused();
 
   // A product card of a home strip is one link, named by the product and its price.
   const card = home.getByRole('region', { name: 'الرائجة', exact: true }).getByRole('link').first();
@@ -121,9 +146,11 @@ test('the purchase journey with the keyboard alone', async ({ page }) => {
   await onScreen(page, 'home');
   await expect(card).toBeFocused();
 
-  // The cart tab: the line, and the total said with its currency.
-  await tabTo(page, tabBar.getByRole('button', { name: 'السلة' }));
-  await page.keyboard.press('Enter');
+  // The cart tab, two to the left of the home tab: the line, and the total said with its currency.
+  await tabTo(page, tabNamed('الرئيسية'));
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(tabBar.getByRole('tab', { name: 'السلة' })).toBeFocused();
   const cart = await onScreen(page, 'cart');
   await expect(cart.locator('[data-cart-line]')).toHaveCount(1);
   await expect(cart.locator('[data-quantity]')).toHaveText('2');

@@ -143,7 +143,7 @@ async function startAs(page: Page, customer: Pick<TestCustomer, 'national' | 'pa
 }
 
 const tab = (page: Page, name: string | RegExp) =>
-  page.getByRole('navigation', { name: 'التنقل الرئيسي' }).getByRole('button', { name });
+  page.getByRole('navigation', { name: 'التنقل الرئيسي' }).getByRole('tab', { name });
 
 test.describe('looks', () => {
   test('log-in, its alert and sign-up', async ({ page }) => {
@@ -247,7 +247,7 @@ test.describe('looks', () => {
     await startAs(page, SARA);
     await top(page).getByRole('button', { name: 'بحث', exact: true }).click();
     const search = await onScreen(page, 'search');
-    const field = search.getByRole('textbox', { name: 'ابحث عن منتج' });
+    const field = search.getByRole('searchbox', { name: 'ابحث عن منتج' });
     await expect(field).toBeFocused();
     await look(page, 'search');
     await field.pressSequentially('ساعة');

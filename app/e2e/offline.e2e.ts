@@ -51,10 +51,10 @@ async function firstVisit(page: Page): Promise<FirstVisit> {
 async function expectLastSeen(page: Page, seen: FirstVisit): Promise<void> {
   await expect(home(page)).toHaveAttribute('data-home-ready', 'true');
   await expect(firstCard(page)).toHaveAttribute('aria-label', seen.card);
-  await page.getByRole('button', { name: 'التصنيفات', exact: true }).click();
+  await page.getByRole('tab', { name: 'التصنيفات', exact: true }).click();
   await expect(page.locator('[data-screen="categories"]')).toBeVisible();
   await expect(parentCells(page)).toHaveText(seen.parents);
-  await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+  await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
 }
 
 const OFFLINE = 'لا يوجد اتصال بالانترنت';
@@ -172,18 +172,18 @@ test('the line back: without a reload the bar goes, and the product and the cart
   await strip.getByRole('link').first().click();
   await expect(topScreen(page).locator('[data-product-name]')).not.toBeEmpty();
   await page.goBack();
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   await expect(topScreen(page).locator('[data-screen="cart"]')).toContainText(inCart);
-  await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+  await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
   await expect(home(page)).toBeVisible();
 
   await context.setOffline(true);
   // The cart tab opened offline: its load fails.
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   const cart = topScreen(page).locator('[data-screen="cart"]');
   await expect(cart).toBeVisible();
   await expect(offlineBar(page)).toBeVisible();
-  await page.getByRole('button', { name: 'الرئيسية', exact: true }).click();
+  await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
   await strip.getByRole('link').nth(1).click();
   const details = topScreen(page).locator('[data-screen="product-details"]');
   await expect(details.getByText(OFFLINE, { exact: true })).toBeVisible();
@@ -202,7 +202,7 @@ test('the line back: without a reload the bar goes, and the product and the cart
   await expect.poll(() => [...new Set(asked)].sort()).toEqual(['GetProductDetail', 'GetShoppingCartItems']);
   await page.goBack();
   await expect(home(page)).toBeVisible();
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   await expect(cart).toContainText(inCart);
   expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
     true,

@@ -25,7 +25,7 @@ async function onScreen(page: Page, screen: string): Promise<Locator> {
 test('the orders by state and the detail of an order in preparation', async ({ page }) => {
   await openFresh(page);
   await logIn(page, SARA);
-  await page.getByRole('button', { name: 'الحساب' }).click();
+  await page.getByRole('tab', { name: 'الحساب' }).click();
   await top(page).getByRole('button', { name: 'طلباتي' }).click();
   const list = await onScreen(page, 'orders');
 

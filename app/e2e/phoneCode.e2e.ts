@@ -193,7 +193,7 @@ test('an order from a customer whose phone is not proven: verify from checkout, 
   const guid = new URL((await cartLoad).url()).searchParams.get('clientGuid') ?? '';
   await saveHomeAddress(page.request, guid);
 
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   await top(page).getByRole('button', { name: 'شراء' }).click();
   const checkout = await onScreen(page, 'checkout');
   await expect(checkout.locator('[data-phone-unconfirmed]')).toBeVisible();

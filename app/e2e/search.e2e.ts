@@ -34,7 +34,7 @@ test('search from the top bar to a product, the recent search, and the promotion
   const search = top(page).locator('[data-screen="search"]');
   await expect(search.getByRole('main', { name: 'بحث' })).toBeVisible();
   await expect(search.getByRole('heading', { name: 'بحث', level: 1 })).toBeAttached();
-  const field = search.getByRole('textbox', { name: 'ابحث عن منتج' });
+  const field = search.getByRole('searchbox', { name: 'ابحث عن منتج' });
   await expect(field).toBeFocused();
 
   // Typed with ه for ة and a vowel mark: the same products as the store's spelling.
@@ -73,7 +73,7 @@ test('search from the top bar to a product, the recent search, and the promotion
     .click();
   await top(page).locator('[data-screen="week-promotion"]').getByRole('button', { name: 'بحث' }).click();
   const fromPromotion = top(page).locator('[data-screen="search"]');
-  await fromPromotion.getByRole('textbox', { name: 'ابحث عن منتج' }).fill('زرافةقطبية');
+  await fromPromotion.getByRole('searchbox', { name: 'ابحث عن منتج' }).fill('زرافةقطبية');
   await expect(fromPromotion.getByRole('status')).toHaveText('لا توجد نتائج');
   await expect(fromPromotion.locator('[data-search-empty]')).toContainText('زرافةقطبية');
 });
@@ -91,7 +91,7 @@ test('against a store without the search, the products on the device are searche
   expect(word).toBeTruthy();
   await top(page).getByRole('button', { name: 'بحث', exact: true }).click();
   const search = top(page).locator('[data-screen="search"]');
-  await search.getByRole('textbox', { name: 'ابحث عن منتج' }).fill(word!);
+  await search.getByRole('searchbox', { name: 'ابحث عن منتج' }).fill(word!);
   await expect(search.getByRole('status')).toContainText('نتائج من المنتجات المحملة على جهازك');
   const names = await search
     .locator('[data-search-results] [data-product-card]')
@@ -105,7 +105,7 @@ test('filters and sort apply to the category products, with the count; one tap c
   request,
 }) => {
   await openShell(page);
-  await page.getByRole('button', { name: 'التصنيفات', exact: true }).click();
+  await page.getByRole('tab', { name: 'التصنيفات', exact: true }).click();
   const firstSub = page.locator('[data-subcategories]').getByRole('button').first();
   const subName = (await firstSub.getAttribute('aria-label'))!;
   const tree = (await (await request.get('api/ClientCategories/GetGategoriesParentSubs')).json()) as {
@@ -175,7 +175,7 @@ test('the log-in phone field takes Arabic-Indic digits; the cart tab counts the 
   await expect(phone).toHaveValue('944123456');
   await page.getByRole('textbox', { name: 'كلمة المرور' }).fill(SARA.password);
   await page.getByText('تسجيل الدخول', { exact: true }).click();
-  const cartTab = page.getByRole('button', { name: /^السلة( \d+\+?)?$/ });
+  const cartTab = page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ });
   await expect(cartTab).toBeVisible();
 
   // The cart as the store holds it, asked for in the page's own session.

@@ -9,7 +9,7 @@ const SESSION_ENDED = 'انتهت الجلسة، الرجاء تسجيل الد�
 const top = (page: Page) => page.locator('[data-screen-layer="top"]');
 
 async function openSettingAccount(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'الحساب' }).click();
+  await page.getByRole('tab', { name: 'الحساب' }).click();
   await top(page).getByText('اعدادات الحساب', { exact: true }).click();
   await expect(top(page).locator('[data-screen="setting-account"]')).toBeVisible();
 }
@@ -35,13 +35,13 @@ test('a profile save after the session cookie is gone ends the session: the aler
   await expect(dialog).toHaveCount(1);
   await expect(dialog).toContainText(SESSION_ENDED);
   await expect(top(page).locator('[data-screen="login"]')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'الحساب' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'الحساب' })).toHaveCount(0);
   await page.getByRole('button', { name: 'حسنا!' }).click();
   await expect(dialog).toHaveCount(0);
 
   await page.reload();
   await expect(top(page).locator('[data-screen="login"]')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'الحساب' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'الحساب' })).toHaveCount(0);
 });
 
 test('log-out asks the store to end the session: its cookie opens nothing afterwards', async ({

@@ -9,7 +9,7 @@ test('a fresh start shows the log-in screen', async ({ page }) => {
   await openFresh(page);
   await expect(page).toHaveTitle('Sulvora');
   await expect(page.getByText('تسجيل الدخول', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'الحساب' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'الحساب' })).toHaveCount(0);
   await expectRtl(page);
   await expectAccessible(page);
 });
@@ -60,7 +60,7 @@ test("before the scripts arrive the page paints the log-in picture on a log-in s
   // runs; the app takes those replies instead of asking again.
   await expect.poll(() => [...asked].sort()).toEqual(['GetFeatureProducts', 'GetGategoriesParentSubs']);
   release();
-  await expect(page.getByRole('button', { name: 'الحساب' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'الحساب' })).toBeVisible();
   await expect(page.locator('[data-screen="home"][data-home-ready="true"]')).toHaveCount(1);
   await expect(splash).toHaveCount(0);
   expect(
@@ -70,7 +70,7 @@ test("before the scripts arrive the page paints the log-in picture on a log-in s
   expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('shell');
 });
 
-test('the shell: four unlabelled tab items, tab switching, right to left', async ({ page, request }) => {
+test('the shell: four unlabelled tabs, tab switching, right to left', async ({ page, request }) => {
   const customer = await registerCustomer(request, 'هالة');
   await openFresh(page);
   await logIn(page, customer);
@@ -79,8 +79,8 @@ test('the shell: four unlabelled tab items, tab switching, right to left', async
   await expect(page.getByRole('banner')).toHaveCount(1);
   await expect(page.getByRole('main', { name: 'الصفحة الرئيسية' })).toHaveCount(1);
   const tabBar = page.getByRole('navigation', { name: 'التنقل الرئيسي' });
-  await expect(tabBar.getByRole('button')).toHaveCount(4);
-  const items = TABS.map((name) => page.getByRole('button', { name, exact: true }));
+  await expect(tabBar.getByRole('tab')).toHaveCount(4);
+  const items = TABS.map((name) => tabBar.getByRole('tab', { name, exact: true }));
   for (const item of items) await expect(item).toBeVisible();
   // labels are names only, never drawn
   for (const name of TABS) await expect(page.getByText(name, { exact: true })).toHaveCount(0);
@@ -88,24 +88,28 @@ test('the shell: four unlabelled tab items, tab switching, right to left', async
   const boxes = await Promise.all(items.map((i) => i.boundingBox()));
   for (let i = 1; i < 4; i++) expect(boxes[i]!.x).toBeLessThan(boxes[i - 1]!.x);
   for (const b of boxes) expect(Math.abs(b!.width - boxes[0]!.width)).toBeLessThan(2);
-  await expect(items[0]).toHaveAttribute('aria-current', 'page');
+  await expect(items[0]).toHaveAttribute('aria-selected', 'true');
   await expectRtl(page);
 
   await items[3].click();
-  await expect(items[3]).toHaveAttribute('aria-current', 'page');
+  await expect(items[3]).toHaveAttribute('aria-selected', 'true');
+  // The tab's screen is the panel it controls.
+  const panel = page.getByRole('tabpanel');
+  await expect(panel.locator('[data-screen="profile"]')).toBeVisible();
+  await expect(items[3]).toHaveAttribute('aria-controls', (await panel.getAttribute('id'))!);
   await expect(page.getByText(`اهلا ${customer.firstName} ${customer.lastName}`)).toBeVisible();
   await expectRtl(page);
   await expectAccessible(page);
 
   await items[2].click();
-  await expect(items[2]).toHaveAttribute('aria-current', 'page');
-  await expect(items[3]).not.toHaveAttribute('aria-current', 'page');
+  await expect(items[2]).toHaveAttribute('aria-selected', 'true');
+  await expect(items[3]).toHaveAttribute('aria-selected', 'false');
   await expectRtl(page);
   await expectAccessible(page);
 
   // the stored log-in opens the shell directly, on the home tab
   await page.reload();
-  await expect(items[0]).toHaveAttribute('aria-current', 'page');
+  await expect(items[0]).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('تسجيل الدخول', { exact: true })).toHaveCount(0);
 });
 
@@ -116,7 +120,7 @@ test('the cart tab is named with the count its badge shows', async ({ page }) =>
   await logIn(page, customer);
   const me = new URL((await cartLoad).url()).searchParams.get('clientGuid') ?? '';
   const tabBar = page.getByRole('navigation', { name: 'التنقل الرئيسي' });
-  await expect(tabBar.getByRole('button', { name: 'السلة', exact: true })).toBeVisible();
+  await expect(tabBar.getByRole('tab', { name: 'السلة', exact: true })).toBeVisible();
 
   // One line in the store's cart, put there the way the product sheet does it.
   const home = (await (await page.request.get('api/ClientDashboard/GetFeatureProducts')).json()) as {
@@ -148,7 +152,7 @@ test('the cart tab is named with the count its badge shows', async ({ page }) =>
   expect(await saved.text()).toBe('true');
 
   await page.reload();
-  const cartTab = tabBar.getByRole('button', { name: 'السلة 1', exact: true });
+  const cartTab = tabBar.getByRole('tab', { name: 'السلة 1', exact: true });
   await expect(cartTab).toBeVisible();
   await expect(cartTab.locator('[data-cart-badge]')).toHaveText('1');
   await expect(cartTab).toHaveAccessibleDescription('عدد المنتجات في السلة: 1');

@@ -30,11 +30,11 @@ test('at 200 % text size every screen of the road keeps its text in sight', asyn
   await expectFitsDoubleText(page);
   await details.getByRole('button', { name: 'رجوع' }).click();
 
-  await page.getByRole('button', { name: 'التصنيفات', exact: true }).click();
+  await page.getByRole('tab', { name: 'التصنيفات', exact: true }).click();
   await onScreen(page, 'categories');
   await expectFitsDoubleText(page);
 
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   const cart = await onScreen(page, 'cart');
   await expect(cart.locator('[data-cart-line]').first()).toBeVisible();
   await expectFitsDoubleText(page);
@@ -43,7 +43,7 @@ test('at 200 % text size every screen of the road keeps its text in sight', asyn
   await expectFitsDoubleText(page);
   await page.goBack();
 
-  await page.getByRole('button', { name: 'الحساب', exact: true }).click();
+  await page.getByRole('tab', { name: 'الحساب', exact: true }).click();
   await onScreen(page, 'profile');
   await expectFitsDoubleText(page);
   await top(page).getByRole('button', { name: 'طلباتي' }).click();

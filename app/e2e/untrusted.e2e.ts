@@ -193,19 +193,19 @@ test('50 stored script payloads stay text on every screen: none runs, none break
     data: `"${JSON.stringify([line]).replace(/"/g, "'")}"`,
   });
   expect(await added.text()).toBe('true');
-  await page.getByRole('button', { name: /^السلة( \d+\+?)?$/ }).click();
+  await page.getByRole('tab', { name: /^السلة( \d+\+?)?$/ }).click();
   const cart = await onScreen(page, 'cart');
   await expect(cart).toContainText(product.name);
   await unset();
 
   // The category tree.
-  await page.getByRole('button', { name: 'التصنيفات', exact: true }).click();
+  await page.getByRole('tab', { name: 'التصنيفات', exact: true }).click();
   const categories = await onScreen(page, 'categories');
   await expect(categories).toContainText(placed.categories[0].name);
   await unset();
 
   // The account tab greets with the payload name; the address list shows the payload address.
-  await page.getByRole('button', { name: 'الحساب', exact: true }).click();
+  await page.getByRole('tab', { name: 'الحساب', exact: true }).click();
   const profile = await onScreen(page, 'profile');
   await expect(profile.locator('[data-greeting]')).toContainText(firstName);
   await profile.getByRole('button', { name: 'عناوين التسليم' }).click();

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../platform/ChangeNotifier';
 import { customerSession } from '../platform/customerSession';
 import { AuthDataProvider } from '../providers/AuthDataProvider';
-import { cartBadgeText, cartTabName, getInitData } from './home_bottom_navigation_screen';
+import { getInitData } from './home_bottom_navigation_screen';
 
 /** Loads per customer, as the wish list and the cart will. */
 class Loader extends ChangeNotifier {
@@ -28,16 +28,5 @@ describe('shell start', () => {
     const nested = new Loader();
     await getInitData(auth, { list: () => [auth, root, new ChangeNotifier(), nested] });
     expect([root.loadedFor, nested.loadedFor]).toEqual([loads, loads]);
-  });
-});
-
-describe('cart tab', () => {
-  it.each([
-    [0, '', 'السلة'],
-    [1, '1', 'السلة 1'],
-    [99, '99', 'السلة 99'],
-    [100, '99+', 'السلة 99+'],
-  ])('with %i lines draws %j and is named %j', (lines, badge, name) => {
-    expect([cartBadgeText(lines), cartTabName(lines)]).toEqual([badge, name]);
   });
 });

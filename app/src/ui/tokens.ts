@@ -6,6 +6,8 @@
 /** Colours. The *Text shades are the nearest darker shade of a colour that reads over its ground. */
 export const color = {
   amber: '#FFC107',
+  /** The back arrows' blue. */
+  backBlue: '#6991C7',
   black: '#000000',
   blueGrey: '#607D8B',
   /** Blue-grey text over its own pale ground (blue-grey at 10 % on white). */
@@ -51,6 +53,9 @@ export const color = {
   orange50: '#FFF3E0',
   /** The grey ground behind the white panels of the account screens. */
   pageGrey: '#EBEBEB',
+  /** The light grey ground behind the shell and the account's cards. */
+  groundGrey: '#EBEBEB',
+  lightGreen: '#8BC34A',
   /** Controls (spinners, sliders, focus) in the theme's blue. */
   primary: '#2196F3',
   primaryLight: '#BBDEFB',
@@ -77,6 +82,8 @@ export const color = {
   textDisabled: 'rgba(0,0,0,0.38)',
   /** Disabled controls' ink: black at 26 %. */
   textFaint: 'rgba(0,0,0,0.26)',
+  /** The web's own green (#008000), as order states are written. */
+  webGreen: '#008000',
   white: '#FFFFFF',
   yellow: '#FFEB3B',
 } as const;

@@ -1,8 +1,5 @@
 // The customer's orders, sorted into three tabs by state.
 
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import type { ClientOrder } from '../../models/ClientOrder';
 import { ScreenMain } from '../../platform/a11y';
@@ -12,66 +9,38 @@ import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { ClientOrdersDataProvider } from '../../providers/ClientOrdersDataProvider';
+import { IconButton } from '../../ui/IconButton';
+import { Pressable } from '../../ui/Pressable';
+import { onTabListKeyDown, rovingTabIndex } from '../../ui/rovingTabs';
+import { color } from '../../ui/tokens';
 import { OpalOrderTile } from '../../widget/order_tile/OpalOrderTile';
 import { ORDER_TABS, ordersOfTab } from '../../widget/order_tile/orderStatus';
+import styles from './clientOrderScreen.module.css';
 
 export function OpalBlockHeader({ text = 'طلباتي' }: { text?: string }) {
-  return (
-    <Box
-      component="h1"
-      sx={(t) => ({
-        ...t.typography.caption,
-        m: 0,
-        fontSize: 18,
-        fontWeight: 700,
-        width: 'calc(100% - 100px)',
-      })}
-    >
-      {text}
-    </Box>
-  );
+  return <h1 className={styles.title}>{text}</h1>;
 }
 
 /** The tab labels; the selected one sits in a black rounded bubble. */
 function BubbleTabs({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   return (
-    <Box role="tablist" sx={{ display: 'flex', gap: '4px', px: '10px', py: '8px', overflowX: 'auto' }}>
+    <div role="tablist" className={styles.tabs} onKeyDown={(e) => onTabListKeyDown(e, onSelect)}>
       {ORDER_TABS.map((label, i) => {
         const on = i === selected;
         return (
-          <ButtonBase
+          <Pressable
             key={label}
             role="tab"
             aria-selected={on}
+            tabIndex={rovingTabIndex(on)}
             onClick={() => onSelect(i)}
-            // 44 high for a finger around the drawn 32-high bubble.
-            sx={{ height: 44, mx: '5px', borderRadius: '100px' }}
+            className={styles.tab}
           >
-            <Box
-              component="span"
-              sx={(t) => ({
-                ...t.typography.h2,
-                height: 32,
-                display: 'flex',
-                alignItems: 'center',
-                borderRadius: '100px',
-                px: '8px',
-                py: '2px',
-                whiteSpace: 'nowrap',
-                bgcolor: on ? '#000' : 'transparent',
-                color: on ? '#fff' : '#000',
-                fontSize: on ? 14 : 13,
-                fontWeight: 500,
-                lineHeight: 1,
-                transition: 'background-color 200ms',
-              })}
-            >
-              {label}
-            </Box>
-          </ButtonBase>
+            <span className={styles.bubble}>{label}</span>
+          </Pressable>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -82,7 +51,7 @@ function BubbleTabs({ selected, onSelect }: { selected: number; onSelect: (i: nu
 function OrderRows({ label, orders }: { label: string; orders: ClientOrder[] }) {
   return (
     <div role="tabpanel" aria-label={label}>
-      <ul style={{ listStyle: 'none', margin: 0, padding: '0 0 24px' }}>
+      <ul className={styles.rows}>
         {orders.map((o, i) => (
           <li key={o.orderGuid ?? i}>
             <OpalOrderTile order={o} />
@@ -98,18 +67,18 @@ export function ClientOrdersBody() {
   const [tab, setTab] = useState(0);
   const shown = ordersOfTab(orders, tab);
   return (
-    <Box>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', px: '8px', pt: '8px' }}>
+    <div>
+      <header className={styles.header}>
         <IconButton aria-label="رجوع" onClick={() => navigator.pop()}>
-          <FaIcon code="f061" size={18} color="#6991C7" />
+          <FaIcon code="f061" size={18} color={color.backBlue} />
         </IconButton>
         <OpalBlockHeader />
-      </Box>
+      </header>
       <ScreenMain title="طلباتي">
         <BubbleTabs selected={tab} onSelect={setTab} />
         <OrderRows key={tab} label={ORDER_TABS[tab]} orders={shown} />
       </ScreenMain>
-    </Box>
+    </div>
   );
 }
 
@@ -118,9 +87,9 @@ function ClientOrderScreenView() {
   const auth = useRead(AuthDataProvider);
   return (
     <StatefulWrapper onInit={() => void orders.getData(auth.authroizeCustomer?.customerGuid ?? '')}>
-      <Box dir="rtl" data-screen="orders" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+      <div dir="rtl" data-screen="orders" className={styles.screen}>
         <ClientOrdersBody />
-      </Box>
+      </div>
     </StatefulWrapper>
   );
 }

@@ -1,23 +1,21 @@
 // The product search: results as the shopper types, as the category pages' row cards, the store's
 // pages one after another, and the recent searches while nothing is typed.
 
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import { grey } from '@mui/material/colors';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import { searchWords } from '@sulvora/wire/arabic_text';
 import { type KeyboardEvent, useCallback, useEffect, useId, useRef } from 'react';
 import { ScreenMain } from '../../platform/a11y';
-import { black54, brandColor } from '../../platform/colors';
 import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
 import { ProviderRegistry, useProviderInstances, useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { useScreenProvider } from '../../platform/useScreenProvider';
 import { productsOnDevice, SearchDataProvider } from '../../providers/SearchDataProvider';
+import { IconButton } from '../../ui/IconButton';
+import { Pressable } from '../../ui/Pressable';
+import { Spinner } from '../../ui/Spinner';
+import { color } from '../../ui/tokens';
 import { ProduterWIthAttrList } from '../../widget/store/ProduterWIthAttrList';
+import styles from './SearchScreen.module.css';
 
 export const searchTexts = {
   title: 'بحث',
@@ -46,8 +44,8 @@ function SearchBar() {
     input.current?.focus({ preventScroll: true });
   }, []);
   return (
-    <Box
-      component="form"
+    // biome-ignore lint/a11y/useSemanticElements: the landmark is the form itself, which Enter sends
+    <form
       role="search"
       onSubmit={(e) => {
         e.preventDefault();
@@ -56,51 +54,39 @@ function SearchBar() {
         // Puts the phone's keyboard away, so the results can be seen.
         input.current?.blur();
       }}
-      sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '6px', py: '8px', bgcolor: '#fff' }}
+      className={styles.bar}
     >
       <IconButton aria-label="رجوع" onClick={() => navigator.pop()}>
-        <FaIcon code="f061" size={20} color={black54} />
+        <FaIcon code="f061" size={20} color={color.textSecondary} />
       </IconButton>
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          gap: '8px',
-          bgcolor: grey[100],
-          borderRadius: '10px',
-          px: '10px',
-          minHeight: 44,
-        }}
-      >
-        <FaIcon code="f002" size={15} color={grey[600]} />
-        <InputBase
-          inputRef={input}
+      <div className={styles.field}>
+        <FaIcon code="f002" size={15} color={color.grey600} />
+        <input
+          ref={input}
+          type="search"
           value={text}
           placeholder={searchTexts.hint}
-          onChange={(e) => search.type(e.target.value)}
-          inputProps={{
-            'aria-label': searchTexts.field,
-            enterKeyHint: 'search',
-            autoComplete: 'off',
-            maxLength: 100,
-          }}
-          sx={{ flex: 1, fontSize: 14 }}
+          onChange={(e) => search.type(e.currentTarget.value)}
+          aria-label={searchTexts.field}
+          enterKeyHint="search"
+          autoComplete="off"
+          maxLength={100}
+          className={styles.input}
         />
         {text !== '' && (
           <IconButton
             aria-label="مسح النص"
-            size="small"
+            className={styles.clear}
             onClick={() => {
               search.type('');
               input.current?.focus();
             }}
           >
-            <FaIcon code="f057" size={16} color={grey[600]} />
+            <FaIcon code="f057" size={16} color={color.grey600} />
           </IconButton>
         )}
-      </Box>
-    </Box>
+      </div>
+    </form>
   );
 }
 
@@ -108,51 +94,34 @@ function RecentSearches() {
   const search = useRead(SearchDataProvider);
   const recent = useWatch(SearchDataProvider, recentSearches);
   const headingId = useId();
-  if (recent.length === 0) {
-    return (
-      <Box sx={{ color: black54, fontSize: 14, textAlign: 'center', px: '20px', py: '40px' }}>
-        {searchTexts.hint}
-      </Box>
-    );
-  }
+  if (recent.length === 0) return <div className={styles.hint}>{searchTexts.hint}</div>;
   return (
-    <Box component="section" aria-labelledby={headingId} data-recent-searches sx={{ px: '16px', pt: '8px' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Box component="h2" id={headingId} sx={{ m: 0, fontSize: 15, fontWeight: 700 }}>
+    <section aria-labelledby={headingId} data-recent-searches className={styles.recent}>
+      <div className={styles.recentHead}>
+        <h2 id={headingId} className={styles.recentTitle}>
           {searchTexts.recent}
-        </Box>
-        <ButtonBase
-          onClick={() => void search.clearRecent()}
-          sx={{ fontFamily: 'inherit', fontSize: 13, color: brandColor, px: '8px', minHeight: 44 }}
-        >
+        </h2>
+        <Pressable onClick={() => void search.clearRecent()} className={styles.clearRecent}>
           {searchTexts.clearRecent}
-        </ButtonBase>
-      </Box>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        </Pressable>
+      </div>
+      <ul className={styles.recentList}>
         {recent.map((r) => (
           <li key={r}>
-            <ButtonBase
+            <Pressable
               onClick={() => {
                 void search.search(r);
                 void search.remember(r);
               }}
-              sx={{
-                width: '100%',
-                justifyContent: 'flex-start',
-                gap: '12px',
-                py: '12px',
-                fontFamily: 'inherit',
-                fontSize: 15,
-                borderBottom: `1px solid ${grey[200]}`,
-              }}
+              className={styles.recentItem}
             >
-              <FaIcon code="f1da" size={14} color={grey[600]} />
+              <FaIcon code="f1da" size={14} color={color.grey600} />
               <span>{r}</span>
-            </ButtonBase>
+            </Pressable>
           </li>
         ))}
-      </Box>
-    </Box>
+      </ul>
+    </section>
   );
 }
 
@@ -170,57 +139,41 @@ function Results() {
   if (results.length === 0) {
     if (searching) {
       return (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: '40px' }}>
-          <CircularProgress aria-label={searchTexts.searching} />
-        </Box>
+        <div className={styles.searching}>
+          <Spinner aria-label={searchTexts.searching} />
+        </div>
       );
     }
     return (
-      <Box data-search-empty sx={{ textAlign: 'center', px: '20px', py: '40px' }}>
-        <FaIcon code="f002" size={36} color={grey[400]} />
-        <Box component="p" sx={{ fontSize: 16, fontWeight: 700, mt: '16px', mb: '6px' }}>
-          {`${searchTexts.none} لـ «${search.query.trim()}»`}
-        </Box>
-        <Box component="p" sx={{ fontSize: 14, color: black54, m: 0 }}>
-          {searchTexts.noneHint}
-        </Box>
-      </Box>
+      <div data-search-empty className={styles.empty}>
+        <FaIcon code="f002" size={36} color={color.grey400} />
+        <p className={styles.emptyTitle}>{`${searchTexts.none} لـ «${search.query.trim()}»`}</p>
+        <p className={styles.emptyHint}>{searchTexts.noneHint}</p>
+      </div>
     );
   }
   return (
-    <Box
+    <div
       data-search-results
       onClickCapture={(e) => rememberOnOpen(e.target)}
       onKeyDownCapture={(e: KeyboardEvent) => {
         if (e.key === 'Enter' || e.key === ' ') rememberOnOpen(e.target);
       }}
-      sx={{ pb: '20px' }}
+      className={styles.results}
     >
       <ProduterWIthAttrList list={results} />
       {search.hasMore && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px' }}>
+        <div className={styles.more}>
           {searching ? (
-            <CircularProgress size={28} aria-label={searchTexts.searching} />
+            <Spinner size={28} aria-label={searchTexts.searching} />
           ) : (
-            <ButtonBase
-              onClick={() => void search.loadMore()}
-              sx={{
-                fontFamily: 'inherit',
-                fontSize: 15,
-                fontWeight: 700,
-                color: '#fff',
-                bgcolor: brandColor,
-                borderRadius: '22px',
-                px: '24px',
-                minHeight: 44,
-              }}
-            >
+            <Pressable onClick={() => void search.loadMore()} className={styles.moreButton}>
               {searchTexts.more}
-            </ButtonBase>
+            </Pressable>
           )}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -236,22 +189,15 @@ function SearchBody() {
   const search = useWatch(SearchDataProvider);
   const typed = searchWords(search.query).length > 0;
   return (
-    <Box data-search-scroll sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-      <Box
-        role="status"
-        aria-live="polite"
-        data-search-status
-        sx={{ px: '16px', fontSize: 13, color: black54, minHeight: 20 }}
-      >
+    <div data-search-scroll className={styles.scroll}>
+      <div role="status" aria-live="polite" data-search-status className={styles.status}>
         {statusOf(search)}
         {typed && search.source === 'device' && (
-          <Box component="span" sx={{ display: 'block' }}>
-            {searchTexts.onDevice}
-          </Box>
+          <span className={styles.onDevice}>{searchTexts.onDevice}</span>
         )}
-      </Box>
+      </div>
       {typed ? <Results /> : <RecentSearches />}
-    </Box>
+    </div>
   );
 }
 
@@ -260,19 +206,15 @@ export function SearchScreen() {
   const search = useScreenProvider(() => new SearchDataProvider(() => productsOnDevice(instances.list())));
   const onInit = useCallback(() => void search.loadRecent(), [search]);
   return (
-    <Box dir="rtl" data-screen="search" sx={{ bgcolor: '#fff', height: '100dvh' }}>
+    <div dir="rtl" data-screen="search" className={styles.screen}>
       <ProviderRegistry providers={[search]}>
         <StatefulWrapper onInit={onInit}>
-          <ScreenMain
-            title={searchTexts.title}
-            hiddenHeading
-            style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-          >
+          <ScreenMain title={searchTexts.title} hiddenHeading>
             <SearchBar />
             <SearchBody />
           </ScreenMain>
         </StatefulWrapper>
       </ProviderRegistry>
-    </Box>
+    </div>
   );
 }

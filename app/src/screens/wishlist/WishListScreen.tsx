@@ -1,27 +1,25 @@
 // The wish list: one card per wished product, each opening the product or removing it after a
 // confirmation. The list shows a change once the provider's reload has answered.
 
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import { grey } from '@mui/material/colors';
 import { useCallback } from 'react';
 import type { ShoppingCartItem } from '../../models/ShoppingCartItem';
 import { ScreenMain } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
-import { readableOn, white } from '../../platform/colors';
 import { showAlert, showSnackBar } from '../../platform/dialogs';
 import { FaIcon } from '../../platform/icons';
 import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { WishListDataProvider } from '../../providers/WishListDataProvider';
+import { Pressable } from '../../ui/Pressable';
+import { Spinner } from '../../ui/Spinner';
+import { color } from '../../ui/tokens';
 import { CurrencySuffix } from '../../widget/priceSpeech';
 import { AccountAppBar } from '../account/AccountAppBar';
 import { openProductDetails } from '../product/openers';
+import styles from './WishListScreen.module.css';
 
 const DONE = 'تمت العملية بنجاح!';
-const detailsGrey = readableOn(grey[500], white);
 
 /** The card of one wished product. */
 export function ItemCard({ item }: { item: ShoppingCartItem }) {
@@ -30,12 +28,9 @@ export function ItemCard({ item }: { item: ShoppingCartItem }) {
   const product = item.product;
   if (product === null) {
     return (
-      <Box
-        data-wish-item
-        sx={{ height: 145, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <CircularProgress aria-label="جار التحميل" />
-      </Box>
+      <div data-wish-item className={styles.loading}>
+        <Spinner aria-label="جار التحميل" />
+      </div>
     );
   }
   const productGuid = product.porductGuid ?? '';
@@ -63,65 +58,32 @@ export function ItemCard({ item }: { item: ShoppingCartItem }) {
     });
 
   return (
-    <Box
-      data-wish-item={productGuid}
-      sx={{
-        height: 145,
-        px: '10px',
-        pt: '5px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        lineHeight: 1.2,
-      }}
-    >
-      <Box sx={{ display: 'flex', height: 63, flex: 'none' }}>
-        <Box sx={{ flex: 3, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={{ fontSize: 14, fontWeight: 600, color: 'rgba(0,0,0,0.87)', minHeight: 17 }}>
-            {product.brandname ?? ''}
-          </Box>
-          <Box sx={{ height: 4 }} />
-          <Box sx={{ color: '#000', fontSize: 12, fontWeight: 700 }}>{product.name ?? ''}</Box>
-          <Box sx={{ height: 4 }} />
-          <Box sx={{ color: 'rgba(0,0,0,0.87)', fontSize: 20, fontWeight: 700 }}>
+    <div data-wish-item={productGuid} className={styles.card}>
+      <div className={styles.top}>
+        <div className={styles.texts}>
+          <div className={styles.brand}>{product.brandname ?? ''}</div>
+          <div className={styles.name}>{product.name ?? ''}</div>
+          <div className={styles.price}>
             <span data-wish-price>{product.price ?? ''}</span>
             {product.price && <CurrencySuffix />}
-          </Box>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+          </div>
+        </div>
+        <div className={styles.picture}>
           <CachedNetworkImage url={product.productImg ?? ''} width="100%" height="100%" fit="contain" />
-        </Box>
-      </Box>
-      <Box sx={{ height: 9 }} />
-      <Box
-        sx={{
-          height: 44,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
-        <ButtonBase
-          onClick={() => void openProductDetails(productGuid)}
-          sx={{ color: detailsGrey, fontSize: 14, gap: '6px', minHeight: 44 }}
-        >
-          <FaIcon code="f129" size={15} color={grey[500]} />
+        </div>
+      </div>
+      <div className={styles.actions}>
+        <Pressable onClick={() => void openProductDetails(productGuid)} className={styles.details}>
+          <FaIcon code="f129" size={15} color={color.grey500} />
           عرض التفاصيل
-        </ButtonBase>
-        <ButtonBase
-          onClick={confirmRemoval}
-          sx={{ fontSize: 11, gap: '6px', minHeight: 44, minWidth: 44, px: '4px' }}
-        >
-          <FaIcon code="f2ed" size={15} color={grey[500]} />
+        </Pressable>
+        <Pressable onClick={confirmRemoval} className={styles.remove}>
+          <FaIcon code="f2ed" size={15} color={color.grey500} />
           حذف
-        </ButtonBase>
-      </Box>
-      {/* The divider's own height shares what the card has left. */}
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', maxHeight: 30 }}>
-        <Box sx={{ height: '1.1px', width: '100%', bgcolor: 'rgba(0,0,0,0.12)' }} />
-      </Box>
-    </Box>
+        </Pressable>
+      </div>
+      <div className={styles.rule} />
+    </div>
   );
 }
 
@@ -129,11 +91,11 @@ export function ItemCard({ item }: { item: ShoppingCartItem }) {
 export function WishListBody() {
   const items = useWatch(WishListDataProvider, (p) => p.wishlistItem);
   return (
-    <Box data-wish-list sx={{ pt: '20px', overflowY: 'scroll', flex: 1 }}>
+    <div data-wish-list className={styles.list}>
       {items.map((item, i) => (
         <ItemCard key={item.productGuid ?? item.product?.porductGuid ?? `wish-${i}`} item={item} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -144,20 +106,13 @@ export function WishListScreen() {
     void wishes.getData(auth.authroizeCustomer?.customerGuid ?? '');
   }, [auth, wishes]);
   return (
-    <Box
-      dir="rtl"
-      data-screen="wishlist"
-      sx={{ bgcolor: '#fff', height: '100dvh', display: 'flex', flexDirection: 'column' }}
-    >
+    <div dir="rtl" data-screen="wishlist" className={styles.screen}>
       <AccountAppBar title="قائمة الرغبات" />
-      <ScreenMain
-        title="قائمة الرغبات"
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <ScreenMain title="قائمة الرغبات">
         <StatefulWrapper onInit={load}>
           <WishListBody />
         </StatefulWrapper>
       </ScreenMain>
-    </Box>
+    </div>
   );
 }
