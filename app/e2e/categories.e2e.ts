@@ -38,6 +38,9 @@ test('the categories tab shows the tree; a tap moves the selection', async ({ pa
   const cells = column.getByRole('button');
   await expect(cells).toHaveCount(parents.length);
   await expect(cells.first()).toHaveAttribute('aria-current', 'true');
+  // The chosen cell alone has the thick edge, on its right.
+  await expect(cells.first()).toHaveCSS('border-right-width', '5px');
+  await expect(cells.nth(1)).toHaveCSS('border-right-width', '0px');
   // The narrow column is at the right edge, a quarter of the width, with square cells.
   const box = (await cells.first().boundingBox())!;
   expect(Math.round(box.x + box.width)).toBe(390);

@@ -1,6 +1,7 @@
 // Start-up: settings, the provider registry, the theme, the log-in gate and the one watcher of
 // ended sessions.
 
+import './ui/tokens.css';
 import Box from '@mui/material/Box';
 import { StrictMode, Suspense, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';

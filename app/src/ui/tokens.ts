@@ -6,6 +6,8 @@
 /** Colours. The *Text shades are the nearest darker shade of a colour that reads over its ground. */
 export const color = {
   amber: '#FFC107',
+  /** Back arrows and the search glyph of the page bars. */
+  backBlue: '#6991C7',
   black: '#000000',
   blueGrey: '#607D8B',
   /** The store's own blue: headers, active tabs, prices that lead. */
@@ -28,6 +30,8 @@ export const color = {
   grey800: '#424242',
   /** Grey text over white: the lightest that reads (black at 38 %, 45 % or #9E9E9E all come to it). */
   greyText: '#767676',
+  /** The price slider's rail. */
+  lightBlue: '#03A9F4',
   /** Controls (spinners, sliders, focus) in the theme's blue. */
   primary: '#2196F3',
   primaryLight: '#BBDEFB',
@@ -48,6 +52,8 @@ export const color = {
   textDisabled: 'rgba(0,0,0,0.38)',
   /** Disabled controls' ink: black at 26 %. */
   textFaint: 'rgba(0,0,0,0.26)',
+  /** The theme's background shade: blank tag chips, the order glyph of the other sort rows. */
+  themeBackground: '#90CAF9',
   white: '#FFFFFF',
   yellow: '#FFEB3B',
 } as const;
