@@ -118,6 +118,8 @@ export function OpalPriceRangeSlider({
     const lower = toLow < toHigh || (toLow === toHigh && index < low);
     const input = lower ? lowerInput.current : upperInput.current;
     if (input === null) return;
+    // Without its mouse events the tap does not take the focus back off the thumb.
+    e.preventDefault();
     input.focus();
     move(input, lower ? 'lower' : 'upper', index);
   };
