@@ -85,13 +85,8 @@ export function SizeChangingAppBar({
   useCollapsingBar(anchor, header, background);
   return (
     <div ref={anchor} data-size-changing-app-bar className={styles.anchor}>
-      <header ref={header} className={styles.bar} style={{ height: EXPANDED, transform: 'translateY(0px)' }}>
-        <div
-          ref={background}
-          data-bar-background
-          className={styles.background}
-          style={{ top: 0, opacity: 1 }}
-        >
+      <header ref={header} className={styles.bar}>
+        <div ref={background} data-bar-background className={styles.background}>
           <div className={styles.caption}>{''}</div>
           <VisualFilter hashTags={filterRules ? filterRules.hashTags : null} onChange={() => {}} />
           <OpalViewOptions
