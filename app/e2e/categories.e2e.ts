@@ -38,6 +38,9 @@ test('the categories tab shows the tree; a tap moves the selection', async ({ pa
   const cells = column.getByRole('button');
   await expect(cells).toHaveCount(parents.length);
   await expect(cells.first()).toHaveAttribute('aria-current', 'true');
+  // The chosen cell alone has the thick edge, on its right.
+  await expect(cells.first()).toHaveCSS('border-right-width', '5px');
+  await expect(cells.nth(1)).toHaveCSS('border-right-width', '0px');
   // The narrow column is at the right edge, a quarter of the width, with square cells.
   const box = (await cells.first().boundingBox())!;
   expect(Math.round(box.x + box.width)).toBe(390);
@@ -231,4 +234,61 @@ test('a category details page shows its sections right to left', async ({ page }
   await page.screenshot({ path: 'test-results/category-details-second.png' });
   await page.goBack();
   await expect(details.getByRole('heading', { name, level: 1 })).toBeVisible();
+});
+
+test('the price slider follows a drag and a tap on its rail; the lower bound never passes the upper', async ({
+  page,
+}) => {
+  await openCategoriesTab(page);
+  await page.locator('[data-subcategories]').getByRole('button').first().click();
+  const products = page.locator('[data-screen="category-products"]');
+  await expect(products.locator('[data-row-index]').first()).toBeVisible();
+  await products.getByRole('button', { name: 'التفضيلات' }).click();
+  const price = page.locator('[data-screen="filters"]').getByRole('region', { name: 'مجال السعر' });
+  const lower = price.getByRole('slider', { name: 'أدنى سعر' });
+  const upper = price.getByRole('slider', { name: 'أعلى سعر' });
+  const last = Number(await upper.getAttribute('max'));
+  expect(last).toBeGreaterThan(2);
+  await expect(lower).toHaveValue('0');
+  await expect(upper).toHaveValue(String(last));
+  await settled(page);
+
+  // Right to left: the lowest price is at the right end of the rail, the highest at the left.
+  const rail = (await price.locator('input[type="range"]').first().boundingBox())!;
+  const y = rail.y + rail.height / 2;
+  const xOf = (fraction: number) => rail.x + 10 + (1 - fraction) * (rail.width - 20);
+
+  // Dragging the upper thumb past the lower one stops it there.
+  await page.mouse.move(xOf(1), y);
+  await page.mouse.down();
+  await page.mouse.move(xOf(0.5), y, { steps: 5 });
+  await page.mouse.move(xOf(0), y, { steps: 5 });
+  await page.mouse.up();
+  await expect(upper).toHaveValue('0');
+  await expect(price.locator('[data-bound="upper"]')).toHaveText(
+    (await price.locator('[data-bound="lower"]').textContent()) ?? '',
+  );
+
+  // A tap on the rail brings the nearer thumb, the upper one here, to the stop under it.
+  await page.mouse.click(xOf(0.75), y);
+  const tapped = Number(await upper.inputValue());
+  expect(Math.abs(tapped - 0.75 * last)).toBeLessThanOrEqual(1);
+  await expect(upper).toBeFocused();
+  await expect(lower).toHaveValue('0');
+  await expect(upper).toHaveAttribute(
+    'aria-valuetext',
+    (await price.locator('[data-bound="upper"]').textContent()) ?? '',
+  );
+});
+
+test('a panel of the tree opens and closes from the keyboard', async ({ page }) => {
+  await openCategoriesTab(page);
+  const panel = page.locator('[data-filter-body] > section').getByRole('button', { expanded: false }).first();
+  const name = (await panel.textContent())?.replace('▼', '').trim() ?? '';
+  const header = page.getByRole('button', { name, exact: true });
+  await header.focus();
+  await page.keyboard.press('Enter');
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press(' ');
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
 });

@@ -75,7 +75,7 @@ test('two category details pages in a row: the second shows only its own; back, 
   const second = top(page).locator('[data-screen="category-details"]');
   await expect(second.getByRole('heading', { name: sub.Name, level: 1 })).toBeVisible();
   // While its reply is held back: placeholders, no page-wide spinner, nothing of the first page.
-  await expect(second.locator('[role="list"][aria-busy="true"]')).toBeVisible();
+  await expect(second.getByRole('list', { name: 'منتجات الصنف' })).toHaveAttribute('aria-busy', 'true');
   await expect(second.getByRole('progressbar', { name: 'جار التحميل' })).toHaveCount(0);
   await expect(second.getByRole('list', { name: 'الاصناف الفرعية' })).toHaveCount(0);
   for (const other of a.subcategories.slice(1))

@@ -7,6 +7,7 @@
 export const color = {
   amber: '#FFC107',
   /** The back arrows' blue. */
+  /** Back arrows and the search glyph of the page bars. */
   backBlue: '#6991C7',
   black: '#000000',
   blueGrey: '#607D8B',
@@ -56,6 +57,8 @@ export const color = {
   /** The light grey ground behind the shell and the account's cards. */
   groundGrey: '#EBEBEB',
   lightGreen: '#8BC34A',
+  /** The price slider's rail. */
+  lightBlue: '#03A9F4',
   /** Controls (spinners, sliders, focus) in the theme's blue. */
   primary: '#2196F3',
   primaryLight: '#BBDEFB',
@@ -84,6 +87,8 @@ export const color = {
   textFaint: 'rgba(0,0,0,0.26)',
   /** The web's own green (#008000), as order states are written. */
   webGreen: '#008000',
+  /** The theme's background shade: blank tag chips, the order glyph of the other sort rows. */
+  themeBackground: '#90CAF9',
   white: '#FFFFFF',
   yellow: '#FFEB3B',
 } as const;

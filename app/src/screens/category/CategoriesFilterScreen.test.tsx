@@ -43,12 +43,11 @@ function showTree() {
 const selected = (cells: HTMLElement[]) => cells.map((c) => c.getAttribute('aria-current') === 'true');
 
 describe('categories tab', () => {
-  it('selects the first category, with the thick right border, and shows its tree', () => {
+  // The thick right edge of the chosen cell is a style sheet's: the browser tests measure it.
+  it('selects the first category and shows its tree', () => {
     const { cells } = showTree();
     expect(cells.map((c) => c.textContent)).toEqual(['أزياء', 'إلكترونيات', 'بقالة']);
     expect(selected(cells)).toEqual([true, false, false]);
-    expect(cells[0].style.borderRight).toBe('5px solid rgb(0, 0, 0)');
-    expect(cells[1].style.borderRight).toBe('');
     expect(screen.getByRole('heading', { name: 'أزياء' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'فساتين' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'الأكثر طلباً' }).getAttribute('aria-expanded')).toBe('false');

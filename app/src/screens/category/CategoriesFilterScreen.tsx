@@ -1,11 +1,6 @@
 // The categories tab: the top-level categories in a narrow column at the start edge, and the
 // selected one's sub-categories, groups and brands beside it.
 
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useState } from 'react';
 import type { CategoriesFilter, Category } from '../../models/Category';
 import type { ProductManfuters } from '../../models/ProductManfuters';
@@ -13,48 +8,40 @@ import { ScreenMain } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
 import { useRead, useWatch } from '../../platform/registry';
 import { CategoryFilterDataProvider } from '../../providers/CategoryFilterDataProvider';
+import { classes, Pressable } from '../../ui/Pressable';
 import { pictureUrl } from '../../utilties/pictureUrl';
+import styles from './CategoriesFilterScreen.module.css';
 import { openProductsByCategory } from './openers';
 
 const CELL = 75;
-const cellName = { fontSize: 11, textAlign: 'center', width: CELL, mt: '5px', lineHeight: 1.3 } as const;
-const flow = { display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '4px' } as const;
 
 /** A sub-category: its picture and name; opens the category's products. */
 export function SubCategoryCell({ category }: { category: Category | null }) {
-  if (category === null) return <Box sx={{ width: CELL }} />;
+  if (category === null) return <div className={styles.blank} />;
   return (
-    <ButtonBase
+    <Pressable
       aria-label={category.name ?? ''}
       onClick={() => void openProductsByCategory(category.categoryGuid ?? '')}
-      sx={{ display: 'flex', flexDirection: 'column', width: CELL, fontFamily: 'inherit' }}
+      className={styles.cell}
     >
-      <Box sx={{ width: CELL, height: CELL, bgcolor: 'rgba(237,242,245,0.004)', overflow: 'hidden' }}>
+      <span className={styles.picture}>
         <CachedNetworkImage
           url={pictureUrl(category.catImgUrl ?? '') ?? ''}
           width={CELL}
           height={CELL}
           fit="cover"
         />
-      </Box>
-      <Box sx={cellName}>{category.name}</Box>
-    </ButtonBase>
+      </span>
+      <span className={styles.cellName}>{category.name}</span>
+    </Pressable>
   );
 }
 
 /** A brand: its picture in a rounded square and its name; a tap does nothing. */
 export function BrandCell({ brand }: { brand: ProductManfuters }) {
   return (
-    <Box data-brand-cell sx={{ display: 'flex', flexDirection: 'column', width: CELL }}>
-      <Box
-        sx={{
-          width: CELL,
-          height: CELL,
-          borderRadius: '30px',
-          overflow: 'hidden',
-          bgcolor: 'rgba(237,242,245,0.004)',
-        }}
-      >
+    <div data-brand-cell className={styles.cell}>
+      <div className={classes(styles.picture, styles.brandPicture)}>
         <CachedNetworkImage
           url={pictureUrl(brand.imageUrl ?? '') ?? ''}
           width={CELL}
@@ -62,9 +49,9 @@ export function BrandCell({ brand }: { brand: ProductManfuters }) {
           fit="contain"
           alt={brand.name ?? ''}
         />
-      </Box>
-      <Box sx={cellName}>{brand.name}</Box>
-    </Box>
+      </div>
+      <div className={styles.cellName}>{brand.name}</div>
+    </div>
   );
 }
 
@@ -72,38 +59,35 @@ export function BrandCell({ brand }: { brand: ProductManfuters }) {
 function ExpandablePanel({ header, children }: { header: ReactNode; children: ReactNode }) {
   const [open, setOpen] = useState(false);
   return (
-    <Accordion
-      expanded={open}
-      onChange={() => setOpen((o) => !o)}
-      disableGutters
-      square
-      elevation={1}
-      sx={{ width: '100%', '&::before': { display: 'none' } }}
-    >
-      <AccordionSummary
-        expandIcon={<ExpandGlyph />}
-        sx={{ minHeight: 48, px: '10px', '& .MuiAccordionSummary-content': { my: '10px' } }}
+    // The state leads: the browser's own toggle (find in page opening it) only follows it.
+    <details className={styles.panel} open={open} onToggle={(e) => setOpen(e.currentTarget.open)}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a summary is the details' own button; tools and some readers know it only by this role */}
+      <summary
+        role="button"
+        aria-expanded={open}
+        className={styles.summary}
+        onClick={(e) => {
+          e.preventDefault();
+          setOpen((o) => !o);
+        }}
       >
-        {header}
-      </AccordionSummary>
-      <AccordionDetails
+        <span className={styles.summaryText}>{header}</span>
+        <span className={styles.glyph} aria-hidden="true">
+          ▼
+        </span>
+      </summary>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a pointer shortcut; the header closes it from the keyboard */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a pointer shortcut; the header closes it from the keyboard */}
+      <div
+        className={styles.panelBody}
         onClick={(e) => {
           // A cell's own tap wins over the body's.
           if (!(e.target as HTMLElement).closest('button')) setOpen(false);
         }}
-        sx={{ px: '10px', pt: '5px', pb: '10px' }}
       >
-        <Box sx={flow}>{children}</Box>
-      </AccordionDetails>
-    </Accordion>
-  );
-}
-
-function ExpandGlyph() {
-  return (
-    <Box component="span" aria-hidden="true" sx={{ fontSize: 12, color: 'rgba(0,0,0,0.54)' }}>
-      ▼
-    </Box>
+        <div className={styles.flow}>{children}</div>
+      </div>
+    </details>
   );
 }
 
@@ -115,7 +99,7 @@ export function CategoryGroupexpandble({
   list: Category[] | null;
 }) {
   return (
-    <ExpandablePanel header={<Box sx={{ alignSelf: 'center' }}>{groupName ?? ''}</Box>}>
+    <ExpandablePanel header={<span className={styles.groupName}>{groupName ?? ''}</span>}>
       {(list ?? []).map((c, i) => (
         <SubCategoryCell key={c.categoryGuid ?? i} category={c} />
       ))}
@@ -125,7 +109,7 @@ export function CategoryGroupexpandble({
 
 export function CategoryBrandexpandble({ list }: { list: ProductManfuters[] }) {
   return (
-    <ExpandablePanel header={<Box sx={{ fontSize: 13, fontWeight: 700 }}>افضل الماركات</Box>}>
+    <ExpandablePanel header={<span className={styles.brandsName}>افضل الماركات</span>}>
       {list.map((b, i) => (
         <BrandCell key={b.manufacturerGuid ?? i} brand={b} />
       ))}
@@ -136,36 +120,14 @@ export function CategoryBrandexpandble({ list }: { list: ProductManfuters[] }) {
 function TopCategoryCell({ category, selected }: { category: Category; selected: boolean }) {
   const provider = useRead(CategoryFilterDataProvider);
   return (
-    <ButtonBase
+    <Pressable
       aria-label={category.name ?? ''}
       aria-current={selected ? 'true' : undefined}
       onClick={selected ? undefined : () => provider.setSelectedCat(category)}
-      disableRipple={selected}
-      // Physical sides: the thick edge is on the right whatever the direction.
-      style={
-        selected
-          ? {
-              borderRight: '5px solid #000',
-              borderLeft: '0.5px solid rgba(116,102,102,0.5)',
-              borderTop: '0.5px solid rgba(116,102,102,0.5)',
-              borderBottom: '0.5px solid rgba(116,102,102,0.5)',
-            }
-          : undefined
-      }
-      sx={{
-        width: '100%',
-        aspectRatio: '1',
-        bgcolor: selected ? '#fff' : 'transparent',
-        fontSize: 13,
-        fontWeight: 700,
-        fontFamily: 'inherit',
-        textAlign: 'center',
-        p: '4px',
-        boxSizing: 'border-box',
-      }}
+      className={styles.topCell}
     >
       {category.name}
-    </ButtonBase>
+    </Pressable>
   );
 }
 
@@ -173,35 +135,25 @@ export function FilterBody({ categoriesFilters }: { categoriesFilters: Categorie
   const selected = useWatch(CategoryFilterDataProvider, (p) => p.selectedCategory);
   const parents = categoriesFilters?.parentCategories ?? [];
   return (
-    <Box data-filter-body sx={{ display: 'flex', height: '100dvh' }}>
-      <Box
-        component="nav"
-        aria-label="التصنيفات الرئيسية"
-        sx={{ width: '25%', flexShrink: 0, overflowY: 'auto', pb: '60px' }}
-      >
+    <div data-filter-body className={styles.body}>
+      <nav aria-label="التصنيفات الرئيسية" className={styles.column}>
         {parents.map((c, i) => (
           <TopCategoryCell key={c.categoryGuid ?? i} category={c} selected={c === selected} />
         ))}
-      </Box>
-      <Box
-        component="section"
-        aria-label={selected?.name ?? ''}
-        sx={{ width: '75%', bgcolor: '#fff', height: '100%', overflowY: 'auto', pt: '25px', pb: '60px' }}
-      >
-        <Box component="h2" sx={{ m: '8px', fontSize: 16, fontWeight: 700, textAlign: 'start' }}>
-          {selected?.name ?? ''}
-        </Box>
-        <Box sx={{ height: 5 }} />
+      </nav>
+      <section aria-label={selected?.name ?? ''} className={styles.tree}>
+        <h2 className={styles.title}>{selected?.name ?? ''}</h2>
+        <div className={styles.room5} />
         {selected?.subcategories && (
-          <Box data-subcategories sx={flow}>
+          <div data-subcategories className={styles.flow}>
             {selected.subcategories.map((c, i) => (
               <SubCategoryCell key={c.categoryGuid ?? i} category={c} />
             ))}
-          </Box>
+          </div>
         )}
-        <Box sx={{ height: 10 }} />
+        <div className={styles.room10} />
         {selected?.categoryGroups && (
-          <Box sx={{ ...flow, columnGap: 0 }}>
+          <div className={classes(styles.flow, styles.groups)}>
             {selected.categoryGroups.map((g, i) => (
               <CategoryGroupexpandble
                 key={g.groupGuid ?? i}
@@ -209,21 +161,21 @@ export function FilterBody({ categoriesFilters }: { categoriesFilters: Categorie
                 list={g.groupCateogies}
               />
             ))}
-          </Box>
+          </div>
         )}
         {selected?.categoryBrands && <CategoryBrandexpandble list={selected.categoryBrands} />}
-      </Box>
-    </Box>
+      </section>
+    </div>
   );
 }
 
 export function CategoriesFilterScreen() {
   const tree = useWatch(CategoryFilterDataProvider, (p) => p.categoriesFilters);
   return (
-    <Box dir="rtl" data-screen="categories">
+    <div dir="rtl" data-screen="categories">
       <ScreenMain title="تصفح التصنيفات" hiddenHeading>
         <FilterBody categoriesFilters={tree} />
       </ScreenMain>
-    </Box>
+    </div>
   );
 }

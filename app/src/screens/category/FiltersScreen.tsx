@@ -1,13 +1,13 @@
 // The filters screen: price range, colours, attribute values and categories, saved or cancelled.
 
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useReducer, useState } from 'react';
 import type { Category, FilterItems } from '../../models/Category';
 import { type FilterRules, PriceRange } from '../../models/filter_rules';
-import { black54 } from '../../platform/colors';
 import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
+import { IconButton } from '../../ui/IconButton';
+import { color } from '../../ui/tokens';
+import styles from './FiltersScreen.module.css';
 import {
   AcceptBottomNavigation,
   FilterSelectableItem,
@@ -16,7 +16,6 @@ import {
   OpalColorSelect,
   OpalPriceRangeSlider,
 } from './filterPieces';
-import { amber, red } from './look';
 
 const noop = () => {};
 /** The price block of a page whose products carry no price. */
@@ -37,40 +36,19 @@ export function FiltersScreen({ rules }: { rules: FilterRules }) {
   };
 
   return (
-    <Box
-      dir="rtl"
-      data-screen="filters"
-      sx={{ bgcolor: '#fff', height: '100dvh', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box
-        component="header"
-        sx={{ height: 56, display: 'flex', alignItems: 'center', position: 'relative', flexShrink: 0 }}
-      >
-        <IconButton aria-label="رجوع" onClick={() => navigator.pop()} sx={{ color: '#000', mx: '4px' }}>
-          <FaIcon code="f061" size={20} color="#000" />
+    <div dir="rtl" data-screen="filters" className={styles.screen}>
+      <header className={styles.bar}>
+        <IconButton aria-label="رجوع" onClick={() => navigator.pop()} className={styles.back}>
+          <FaIcon code="f061" size={20} />
         </IconButton>
-        <Box
-          component="h1"
-          sx={{
-            position: 'absolute',
-            insetInline: 56,
-            m: 0,
-            textAlign: 'center',
-            fontSize: 20,
-            fontWeight: 500,
-            color: '#000',
-            pointerEvents: 'none',
-          }}
-        >
-          التفضيلات
-        </Box>
-      </Box>
-      <Box component="main" aria-label="التفضيلات" sx={{ flex: 1, overflowY: 'auto', p: '12px' }}>
+        <h1 className={styles.title}>التفضيلات</h1>
+      </header>
+      <main aria-label="التفضيلات" className={styles.blocks}>
         {working.priceBounds === null ? (
-          <Box component="section" aria-label="مجال السعر">
+          <section aria-label="مجال السعر">
             <OpalBlockSubtitle title="مجال السعر" />
-            <Box sx={{ pt: '10px', px: '10px', color: black54, fontSize: 15 }}>{NO_PRICES}</Box>
-          </Box>
+            <div className={styles.noPrices}>{NO_PRICES}</div>
+          </section>
         ) : (
           <OpalPriceRangeSlider
             max={working.priceBounds.end}
@@ -84,8 +62,8 @@ export function FiltersScreen({ rules }: { rules: FilterRules }) {
           />
         )}
         <OpalColorSelect
-          availableColors={[amber, red]}
-          selectedColors={[amber]}
+          availableColors={[color.amber, color.red]}
+          selectedColors={[color.amber]}
           title="الالوان"
           onChanged={noop}
         />
@@ -125,8 +103,8 @@ export function FiltersScreen({ rules }: { rules: FilterRules }) {
             )
           }
         </FilterSelectableVisibleOption>
-      </Box>
+      </main>
       <AcceptBottomNavigation onSave={() => navigator.pop(working)} />
-    </Box>
+    </div>
   );
 }

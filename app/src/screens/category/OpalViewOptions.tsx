@@ -1,14 +1,12 @@
 // The options row under the category page's top bar, and the sort sheet it opens.
 
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { grey } from '@mui/material/colors';
-import IconButton from '@mui/material/IconButton';
 import type { FilterRules } from '../../models/filter_rules';
 import { SortOrder, type SortRules, sortTextVariants } from '../../models/sort_rules';
 import { showBottomSheet } from '../../platform/dialogs';
 import { FaIcon } from '../../platform/icons';
-import { lightPrimary, tealText, themeBackground } from './look';
+import { IconButton } from '../../ui/IconButton';
+import { Pressable } from '../../ui/Pressable';
+import styles from './OpalViewOptions.module.css';
 import { openFilters } from './openers';
 import { editableCopy } from './productListRules';
 
@@ -32,53 +30,32 @@ export function SortSheet({
     close();
   };
   return (
-    <Box dir="rtl" data-sort-sheet sx={{ bgcolor: '#fff', pb: '16px' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: '10px' }}>
-        <Box sx={{ width: 60, height: 6, borderRadius: '3px', bgcolor: grey[400] }} />
-      </Box>
-      <Box component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 500, textAlign: 'center', py: '12px' }}>
-        فرز حسب
-      </Box>
-      <Box role="list">
-        {[...sortTextVariants].map(([type, label]) => {
-          const current = type === rules.sortType;
-          return (
-            <Box
-              key={type}
-              role="listitem"
-              aria-current={current ? 'true' : undefined}
-              sx={{ display: 'flex', alignItems: 'center', bgcolor: current ? tealText : '#fff' }}
+    <div dir="rtl" data-sort-sheet className={styles.sheet}>
+      <div className={styles.handleRoom}>
+        <div className={styles.handle} />
+      </div>
+      <h2 className={styles.sheetTitle}>فرز حسب</h2>
+      <ul className={styles.sortList}>
+        {[...sortTextVariants].map(([type, label]) => (
+          <li
+            key={type}
+            aria-current={type === rules.sortType ? 'true' : undefined}
+            className={styles.sortRow}
+          >
+            <Pressable onClick={() => choose(rules.copyWithSortType(type))} className={styles.sortType}>
+              {label}
+            </Pressable>
+            <IconButton
+              aria-label={`عكس ترتيب ${label}`}
+              onClick={() => choose(rules.copyWithChangedOrder())}
+              className={styles.order}
             >
-              <ButtonBase
-                onClick={() => choose(rules.copyWithSortType(type))}
-                sx={{
-                  flex: 1,
-                  justifyContent: 'flex-start',
-                  px: '16px',
-                  py: '12px',
-                  fontSize: 16,
-                  fontWeight: 400,
-                  fontFamily: 'inherit',
-                  color: current ? '#fff' : '#000',
-                }}
-              >
-                {label}
-              </ButtonBase>
-              <IconButton
-                aria-label={`عكس ترتيب ${label}`}
-                onClick={() => choose(rules.copyWithChangedOrder())}
-              >
-                <FaIcon
-                  code={sortOrderGlyph(rules.sortOrder)}
-                  size={24}
-                  color={current ? '#fff' : themeBackground}
-                />
-              </IconButton>
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
+              <FaIcon code={sortOrderGlyph(rules.sortOrder)} size={24} />
+            </IconButton>
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }
 
@@ -108,29 +85,10 @@ export function OpalViewOptions({
   onSortChanged: (rules: SortRules) => void;
   onChangeViewClicked: () => void;
 }) {
-  const entry = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: '6px',
-    height: 44,
-    px: '8px',
-    fontSize: 13,
-    fontFamily: 'inherit',
-    color: '#000',
-  } as const;
   return (
-    <Box
-      data-view-options
-      sx={{
-        height: 44,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-around',
-        bgcolor: `${lightPrimary}4D`,
-      }}
-    >
-      <ButtonBase
-        sx={entry}
+    <div data-view-options className={styles.row}>
+      <Pressable
+        className={styles.entry}
         onClick={() => {
           if (filterRules === null) return;
           void openFilters(editableCopy(filterRules)).then((saved) => {
@@ -140,9 +98,9 @@ export function OpalViewOptions({
       >
         <FaIcon code="f0b0" size={14} />
         <span>التفضيلات</span>
-      </ButtonBase>
-      <ButtonBase
-        sx={entry}
+      </Pressable>
+      <Pressable
+        className={styles.entry}
         aria-label={`فرز: ${sortRules?.getSortTitle() ?? ''}`}
         onClick={() => {
           if (sortRules !== null) void openSortSheet(sortRules, onSortChanged);
@@ -150,10 +108,10 @@ export function OpalViewOptions({
       >
         <FaIcon code="f160" size={14} />
         <span>{sortRules?.getSortTitle() ?? ''}</span>
-      </ButtonBase>
-      <IconButton aria-label="تبديل طريقة العرض" onClick={onChangeViewClicked} sx={{ p: '4px' }}>
+      </Pressable>
+      <IconButton aria-label="تبديل طريقة العرض" onClick={onChangeViewClicked} className={styles.viewSwitch}>
         <FaIcon code="f03a" size={24} />
       </IconButton>
-    </Box>
+    </div>
   );
 }

@@ -1,21 +1,18 @@
 // The category page's top bar: 150 high when stretched out, shrinking to its 56-high toolbar as
 // the page scrolls, then scrolling away; any upward scroll brings it back.
 
-import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
-import IconButton from '@mui/material/IconButton';
 import { type RefObject, useEffect, useRef } from 'react';
 import type { FilterRules } from '../../models/filter_rules';
 import type { SortRules } from '../../models/sort_rules';
 import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
+import { IconButton } from '../../ui/IconButton';
 import { OpalViewOptions } from './OpalViewOptions';
+import styles from './SizeChangingAppBar.module.css';
 import { VisualFilter } from './VisualFilter';
 
 const EXPANDED = 150;
 const TOOLBAR = 56;
-/** The back arrow's colour in the other app bars. */
-const BACK_BLUE = '#6991C7';
 
 function scrollParentOf(node: HTMLElement): HTMLElement | null {
   for (let el = node.parentElement; el !== null; el = el.parentElement) {
@@ -87,42 +84,10 @@ export function SizeChangingAppBar({
   const background = useRef<HTMLDivElement>(null);
   useCollapsingBar(anchor, header, background);
   return (
-    <Box
-      ref={anchor}
-      data-size-changing-app-bar
-      sx={{ position: 'sticky', top: 0, zIndex: 3, height: EXPANDED, pointerEvents: 'none' }}
-    >
-      <Box
-        ref={header}
-        component="header"
-        style={{ height: EXPANDED, transform: 'translateY(0px)' }}
-        sx={{
-          position: 'relative',
-          overflow: 'hidden',
-          bgcolor: '#fff',
-          boxShadow: `0 1px 3px ${grey[300]}`,
-          pointerEvents: 'auto',
-        }}
-      >
-        <Box
-          ref={background}
-          data-bar-background
-          style={{ top: 0, opacity: 1 }}
-          sx={{
-            position: 'absolute',
-            insetInline: 0,
-            height: EXPANDED,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            alignItems: 'stretch',
-          }}
-        >
-          <Box
-            sx={{ px: '16px', py: '8px', fontSize: 18, lineHeight: 1.4, minHeight: 41, textAlign: 'start' }}
-          >
-            {''}
-          </Box>
+    <div ref={anchor} data-size-changing-app-bar className={styles.anchor}>
+      <header ref={header} className={styles.bar}>
+        <div ref={background} data-bar-background className={styles.background}>
+          <div className={styles.caption}>{''}</div>
           <VisualFilter hashTags={filterRules ? filterRules.hashTags : null} onChange={() => {}} />
           <OpalViewOptions
             sortRules={sortRules}
@@ -132,27 +97,16 @@ export function SizeChangingAppBar({
             onSortChanged={onSortChanged}
             onChangeViewClicked={onChangeViewClicked}
           />
-        </Box>
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            insetInline: 0,
-            height: TOOLBAR,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            px: '4px',
-          }}
-        >
-          <IconButton aria-label="رجوع" onClick={() => navigator.pop()}>
-            <FaIcon code="f061" size={20} color={BACK_BLUE} />
+        </div>
+        <div className={styles.toolbar}>
+          <IconButton aria-label="رجوع" onClick={() => navigator.pop()} className={styles.back}>
+            <FaIcon code="f061" size={20} />
           </IconButton>
           <IconButton aria-label="بحث" disabled>
             <FaIcon code="f002" size={24} />
           </IconButton>
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </header>
+    </div>
   );
 }

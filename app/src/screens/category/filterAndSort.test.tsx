@@ -151,6 +151,21 @@ describe('filters screen', () => {
     expect([rules?.selectedPriceRange.start, rules?.selectedPriceRange.end]).toEqual([1500, 6400000]);
   });
 
+  it('a bound is held on its own side of the other', () => {
+    openOnNavigator(FilterRules.initial(ATTRIBUTES, new PriceRange(1500, 6500000)));
+    const price = screen.getByRole('region', { name: 'مجال السعر' });
+    const bound = (side: string) => price.querySelector(`[data-bound="${side}"]`)?.textContent;
+    const lower = screen.getByRole('slider', { name: 'أدنى سعر' }) as HTMLInputElement;
+    const upper = screen.getByRole('slider', { name: 'أعلى سعر' }) as HTMLInputElement;
+    fireEvent.input(upper, { target: { value: 3 } });
+    fireEvent.input(lower, { target: { value: 10 } });
+    expect([lower.value, upper.value]).toEqual(['3', '3']);
+    expect([bound('lower'), bound('upper')]).toEqual(['1800.0 ليرة سورية', '1800.0 ليرة سورية']);
+    fireEvent.input(upper, { target: { value: 1 } });
+    expect(upper.value).toBe('3');
+    expect(lower.getAttribute('aria-valuetext')).toBe('1800.0 ليرة سورية');
+  });
+
   it.each([
     [
       'one price: the slider stands still on it',

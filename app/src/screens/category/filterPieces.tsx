@@ -1,27 +1,18 @@
 // The reusable pieces of the filters screen: section title, chips, price range, colour swatches,
 // and the save and cancel bar.
 
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Slider from '@mui/material/Slider';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useMemo, useRef, useState } from 'react';
 import { priceBoundText } from '../../models/filter_rules';
-import { black26, brandColor } from '../../platform/colors';
 import { navigator } from '../../platform/navigator';
+import { classes, Pressable } from '../../ui/Pressable';
+import { color } from '../../ui/tokens';
 import { CurrencySuffix, priceSpeech } from '../../widget/priceSpeech';
-import { lightBlue, lightPrimary, teal, tealText } from './look';
+import styles from './filterPieces.module.css';
 import { nearestStop, priceStops } from './priceScale';
 
 /** A block's title: bold, 16, black, 10 in from the top and the start side. */
 export function OpalBlockSubtitle({ title }: { title: string }) {
-  return (
-    <Box
-      component="h2"
-      sx={{ m: 0, pt: '10px', paddingInlineStart: '10px', fontSize: 16, fontWeight: 700, color: '#000' }}
-    >
-      {title}
-    </Box>
-  );
+  return <h2 className={styles.subtitle}>{title}</h2>;
 }
 
 /** One chip of a choice block. */
@@ -35,26 +26,9 @@ export function FilterSelectableItem({
   onTap?: () => void;
 }) {
   return (
-    <ButtonBase
-      aria-pressed={isSelected}
-      onClick={onTap}
-      sx={{
-        borderRadius: '4px',
-        border: '1px solid',
-        borderColor: isSelected ? tealText : black26,
-        bgcolor: isSelected ? tealText : '#fff',
-        color: isSelected ? '#fff' : '#000',
-        fontSize: 17,
-        fontWeight: 700,
-        fontFamily: 'inherit',
-        px: '10px',
-        py: '4px',
-        minWidth: 44,
-        minHeight: 44,
-      }}
-    >
+    <Pressable aria-pressed={isSelected} onClick={onTap} className={styles.chip}>
       {text}
-    </ButtonBase>
+    </Pressable>
   );
 }
 
@@ -69,23 +43,38 @@ export function FilterSelectableVisibleOption<T>({
   onSelected: (item: T) => void;
 }) {
   return (
-    <Box component="section" aria-label={title} sx={{ bgcolor: '#fff' }}>
+    <section aria-label={title} className={styles.block}>
       <OpalBlockSubtitle title={title} />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', justifyContent: 'flex-start', pt: '10px' }}>
+      <div className={styles.chips}>
         {[...children].map(([item, chip], i) => (
+          // The chip inside is the control: its taps and key presses bubble up to here.
+          // biome-ignore lint/a11y/noStaticElementInteractions: see above
+          // biome-ignore lint/a11y/useKeyWithClickEvents: see above
           // biome-ignore lint/suspicious/noArrayIndexKey: items are objects without a stable key
-          <Box key={i} onClick={() => onSelected(item)}>
+          <div key={i} onClick={() => onSelected(item)}>
             {chip}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
+}
+
+/** Where a stop stands along the rail, in per cent. */
+const along = (index: number, last: number) => `${(index / last) * 100}%`;
+
+/** The stop under a pointer on the rail, in the rail's own direction. */
+function stopAt(rail: HTMLElement, clientX: number, last: number): number {
+  const box = rail.getBoundingClientRect();
+  const fromLeft = (clientX - box.left) / box.width;
+  const fraction = getComputedStyle(rail).direction === 'rtl' ? 1 - fromLeft : fromLeft;
+  return Math.round(Math.min(1, Math.max(0, fraction)) * last);
 }
 
 /**
  * Two-thumb price slider from `min` to `max` with the two chosen bounds written above it as
- * prices. It moves between round prices (see priceStops); with one price only it is drawn still.
+ * prices: two range inputs over one rail, each stepping through round prices (see priceStops),
+ * the lower never past the upper. With one price only it is drawn still.
  */
 export function OpalPriceRangeSlider({
   max,
@@ -104,46 +93,83 @@ export function OpalPriceRangeSlider({
 }) {
   const stops = useMemo(() => priceStops(min, max), [min, max]);
   const movable = stops.length > 1;
-  const report = (value: number | number[]) => {
-    if (Array.isArray(value)) onChanged(stops[value[0]], stops[value[1]]);
-  };
+  const last = movable ? stops.length - 1 : 1;
+  const low = movable ? nearestStop(stops, lowerValue) : 0;
+  const high = movable ? nearestStop(stops, upperValue) : 1;
+  const rail = useRef<HTMLDivElement>(null);
+  const lowerInput = useRef<HTMLInputElement>(null);
+  const upperInput = useRef<HTMLInputElement>(null);
   // Touching a thumb counts as a change even before it moves, like its start and end do.
   const touched = () => onChanged(lowerValue, upperValue);
-  const label = { color: tealText, fontSize: 16, width: 'calc(50vw - 25px)' } as const;
+  const speech = (index: number) => priceSpeech(priceBoundText(stops[index] ?? min));
+
+  /** Moves one bound to a stop, held on its own side of the other; the input shows where it stopped. */
+  const move = (input: HTMLInputElement, which: 'lower' | 'upper', index: number) => {
+    const held = which === 'lower' ? Math.min(index, high) : Math.max(index, low);
+    input.value = String(held);
+    if (which === 'lower') onChanged(stops[held], stops[high]);
+    else onChanged(stops[low], stops[held]);
+  };
+  // A tap on the rail beside the thumbs brings the nearer one there.
+  const railTap = (e: PointerEvent<HTMLDivElement>) => {
+    if (!movable || e.target instanceof HTMLInputElement || rail.current === null) return;
+    const index = stopAt(rail.current, e.clientX, last);
+    const [toLow, toHigh] = [Math.abs(index - low), Math.abs(index - high)];
+    const lower = toLow < toHigh || (toLow === toHigh && index < low);
+    const input = lower ? lowerInput.current : upperInput.current;
+    if (input === null) return;
+    // Without its mouse events the tap does not take the focus back off the thumb.
+    e.preventDefault();
+    input.focus();
+    move(input, lower ? 'lower' : 'upper', index);
+  };
+  const thumb = (which: 'lower' | 'upper') => {
+    const value = which === 'lower' ? low : high;
+    return (
+      <input
+        ref={which === 'lower' ? lowerInput : upperInput}
+        type="range"
+        className={classes(styles.thumbInput, which === 'lower' && low === last && styles.raised)}
+        min={0}
+        max={last}
+        step={1}
+        value={value}
+        disabled={!movable}
+        aria-label={which === 'lower' ? 'أدنى سعر' : 'أعلى سعر'}
+        aria-valuetext={speech(value)}
+        onPointerDown={movable ? touched : undefined}
+        onInput={(e) => move(e.currentTarget, which, Number(e.currentTarget.value))}
+      />
+    );
+  };
   return (
-    <Box component="section" aria-label={title}>
+    <section aria-label={title}>
       <OpalBlockSubtitle title={title} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', pt: '10px' }}>
-        <Box data-bound="lower" sx={{ ...label, textAlign: 'start' }}>
+      <div className={styles.bounds}>
+        <div data-bound="lower" className={classes(styles.bound, styles.lower)}>
           {priceBoundText(lowerValue)}
           <CurrencySuffix />
-        </Box>
-        <Box data-bound="upper" sx={{ ...label, textAlign: 'end' }}>
+        </div>
+        <div data-bound="upper" className={classes(styles.bound, styles.upper)}>
           {priceBoundText(upperValue)}
           <CurrencySuffix />
-        </Box>
-      </Box>
-      <Box sx={{ px: '12px' }}>
-        <Slider
-          value={movable ? [nearestStop(stops, lowerValue), nearestStop(stops, upperValue)] : [0, 1]}
-          min={0}
-          max={movable ? stops.length - 1 : 1}
-          step={1}
-          disabled={!movable}
-          disableSwap
-          onMouseDown={movable ? touched : undefined}
-          onTouchStart={movable ? touched : undefined}
-          onChange={(_e, v) => report(v)}
-          onChangeCommitted={(_e, v) => report(v)}
-          getAriaLabel={(i) => (i === 0 ? 'أدنى سعر' : 'أعلى سعر')}
-          getAriaValueText={(i) => priceSpeech(priceBoundText(stops[i] ?? min))}
-          sx={{
-            color: teal,
-            '& .MuiSlider-rail': { bgcolor: lightBlue, opacity: 1 },
-          }}
-        />
-      </Box>
-    </Box>
+        </div>
+      </div>
+      <div className={styles.sliderBox}>
+        <div
+          ref={rail}
+          className={styles.slider}
+          data-disabled={movable ? undefined : ''}
+          style={{ '--from': along(low, last), '--to': along(high, last) } as CSSProperties}
+          onPointerDown={railTap}
+        >
+          <span className={styles.rail} />
+          <span className={styles.track} />
+          {thumb('lower')}
+          {thumb('upper')}
+        </div>
+      </div>
+    </section>
   );
 }
 
@@ -160,45 +186,28 @@ export function OpalColorSelect({
   onChanged: (selected: string[]) => void;
 }) {
   const [selected, setSelected] = useState<string[]>(() => [...selectedColors]);
-  const toggle = (color: string) => {
-    const next = selected.includes(color) ? selected.filter((c) => c !== color) : [...selected, color];
+  const toggle = (swatch: string) => {
+    const next = selected.includes(swatch) ? selected.filter((c) => c !== swatch) : [...selected, swatch];
     setSelected(next);
     onChanged(next);
   };
   return (
-    <Box component="section" aria-label={title}>
+    <section aria-label={title}>
       <OpalBlockSubtitle title={title} />
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '10px', pt: '10px' }}>
-        {availableColors.map((color) => {
-          const on = selected.includes(color);
-          return (
-            <ButtonBase
-              key={color}
-              aria-label={`اللون ${color}`}
-              aria-pressed={on}
-              onClick={() => toggle(color)}
-              sx={{
-                width: 44,
-                height: 44,
-                borderRadius: '8px',
-                border: on ? `2px solid ${teal}` : '2px solid transparent',
-                p: '3px',
-              }}
-            >
-              <Box
-                sx={{
-                  width: '100%',
-                  height: '100%',
-                  borderRadius: '6px',
-                  bgcolor: color,
-                  border: `1px solid ${lightPrimary}`,
-                }}
-              />
-            </ButtonBase>
-          );
-        })}
-      </Box>
-    </Box>
+      <div className={styles.swatches}>
+        {availableColors.map((swatch) => (
+          <Pressable
+            key={swatch}
+            aria-label={`اللون ${swatch}`}
+            aria-pressed={selected.includes(swatch)}
+            onClick={() => toggle(swatch)}
+            className={styles.swatch}
+          >
+            <span className={styles.swatchFill} style={{ '--swatch': swatch } as CSSProperties} />
+          </Pressable>
+        ))}
+      </div>
+    </section>
   );
 }
 
@@ -217,59 +226,40 @@ export function OpalButton({
   borderColor: string;
   size?: number;
 }) {
+  const colours = {
+    '--opal-ground': backgroundColor,
+    '--opal-ink': textColor,
+    '--opal-edge': borderColor,
+  } as CSSProperties;
   return (
-    <Box sx={{ px: '16px', py: '8px' }}>
-      <ButtonBase
-        onClick={onTap}
-        sx={{
-          width: '100%',
-          minHeight: 44,
-          px: '16px',
-          py: '8px',
-          bgcolor: backgroundColor,
-          color: textColor,
-          border: `1px solid ${borderColor}`,
-          borderRadius: '12px',
-          boxShadow: `0 5px 4px ${withOpacity(backgroundColor, 0.3)}`,
-          fontWeight: 500,
-          fontSize: '0.875rem',
-          lineHeight: 1.75,
-          letterSpacing: '0.02857em',
-          textTransform: 'uppercase',
-          fontFamily: 'inherit',
-        }}
-      >
+    <div className={styles.opalRoom}>
+      <Pressable onClick={onTap} className={styles.opalButton} style={colours}>
         {title}
-      </ButtonBase>
-    </Box>
+      </Pressable>
+    </div>
   );
-}
-
-function withOpacity(hex: string, opacity: number): string {
-  const n = Number.parseInt(hex.replace('#', ''), 16);
-  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${opacity})`;
 }
 
 /** The filters screen's bottom bar: save runs `onSave`, cancel closes the screen without a result. */
 export function AcceptBottomNavigation({ onSave }: { onSave: () => void }) {
   return (
-    <Box component="footer" sx={{ bgcolor: '#fff', display: 'flex', '& > *': { flex: 1, minWidth: 0 } }}>
+    <footer className={styles.acceptBar}>
       <OpalButton
         title="حفظ"
         onTap={onSave}
-        backgroundColor={brandColor}
-        textColor="#FFFFFF"
-        borderColor={brandColor}
+        backgroundColor={color.brand}
+        textColor={color.white}
+        borderColor={color.brand}
         size={18}
       />
       <OpalButton
         title="الغاء الامر"
         onTap={() => navigator.pop()}
-        backgroundColor="#FFFFFF"
-        textColor="#000000"
-        borderColor="#000000"
+        backgroundColor={color.white}
+        textColor={color.black}
+        borderColor={color.black}
         size={18}
       />
-    </Box>
+    </footer>
   );
 }

@@ -2,21 +2,20 @@
 // shopper's filter and sort choice lives as long as the page and is applied to the list on the
 // device; one tap clears it.
 
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FilterRules } from '../../models/filter_rules';
 import type { ProductDetails } from '../../models/ProductDetails';
 import { SortRules } from '../../models/sort_rules';
 import { ScreenMain } from '../../platform/a11y';
-import { black54, brandColor } from '../../platform/colors';
 import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { productsBtCatsProvider } from '../../providers/productsBtCatsProvider';
+import { Pressable } from '../../ui/Pressable';
 import { LoadFailed } from '../../widget/LoadFailed';
 import { loadingMenuItemDiscountCard } from '../../widget/store/loadingMenuItemDiscountCard';
 import { ProduterWIthAttrList } from '../../widget/store/ProduterWIthAttrList';
 import { applyListRules, filtersActive, priceBoundsOf, sortChanged } from './productListRules';
+import styles from './productsFilterByCats.module.css';
 import { SizeChangingAppBar } from './SizeChangingAppBar';
 
 const LoadingMenuItemDiscountCard = loadingMenuItemDiscountCard;
@@ -56,18 +55,7 @@ function ProductsFilterByCatsBody({ categoryGuid }: { categoryGuid: string }) {
   );
   const onSortChanged = useCallback((rules: SortRules) => setChoice((c) => ({ ...c, sort: rules })), []);
   return (
-    <Box
-      data-products-scroll
-      // No scroll anchoring: the windowed rows keep their places themselves, and the browser's
-      // search for an anchor would run on every scrolled frame.
-      sx={{
-        height: '100dvh',
-        overflowY: 'scroll',
-        overscrollBehaviorY: 'contain',
-        overflowAnchor: 'none',
-        bgcolor: '#fff',
-      }}
-    >
+    <div data-products-scroll className={styles.scroller}>
       <SizeChangingAppBar
         title=""
         filterRules={filter}
@@ -79,54 +67,29 @@ function ProductsFilterByCatsBody({ categoryGuid }: { categoryGuid: string }) {
       />
       <ScreenMain title="منتجات الصنف" hiddenHeading>
         {state === 'loaded' && (
-          <Box
-            data-list-summary
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              minHeight: 44,
-              px: '14px',
-              pt: '4px',
-              fontSize: 13,
-            }}
-          >
-            <Box
-              component="span"
+          <div data-list-summary className={styles.summary}>
+            <span
               role="status"
               aria-live="polite"
               data-products-count={products.length}
-              sx={{ color: black54 }}
+              className={styles.count}
             >
               {productsCountText(products.length)}
-            </Box>
+            </span>
             {chosen && (
-              <ButtonBase
-                onClick={() => setChoice(NO_CHOICE)}
-                sx={{
-                  fontFamily: 'inherit',
-                  fontSize: 13,
-                  fontWeight: 700,
-                  color: brandColor,
-                  px: '8px',
-                  minHeight: 44,
-                }}
-              >
+              <Pressable onClick={() => setChoice(NO_CHOICE)} className={styles.clear}>
                 مسح التفضيلات
-              </ButtonBase>
+              </Pressable>
             )}
-          </Box>
+          </div>
         )}
         {loading ? (
-          <Box
-            aria-busy="true"
-            aria-label="جار التحميل"
-            sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly' }}
-          >
+          // biome-ignore lint/a11y/useSemanticElements: a fieldset groups form controls; these are placeholders
+          <div role="group" aria-busy="true" aria-label="جار التحميل" className={styles.placeholders}>
             {PLACEHOLDERS.map((id) => (
               <LoadingMenuItemDiscountCard key={id} />
             ))}
-          </Box>
+          </div>
         ) : state === 'failed' ? (
           <LoadFailed
             onRetry={() => {
@@ -135,14 +98,12 @@ function ProductsFilterByCatsBody({ categoryGuid }: { categoryGuid: string }) {
             }}
           />
         ) : products.length === 0 && all.length > 0 ? (
-          <Box sx={{ textAlign: 'center', color: black54, fontSize: 15, px: '20px', py: '40px' }}>
-            لا توجد منتجات تطابق التفضيلات
-          </Box>
+          <div className={styles.noMatch}>لا توجد منتجات تطابق التفضيلات</div>
         ) : (
           <ProduterWIthAttrList list={products} />
         )}
       </ScreenMain>
-    </Box>
+    </div>
   );
 }
 
@@ -155,11 +116,11 @@ function ProductsFilterByCats({ categoryGuid }: { categoryGuid: string }) {
     void provider.getData(categoryGuid);
   }, [provider, categoryGuid]);
   return (
-    <Box dir="rtl" data-screen="category-products" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+    <div dir="rtl" data-screen="category-products" className={styles.screen}>
       <StatefulWrapper onInit={onInit}>
         <ProductsFilterByCatsBody categoryGuid={categoryGuid} />
       </StatefulWrapper>
-    </Box>
+    </div>
   );
 }
 
