@@ -28,6 +28,10 @@ export const color = {
   grey800: '#424242',
   /** Grey text over white: the lightest that reads (black at 38 %, 45 % or #9E9E9E all come to it). */
   greyText: '#767676',
+  /** grey600 text over grey100: the search hint of the store's top bar. */
+  greyTextOnGrey100: '#707070',
+  /** The flash-sale strip's ground runs from violet through light blue to turquoise. */
+  lightBlue: '#4FC3F7',
   /** Controls (spinners, sliders, focus) in the theme's blue. */
   primary: '#2196F3',
   primaryLight: '#BBDEFB',
@@ -37,6 +41,8 @@ export const color = {
   redText: '#E91C0D',
   /** Pure red (#FF0000) text over white. */
   signalRedText: '#EE0000',
+  /** The band a white name sits on over a picture: white keeps 5.7 to 1 on it over any picture. */
+  scrim: 'rgba(0,0,0,0.6)',
   /** The snack bar's ground. */
   snack: '#323232',
   teal: '#009688',
@@ -48,6 +54,9 @@ export const color = {
   textDisabled: 'rgba(0,0,0,0.38)',
   /** Disabled controls' ink: black at 26 %. */
   textFaint: 'rgba(0,0,0,0.26)',
+  turquoise: '#40E0D0',
+  /** Flash-sale prices. */
+  violet: '#8A2BE2',
   white: '#FFFFFF',
   yellow: '#FFEB3B',
 } as const;
@@ -72,6 +81,8 @@ export const shadow = {
   8: '0px 5px 5px -3px rgba(0,0,0,0.2),0px 8px 10px 1px rgba(0,0,0,0.14),0px 3px 14px 2px rgba(0,0,0,0.12)',
   16: '0px 8px 10px -5px rgba(0,0,0,0.2),0px 16px 24px 2px rgba(0,0,0,0.14),0px 6px 30px 5px rgba(0,0,0,0.12)',
   24: '0px 11px 15px -7px rgba(0,0,0,0.2),0px 24px 38px 3px rgba(0,0,0,0.14),0px 9px 46px 8px rgba(0,0,0,0.12)',
+  /** The white product cards' soft rim. */
+  card: '0 0 2px 1px rgba(101,101,101,0.15)',
 } as const;
 
 /** Type sizes. */
