@@ -1,7 +1,9 @@
 // Colour codes from the server (hex text, with or without "#") as CSS colours, always opaque.
 
-export const BRAND_COLOR = '#147B9C';
-export const WHITE = '#FFFFFF';
+import { color } from '../ui/tokens';
+
+/** The colour of a product without a readable one of its own. */
+export const BRAND_COLOR = color.brand;
 
 const HEX = /^[0-9a-fA-F]+$/;
 
@@ -22,5 +24,5 @@ export function parseProductListColor(text: string | null | undefined): string {
 
 /** Cart lines: empty and bad texts are both white. */
 export function parseCartColor(text: string | null | undefined): string {
-  return parseHexColor(text, 'ffffff', WHITE);
+  return parseHexColor(text, 'ffffff', color.white);
 }

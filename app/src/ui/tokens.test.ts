@@ -24,6 +24,8 @@ describe('design tokens', () => {
     ['primaryText', color.primary, color.white, undefined],
     ['greyText', 'rgba(0,0,0,0.38)', color.white, undefined],
     ['greyText', color.grey500, color.white, undefined],
+    ['greyText', color.textFaint, color.white, undefined],
+    ['greyTextOnGrey100', color.grey600, color.grey100, undefined],
     ['redText', color.red, color.white, undefined],
     ['signalRedText', '#FF0000', color.white, undefined],
     ['greenText', color.green, color.white, undefined],

@@ -59,6 +59,10 @@ export const color = {
   lightGreen: '#8BC34A',
   /** The price slider's rail. */
   lightBlue: '#03A9F4',
+  /** grey600 text over grey100: the search hint of the store's top bar. */
+  greyTextOnGrey100: '#707070',
+  /** The flash-sale strip's ground runs from violet through light blue to turquoise. */
+  lightBlue: '#4FC3F7',
   /** Controls (spinners, sliders, focus) in the theme's blue. */
   primary: '#2196F3',
   primaryLight: '#BBDEFB',
@@ -74,6 +78,8 @@ export const color = {
   signalRed: '#FF0000',
   /** Pure red (#FF0000) text over white. */
   signalRedText: '#EE0000',
+  /** The band a white name sits on over a picture: white keeps 5.7 to 1 on it over any picture. */
+  scrim: 'rgba(0,0,0,0.6)',
   /** The snack bar's ground. */
   snack: '#323232',
   teal: '#009688',
@@ -89,6 +95,9 @@ export const color = {
   webGreen: '#008000',
   /** The theme's background shade: blank tag chips, the order glyph of the other sort rows. */
   themeBackground: '#90CAF9',
+  turquoise: '#40E0D0',
+  /** Flash-sale prices. */
+  violet: '#8A2BE2',
   white: '#FFFFFF',
   yellow: '#FFEB3B',
 } as const;
@@ -117,6 +126,8 @@ export const shadow = {
   brand: '0 1px 6px rgba(20,123,156,0.2)',
   /** Cards and swatches of the product screens: a grey haze just below. */
   soft: '0 1px 4px rgba(158,158,158,0.4)',
+  /** The white product cards' soft rim. */
+  card: '0 0 2px 1px rgba(101,101,101,0.15)',
 } as const;
 
 /** Type sizes. */

@@ -1,10 +1,7 @@
 // The home tab: the store's top bar, the brochure slider, the main categories, the promotion
 // strips, the three product strips and then the blocks the server composes.
 
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Brochures, Category } from '../../models/Category';
 import type { BottomStoreHomeData } from '../../models/HomeData';
 import type { Product } from '../../models/Product';
@@ -16,9 +13,10 @@ import { skippedOffscreen } from '../../platform/offscreenSkip';
 import { useWatch } from '../../platform/registry';
 import { useRenderStage } from '../../platform/renderStages';
 import { HomeScreenDataProvider } from '../../providers/HomeScreenDataProvider';
+import { classes, Pressable } from '../../ui/Pressable';
+import { Spinner } from '../../ui/Spinner';
 import { pictureUrl } from '../../utilties/pictureUrl';
 import { CardPriority } from '../../widget/store/CardPriority';
-import { NAME_SCRIM } from '../../widget/store/cardLook';
 import { imageSlider } from '../../widget/store/imageSlider';
 import { itemPopular } from '../../widget/store/itemPopular';
 import { ProductWhiteCardItems } from '../../widget/store/ProductWhiteCardItems';
@@ -26,26 +24,20 @@ import { CustomAppbar } from '../CustomAppbar';
 import { openCategoryDetails } from '../category/openers';
 import { blockKind } from './blockKind';
 import { openBrochure } from './brochureLink';
+import styles from './HomeScreen.module.css';
 import { FlashSaleWidget, WeekPromotion } from './promotionStrips';
 
 const ImageSlider = imageSlider;
 const openPage = (brochure: Brochures) => void openBrochure(brochure);
 const ItemPopular = itemPopular;
 
-const titleSx = { fontSize: 17, fontWeight: 700 } as const;
-
 function Progress() {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', py: '20px' }}>
-      <CircularProgress thickness={4} aria-label="جار التحميل" />
-    </Box>
+    <div className={styles.progress}>
+      <Spinner thickness={4} aria-label="جار التحميل" />
+    </div>
   );
 }
-
-// The grid is what is left of the area's 310 under the heading; the cells keep 0.67 across.
-const HEADING_HEIGHT = 26;
-const GRID_HEIGHT = 310 - HEADING_HEIGHT;
-const ROW_HEIGHT = (GRID_HEIGHT - 2 * 20 - 10) / 2;
 
 const TILE_NAME_SIZE = 14;
 const TILE_NAME_INSET = 4;
@@ -72,80 +64,44 @@ function TileName({ name }: { name: string }) {
     };
   }, []);
   return (
-    <Box
+    <span
       ref={ref}
-      component="span"
-      sx={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        boxSizing: 'border-box',
-        px: `${TILE_NAME_INSET}px`,
-        color: '#fff',
-        fontWeight: 600,
-        textAlign: 'center',
-        lineHeight: 1.25,
-        overflowWrap: 'normal',
-      }}
-      style={{ fontSize: TILE_NAME_SIZE }}
+      className={styles.tileName}
+      style={{ fontSize: TILE_NAME_SIZE, '--tile-name-inset': `${TILE_NAME_INSET}px` } as CSSProperties}
     >
       {name}
-    </Box>
+    </span>
   );
 }
 
 function CategoryTile({ category }: { category: Category }) {
   return (
-    <ButtonBase
+    <Pressable
       aria-label={category.name ?? ''}
       onClick={() => void openCategoryDetails(category.categoryGuid ?? '', category.name)}
-      sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: '20px', overflow: 'hidden' }}
+      className={styles.tile}
     >
-      <CachedNetworkImage
-        url={pictureUrl(category.catImgUrl) ?? ''}
-        width="100%"
-        height="100%"
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(0,0,0,0.251)', borderRadius: '3px' }} />
+      <CachedNetworkImage url={pictureUrl(category.catImgUrl) ?? ''} className={styles.tilePicture} />
+      <div className={styles.tileShade} />
       {/* The name on a band across the foot of the tile, the picture above it in sight. */}
-      <Box
-        data-tile-scrim
-        sx={{ position: 'absolute', insetInline: 0, bottom: 0, py: '5px', bgcolor: NAME_SCRIM }}
-      >
+      <div data-tile-scrim className={styles.tileScrim}>
         <TileName key={category.name ?? ''} name={category.name ?? ''} />
-      </Box>
-    </ButtonBase>
+      </div>
+    </Pressable>
   );
 }
 
 export function CategoriesHorizontalList() {
   const categories = useWatch(HomeScreenDataProvider, (p) => p.topStoreHomeData?.mainCategories ?? null);
   return (
-    <Box component="section" aria-label="الاصناف" sx={{ bgcolor: '#fff', height: 310 }}>
-      <Box component="h2" sx={{ ...titleSx, m: 0, height: HEADING_HEIGHT, px: '20px' }}>
-        الاصناف
-      </Box>
-      <Box
-        data-main-categories={categories?.length ?? 0}
-        sx={{
-          height: GRID_HEIGHT,
-          p: '20px',
-          display: 'grid',
-          gridAutoFlow: 'column',
-          gridTemplateRows: `repeat(2, ${ROW_HEIGHT}px)`,
-          gridAutoColumns: `${ROW_HEIGHT * 0.67}px`,
-          gap: '10px',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollbarWidth: 'none',
-        }}
-      >
+    <section aria-label="الاصناف" className={styles.categories}>
+      <h2 className={classes(styles.title, styles.categoriesTitle)}>الاصناف</h2>
+      <div data-main-categories={categories?.length ?? 0} className={styles.categoryGrid}>
         {(categories ?? []).map((c, i) => (
           <CategoryTile key={c.categoryGuid ?? i} category={c} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
 
@@ -163,40 +119,16 @@ export function PatternProductList({
   title: string | null;
 }) {
   return (
-    <Box component="section" aria-label={title ?? ''} style={PATTERN_SECTION}>
-      <Box
-        component="h2"
-        sx={{
-          ...titleSx,
-          m: 0,
-          pt: '20px',
-          px: '20px',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </Box>
-      <Box
-        data-pattern-pager
-        sx={{
-          // At least 325: the cards stretch to it and grow past it with a larger text size.
-          minHeight: 325,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-        }}
-      >
+    <section aria-label={title ?? ''} style={PATTERN_SECTION}>
+      <h2 className={classes(styles.title, styles.patternTitle)}>{title}</h2>
+      <div data-pattern-pager className={styles.pager}>
         {(products ?? []).map((p, i) => (
-          <Box key={p.porductGuid ?? i} sx={{ flex: '0 0 60%', display: 'flex', scrollSnapAlign: 'start' }}>
+          <div key={p.porductGuid ?? i} className={styles.pagerPage}>
             <CardPriority product={p} fill />
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
 
@@ -210,27 +142,16 @@ export function SubCategoryList({
   const list = categories ?? [];
   console.log(`grid ${list.length}`);
   return (
-    <Box component="section" aria-label={title ?? ''} sx={{ bgcolor: '#fff' }} style={GRID_SECTION}>
-      <Box component="h2" sx={{ ...titleSx, m: 0, px: '10px', pt: '10px' }}>
-        {title}
-      </Box>
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: '1fr 1fr',
-          columnGap: '10px',
-          rowGap: '17px',
-          px: '10px',
-          py: '20px',
-        }}
-      >
+    <section aria-label={title ?? ''} className={styles.subCategories} style={GRID_SECTION}>
+      <h2 className={classes(styles.title, styles.subCategoriesTitle)}>{title}</h2>
+      <div className={styles.subCategoryGrid}>
         {list.map((c, i) => (
-          <Box key={c.categoryGuid ?? i} sx={{ aspectRatio: '1', minWidth: 0 }}>
+          <div key={c.categoryGuid ?? i} className={styles.subCategoryCell}>
             <ItemPopular picture={c.catImgUrl} name={c.name} categoryGuid={c.categoryGuid} fill />
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
 
@@ -259,11 +180,11 @@ export function StoreBottomDashboard({
 }) {
   const list = blocks ?? [];
   return (
-    <Box data-dashboard-blocks={list.length}>
+    <div data-dashboard-blocks={list.length}>
       {list.slice(0, shown ?? list.length).map((b, i) => (
         <DashboardBlock key={b.categoryWidgetGuid ?? i} block={b} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -298,15 +219,14 @@ function BottomDashboard({ part }: { part: number }) {
 
 /** The tab's name: the screen draws no title of its own. */
 const HOME_TITLE = 'الصفحة الرئيسية';
-const mainColumn = { display: 'flex', flexDirection: 'column', alignItems: 'stretch' } as const;
 
 export function HomeScreenBody({ part = TOP_PARTS, blockPart }: { part?: number; blockPart?: number }) {
   const top = useWatch(HomeScreenDataProvider, (p) => p.topStoreHomeData);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div className={styles.column}>
       <Appbar />
-      <ScreenMain title={HOME_TITLE} hiddenHeading style={mainColumn}>
-        <Box sx={{ height: 40 }} />
+      <ScreenMain title={HOME_TITLE} hiddenHeading>
+        <div className={styles.above} />
         <Slider brochures={top?.mainBrochures ?? null} onOpen={openPage} />
         {part >= 1 && <MainCategories />}
         {part >= 2 && (
@@ -320,13 +240,13 @@ export function HomeScreenBody({ part = TOP_PARTS, blockPart }: { part?: number;
           <>
             <Strip title="الرائجة" list={top?.featureproducts ?? null} />
             <Strip title="الجديدة" list={top?.newproducts ?? null} />
-            <Box sx={{ height: 15 }} />
+            <div className={styles.beforeBlocks} />
             <BottomDashboard part={blockPart ?? Number.POSITIVE_INFINITY} />
           </>
         )}
-        <Box sx={{ height: 70 }} />
+        <div className={styles.below} />
       </ScreenMain>
-    </Box>
+    </div>
   );
 }
 
@@ -343,21 +263,16 @@ export function HomeScreen() {
     if (ready) markFirstScreenDrawn();
   }, [ready]);
   return (
-    <Box
-      dir="rtl"
-      data-screen="home"
-      data-home-ready={ready ? 'true' : undefined}
-      sx={{ bgcolor: '#fff', minHeight: '100dvh' }}
-    >
+    <div dir="rtl" data-screen="home" data-home-ready={ready ? 'true' : undefined} className={styles.screen}>
       {firstLoading ? (
         <ScreenMain title={HOME_TITLE} hiddenHeading>
-          <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress thickness={4} aria-label="جار التحميل" />
-          </Box>
+          <div className={styles.firstLoading}>
+            <Spinner thickness={4} aria-label="جار التحميل" />
+          </div>
         </ScreenMain>
       ) : (
         <HomeScreenBody part={part} blockPart={blockPart} />
       )}
-    </Box>
+    </div>
   );
 }

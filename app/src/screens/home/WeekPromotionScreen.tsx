@@ -1,16 +1,14 @@
 // The products under one week discount, in a two-column grid.
 
-import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
-import { ScreenMain } from '../../platform/a11y';
 import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { WeekPromotionDataProvider } from '../../providers/WeekPromotionDataProvider';
 import {
-  PromotionAppBar,
   PromotionLoadFailed,
   PromotionLoadingGrid,
   PromotionProductGrid,
+  PromotionScreenFrame,
   PromotionSearchBox,
 } from './promotionParts';
 
@@ -23,7 +21,7 @@ export function WeekPromotionBody({ requested, discountGuid }: { requested: bool
   const products = provider.weekPromotion?.discountproducts ?? null;
   const ready = requested && !provider.loading && products !== null;
   return (
-    <Box>
+    <div>
       <PromotionSearchBox />
       {requested && provider.failedFor(discountGuid) ? (
         <PromotionLoadFailed provider={provider} discountGuid={discountGuid} />
@@ -32,7 +30,7 @@ export function WeekPromotionBody({ requested, discountGuid }: { requested: bool
       ) : (
         <PromotionLoadingGrid />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -44,13 +42,10 @@ export function WeekPromotionScreen({ discountGuid }: { discountGuid: string }) 
     setRequested(true);
   }, [provider, discountGuid]);
   return (
-    <Box dir="rtl" data-screen="week-promotion" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
-      <PromotionAppBar title="حسومات الاسبوع" />
-      <ScreenMain title="حسومات الاسبوع">
-        <StatefulWrapper onInit={onInit}>
-          <WeekPromotionBody requested={requested} discountGuid={discountGuid} />
-        </StatefulWrapper>
-      </ScreenMain>
-    </Box>
+    <PromotionScreenFrame screen="week-promotion" title="حسومات الاسبوع">
+      <StatefulWrapper onInit={onInit}>
+        <WeekPromotionBody requested={requested} discountGuid={discountGuid} />
+      </StatefulWrapper>
+    </PromotionScreenFrame>
   );
 }

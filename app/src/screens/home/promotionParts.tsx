@@ -1,87 +1,67 @@
-// Pieces the week promotion and flash-sale screens share: their app bar, the search box, the
-// two-column product grid with its placeholder form and the failure state.
+// Pieces the week promotion and flash-sale screens share: their frame and app bar, the search box,
+// the two-column product grid with its placeholder form and the failure state.
 
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import type { Product } from '../../models/Product';
-import { black38, black54 } from '../../platform/colors';
+import { ScreenMain } from '../../platform/a11y';
 import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
 import type { WeekPromotionDataProvider } from '../../providers/WeekPromotionDataProvider';
+import { IconButton } from '../../ui/IconButton';
+import { Pressable } from '../../ui/Pressable';
 import { LoadFailed } from '../../widget/LoadFailed';
 import { ItemGrid } from '../../widget/store/ItemGrid';
 import { loadingMenuItemCard } from '../../widget/store/loadingMenuItemCard';
 import { openSearch } from '../search/openers';
+import styles from './promotionParts.module.css';
 
 const LoadingMenuItemCard = loadingMenuItemCard;
-const BLUE_GREY = '#607D8B';
+
+/** The screen on white under its app bar, the main landmark named by the same title. */
+export function PromotionScreenFrame({
+  screen,
+  title,
+  children,
+}: {
+  screen: string;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <div dir="rtl" data-screen={screen} className={styles.screen}>
+      <PromotionAppBar title={title} />
+      <ScreenMain title={title}>{children}</ScreenMain>
+    </div>
+  );
+}
 
 export function PromotionAppBar({ title }: { title: string }) {
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#fff', color: BLUE_GREY }}>
-      <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-        <IconButton
-          aria-label="رجوع"
-          onClick={() => navigator.pop()}
-          sx={{ position: 'absolute', insetInlineStart: 4, color: BLUE_GREY }}
-        >
-          <FaIcon code="f061" size={20} color={BLUE_GREY} />
+    <header className={styles.bar}>
+      <div className={styles.toolbar}>
+        <IconButton aria-label="رجوع" onClick={() => navigator.pop()} className={styles.back}>
+          <FaIcon code="f061" size={20} />
         </IconButton>
-        <Box component="h1" sx={{ m: 0, fontSize: 16, fontWeight: 700, color: black54 }}>
-          {title}
-        </Box>
-      </Toolbar>
-    </AppBar>
+        <h1 className={styles.title}>{title}</h1>
+      </div>
+    </header>
   );
 }
 
 /** Drawn as a search field; a tap opens the product search. */
 export function PromotionSearchBox() {
   return (
-    <ButtonBase
-      aria-label="بحث"
-      onClick={() => void openSearch()}
-      sx={{
-        height: 50,
-        mx: '7px',
-        mt: '10px',
-        width: 'calc(100% - 14px)',
-        display: 'flex',
-        justifyContent: 'flex-start',
-        alignItems: 'center',
-        gap: '8px',
-        px: '12px',
-        bgcolor: '#fff',
-        border: '1px solid rgba(158,158,158,0.2)',
-        borderRadius: '5px',
-      }}
-    >
-      <FaIcon code="f002" size={18} color={black38} />
-    </ButtonBase>
+    <Pressable aria-label="بحث" onClick={() => void openSearch()} className={styles.search}>
+      <FaIcon code="f002" size={18} />
+    </Pressable>
   );
 }
 
 function Grid({ children, label }: { children: ReactNode; label: string }) {
   return (
-    <Box
-      role="list"
-      aria-label={label}
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-        columnGap: '10px',
-        rowGap: '15px',
-        px: '7px',
-        py: '10px',
-        '& > *': { aspectRatio: '0.545', minWidth: 0 },
-      }}
-    >
+    <ul aria-label={label} className={styles.grid}>
       {children}
-    </Box>
+    </ul>
   );
 }
 
@@ -90,9 +70,9 @@ export function PromotionLoadingGrid() {
   return (
     <Grid label="جار التحميل">
       {[0, 1, 2, 3, 4].map((i) => (
-        <Box key={i} role="listitem" data-placeholder-card>
+        <li key={i} data-placeholder-card>
           <LoadingMenuItemCard />
-        </Box>
+        </li>
       ))}
     </Grid>
   );
@@ -102,9 +82,9 @@ export function PromotionProductGrid({ products }: { products: Product[] }) {
   return (
     <Grid label="المنتجات">
       {products.map((p, i) => (
-        <Box key={p.porductGuid ?? i} role="listitem">
+        <li key={p.porductGuid ?? i}>
           <ItemGrid product={p} />
-        </Box>
+        </li>
       ))}
     </Grid>
   );

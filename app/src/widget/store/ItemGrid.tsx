@@ -3,7 +3,10 @@
 import { useId } from 'react';
 import { approvedRating } from '../../models/approvedRating';
 import type { Product } from '../../models/Product';
-import { CRIMSON, nameText, PictureArea, ProductCard, priceText, RatingLine, shadowedCard } from './cardLook';
+import { classes } from '../../ui/Pressable';
+import styles from './card.module.css';
+import { PictureArea, PictureGap, ProductCard, RatingLine } from './cardLook';
+import grid from './ItemGrid.module.css';
 
 function percentageOf(discount: unknown): string | null {
   if (typeof discount !== 'object' || discount === null) return null;
@@ -32,37 +35,18 @@ export function ItemGrid({ product }: { product: Product }) {
       name={product.name}
       price={product.price}
       describedBy={rating === null ? undefined : ratingId}
-      style={{ ...shadowedCard, width: '100%' }}
+      className={classes(styles.plain, styles.shadowed, grid.card)}
     >
       <PictureArea picture={product.productImg} width={200} height="calc(100vh / 3.3)">
         {badge !== null && (
-          <span
-            data-discount-badge
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              width: 55,
-              height: 25.5,
-              background: CRIMSON,
-              borderTopRightRadius: 5,
-              borderBottomLeftRadius: 20,
-              color: '#FFFFFF',
-              fontWeight: 600,
-              fontSize: 13,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              direction: 'ltr',
-            }}
-          >
-            {badge}
+          <span data-discount-badge className={grid.badge}>
+            <span dir="ltr">{badge}</span>
           </span>
         )}
       </PictureArea>
-      <div style={{ height: 7 }} />
-      <p style={nameText}>{product.name}</p>
-      <p style={priceText}>{product.price}</p>
+      <PictureGap />
+      <p className={styles.name}>{product.name}</p>
+      <p className={styles.price}>{product.price}</p>
       <RatingLine rating={rating} id={ratingId} />
     </ProductCard>
   );

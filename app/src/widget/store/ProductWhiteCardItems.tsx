@@ -3,6 +3,7 @@
 import type { Product } from '../../models/Product';
 import { skippedOffscreen } from '../../platform/offscreenSkip';
 import { discountItem } from './discountItem';
+import styles from './ProductWhiteCardItems.module.css';
 
 const DiscountItem = discountItem;
 /** Title (30 above, about 27 high) and the 300 high strip. */
@@ -21,22 +22,8 @@ export function ProductWhiteCardItems({
   if (list === null || list.length === 0) return null;
   return (
     <section aria-label={title} style={STRIP_SECTION}>
-      <h2 style={{ fontSize: 20, fontWeight: 600, margin: 0, padding: '30px 20px 0', textAlign: 'start' }}>
-        {title}
-      </h2>
-      <div
-        data-product-strip
-        style={{
-          // At least 300: a larger text size grows the cards, and the strip with them.
-          minHeight: 300,
-          paddingRight: 10,
-          display: 'flex',
-          gap: 10,
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          alignItems: 'flex-start',
-        }}
-      >
+      <h2 className={styles.title}>{title}</h2>
+      <div data-product-strip className={styles.strip}>
         {showCards && list.map((p, i) => <DiscountItem key={p.porductGuid ?? i} product={p} />)}
       </div>
     </section>

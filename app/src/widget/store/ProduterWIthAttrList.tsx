@@ -2,18 +2,9 @@
 // products, so only the rows near the screen are mounted (their pictures load as they mount).
 
 import type { ProductDetails } from '../../models/ProductDetails';
-import { addDocumentStyle } from '../../platform/documentStyle';
 import { useWindowedRows } from '../../platform/useWindowedRows';
 import { ProductWithattr, productRowHeight } from './ProductWithattr';
-
-// Rows sit at their offsets in a box as tall as the list; a row moved to another place changes
-// its transform only, which needs no layout. The box's size never depends on its rows, so it is
-// contained: a row's new texts are laid out without the page around it.
-addDocumentStyle(
-  'sulvora-product-rows',
-  '.sv-rows{position:relative;contain:strict}' +
-    '.sv-rows-row{position:absolute;top:0;left:0;right:0;display:flow-root;padding-inline:14px;contain:layout style}',
-);
+import styles from './ProduterWIthAttrList.module.css';
 
 // Rows kept beyond each edge of the screen. The list draws the rows a scroll brings in within the
 // frame that scrolled, so a little is enough; every mounted row costs in each frame.
@@ -25,7 +16,7 @@ export function ProduterWIthAttrList({ list }: { list: ProductDetails[] }) {
     <div
       ref={w.listRef}
       data-product-rows={list.length}
-      className="sv-rows"
+      className={styles.rows}
       style={{ height: w.height }}
       {...w.listHandlers}
     >
@@ -35,7 +26,7 @@ export function ProduterWIthAttrList({ list }: { list: ProductDetails[] }) {
           key={r.slot}
           ref={w.rowRef}
           data-row-index={r.index}
-          className="sv-rows-row"
+          className={styles.row}
           style={{ transform: `translateY(${r.top}px)` }}
         >
           <ProductWithattr details={list[r.index]} />

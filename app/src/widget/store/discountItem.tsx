@@ -3,7 +3,10 @@
 import { useId } from 'react';
 import { approvedRating } from '../../models/approvedRating';
 import type { Product } from '../../models/Product';
-import { nameText, PictureArea, ProductCard, priceText, RatingLine, shadowedCard } from './cardLook';
+import { classes } from '../../ui/Pressable';
+import styles from './card.module.css';
+import { PictureArea, PictureGap, ProductCard, RatingLine } from './cardLook';
+import strip from './stripCards.module.css';
 
 function DiscountItemCard({ product }: { product: Product }) {
   const rating = approvedRating(product);
@@ -14,12 +17,12 @@ function DiscountItemCard({ product }: { product: Product }) {
       name={product.name}
       price={product.price}
       describedBy={rating === null ? undefined : ratingId}
-      style={{ ...shadowedCard, width: 160, flexShrink: 0, marginTop: 20, marginBottom: 10 }}
+      className={classes(styles.plain, styles.shadowed, strip.card)}
     >
       <PictureArea picture={product.productImg} width={160} height={185} />
-      <div style={{ height: 7 }} />
-      <p style={nameText}>{product.name}</p>
-      <p style={priceText}>{product.price}</p>
+      <PictureGap />
+      <p className={styles.name}>{product.name}</p>
+      <p className={styles.price}>{product.price}</p>
       <RatingLine rating={rating} id={ratingId} endFamily="Sans" />
     </ProductCard>
   );

@@ -6,46 +6,23 @@
 // swipe costs no script; the script only advances the strip every few seconds and keeps the dots
 // in step. (A carousel library weighed 28 KB gzip on the first screen for this.)
 
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
 import type { Brochures } from '../../models/Category';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
-import { brandColor } from '../../platform/colors';
-import { addDocumentStyle } from '../../platform/documentStyle';
+import { classes, Pressable } from '../../ui/Pressable';
 import { pictureUrl } from '../../utilties/pictureUrl';
+import styles from './imageSlider.module.css';
 
 /** How long a page stays before the panel moves on. */
 export const ADVANCE_MS = 5000;
 
+/** panel: the home tab's panel that moves by itself; pages: still pages, each rounded. */
 const LOOKS = {
-  /** A white panel 182 high, 20 below what is above it, its corners rounded 20. */
-  panel: {
-    box: { bgcolor: '#fff', mt: '20px', height: 182, borderRadius: '20px', overflow: 'hidden' },
-    pageRadius: 0,
-    moving: true,
-  },
-  /** 180 high with 10 above and at the sides and 35 below; each page rounded 20. */
-  pages: {
-    box: { height: 180, mt: '10px', mx: '10px', mb: '35px' },
-    pageRadius: 20,
-    moving: false,
-  },
+  panel: { box: styles.panel, moving: true },
+  pages: { box: styles.pages, moving: false },
 } as const;
 
 export type ImageSliderLook = keyof typeof LOOKS;
-
-const STYLE = `
-.image-slider{position:relative;height:100%}
-.image-slider-strip{display:flex;height:100%;overflow-x:auto;overflow-y:hidden;scroll-snap-type:x mandatory;
-  overscroll-behavior-x:contain;scrollbar-width:none}
-.image-slider-strip::-webkit-scrollbar{display:none}
-.image-slider-page{flex:0 0 100%;height:100%;scroll-snap-align:start;scroll-snap-stop:always}
-.image-slider-dots{position:absolute;inset-inline:0;bottom:0;display:flex;justify-content:center;gap:0}
-.image-slider-dot{width:44px;height:44px;padding:0;border:0;background:none;cursor:pointer;display:grid;place-items:center}
-.image-slider-dot::before{content:'';width:8px;height:8px;border-radius:50%;background:#000;opacity:.2}
-.image-slider-dot[aria-current=true]::before{background:${brandColor};opacity:1}
-`;
 
 /** The page the strip shows: pages are as wide as the strip, right to left or left to right. */
 function shownPage(strip: HTMLElement): number {
@@ -83,8 +60,7 @@ function Slider({
   onOpen: (brochure: Brochures) => void;
   look: ImageSliderLook;
 }) {
-  addDocumentStyle('image-slider', STYLE);
-  const { box, pageRadius, moving } = LOOKS[look];
+  const { box, moving } = LOOKS[look];
   const strip = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
   const count = brochures.length;
@@ -107,32 +83,24 @@ function Slider({
   };
 
   return (
-    <Box
-      data-image-slider={count}
-      sx={{
-        ...box,
-        // A flex or grid parent must not stretch the box to the width of the strip.
-        minWidth: 0,
-      }}
-    >
-      <div className="image-slider">
-        <div className="image-slider-strip" ref={strip} onScroll={onScroll} dir="rtl">
+    <div data-image-slider={count} className={box}>
+      <div className={classes(styles.slider, 'image-slider')}>
+        <div
+          className={classes(styles.strip, 'image-slider-strip')}
+          ref={strip}
+          onScroll={onScroll}
+          dir="rtl"
+        >
           {brochures.map((b, i) => (
             <div
-              className="image-slider-page"
+              className={styles.page}
               key={b.categoryBrochureGuid ?? i}
               data-slide-active={i === index ? 'true' : undefined}
             >
-              <ButtonBase
+              <Pressable
                 aria-label={`عرض ${i + 1} من ${count}`}
                 onClick={() => onOpen(b)}
-                sx={{
-                  width: '100%',
-                  height: '100%',
-                  display: 'block',
-                  borderRadius: `${pageRadius}px`,
-                  overflow: 'hidden',
-                }}
+                className={styles.open}
               >
                 <CachedNetworkImage
                   url={pictureUrl(b.imageUrl) ?? ''}
@@ -141,16 +109,15 @@ function Slider({
                   fit="cover"
                   eager={i === 0}
                 />
-              </ButtonBase>
+              </Pressable>
             </div>
           ))}
         </div>
         {advancing && (
-          <div className="image-slider-dots" data-slider-dots="">
+          <div className={styles.dots} data-slider-dots="">
             {brochures.map((b, i) => (
-              <button
-                type="button"
-                className="image-slider-dot"
+              <Pressable
+                className={styles.dot}
                 key={b.categoryBrochureGuid ?? i}
                 aria-label={`الانتقال إلى العرض ${i + 1}`}
                 aria-current={i === index ? 'true' : undefined}
@@ -160,6 +127,6 @@ function Slider({
           </div>
         )}
       </div>
-    </Box>
+    </div>
   );
 }
