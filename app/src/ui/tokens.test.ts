@@ -30,8 +30,8 @@ describe('design tokens', () => {
     ['signalRedText', '#FF0000', color.white, undefined],
     ['greenText', color.green, color.white, undefined],
     ['greenLargeText', color.green, color.white, AA_LARGE_TEXT],
-    ['greenLargeTextOnCart', color.green, color.cartGround, AA_LARGE_TEXT],
-    ['greyTextOnCart', color.grey500, color.cartGround, undefined],
+    ['greenLargeTextOnCart', color.green, color.groundGrey, AA_LARGE_TEXT],
+    ['greyTextOnCart', color.grey500, color.groundGrey, undefined],
     ['tealText', color.teal, color.white, undefined],
   ] as const)('%s is %s made readable over %s', (name, base, ground, ratio) => {
     expect(color[name]).toBe(readableOn(base, ground, ratio));

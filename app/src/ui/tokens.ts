@@ -6,7 +6,6 @@
 /** Colours. The *Text shades are the nearest darker shade of a colour that reads over its ground. */
 export const color = {
   amber: '#FFC107',
-  /** The back arrows' blue. */
   /** Back arrows and the search glyph of the page bars. */
   backBlue: '#6991C7',
   black: '#000000',
@@ -17,8 +16,6 @@ export const color = {
   brand: '#147B9C',
   /** The brand blue lightened to read over the dark bars (the connection and update bars). */
   brandOnDark: '#8FD8EE',
-  /** The cart tab's grey ground. */
-  cartGround: '#EBEBEB',
   crimson: '#D7124A',
   /** Hair lines and disabled fills. */
   divider: 'rgba(0,0,0,0.12)',
@@ -27,9 +24,11 @@ export const color = {
   green: '#4CAF50',
   /** Green text over white at the large-text ratio. */
   greenLargeText: '#49A84D',
-  /** Green large text over the cart's ground. */
+  /** Green large text over the grey ground. */
   greenLargeTextOnCart: '#429846',
   greenText: '#3A863D',
+  /** The light grey ground behind the shell, the cart and the account's panels. */
+  groundGrey: '#EBEBEB',
   grey50: '#FAFAFA',
   grey100: '#F5F5F5',
   grey200: '#EEEEEE',
@@ -41,10 +40,8 @@ export const color = {
   grey800: '#424242',
   /** Grey text over white: the lightest that reads (black at 38 %, 45 % or #9E9E9E all come to it). */
   greyText: '#767676',
-  /** Grey (#9E9E9E) text over the cart's ground. */
+  /** Grey (#9E9E9E) text over the grey ground. */
   greyTextOnCart: '#6A6A6A',
-  /** Back arrows and icons of the plain white app bars. */
-  iconBlue: '#6991C7',
   /** Links drawn as text: add, edit, verify. */
   linkBlue: '#1565C0',
   /** The device's own position on the map, and the ground under a map without tiles. */
@@ -52,17 +49,11 @@ export const color = {
   mapGround: '#E8EEF1',
   /** The pale orange ground of a notice. */
   orange50: '#FFF3E0',
-  /** The grey ground behind the white panels of the account screens. */
-  pageGrey: '#EBEBEB',
-  /** The light grey ground behind the shell and the account's cards. */
-  groundGrey: '#EBEBEB',
   lightGreen: '#8BC34A',
   /** The price slider's rail. */
   lightBlue: '#03A9F4',
   /** grey600 text over grey100: the search hint of the store's top bar. */
   greyTextOnGrey100: '#707070',
-  /** The flash-sale strip's ground runs from violet through light blue to turquoise. */
-  lightBlue: '#4FC3F7',
   /** Controls (spinners, sliders, focus) in the theme's blue. */
   primary: '#2196F3',
   primaryLight: '#BBDEFB',
@@ -78,6 +69,8 @@ export const color = {
   signalRed: '#FF0000',
   /** Pure red (#FF0000) text over white. */
   signalRedText: '#EE0000',
+  /** The flash-sale strip's ground runs from violet through sky blue to turquoise. */
+  skyBlue: '#4FC3F7',
   /** The band a white name sits on over a picture: white keeps 5.7 to 1 on it over any picture. */
   scrim: 'rgba(0,0,0,0.6)',
   /** The snack bar's ground. */
@@ -91,8 +84,6 @@ export const color = {
   textDisabled: 'rgba(0,0,0,0.38)',
   /** Disabled controls' ink: black at 26 %. */
   textFaint: 'rgba(0,0,0,0.26)',
-  /** The web's own green (#008000), as order states are written. */
-  webGreen: '#008000',
   /** The theme's background shade: blank tag chips, the order glyph of the other sort rows. */
   themeBackground: '#90CAF9',
   turquoise: '#40E0D0',

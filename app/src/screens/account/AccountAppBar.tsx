@@ -14,7 +14,7 @@ export function AccountAppBar({ title, backResult }: { title?: string; backResul
   return (
     <header className={styles.bar}>
       <IconButton aria-label="رجوع" onClick={() => navigator.pop(backResult)} className={styles.back}>
-        <FaIcon code="f061" size={20} color={color.iconBlue} />
+        <FaIcon code="f061" size={20} color={color.backBlue} />
       </IconButton>
       {title !== undefined && <h1 className={styles.title}>{title}</h1>}
     </header>
