@@ -7,6 +7,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import '../assets/fonts/faces.css';
 import './appStyles.css';
+import '../ui/tokens.css';
 import { readableOn, white } from './colors';
 import { rtlStyles } from './rtlStyles';
 

@@ -29,6 +29,9 @@ describe('design tokens', () => {
     ['greenText', color.green, color.white, undefined],
     ['greenLargeText', color.green, color.white, AA_LARGE_TEXT],
     ['tealText', color.teal, color.white, undefined],
+    ['greyTextOnPale', '#808080', color.greyPale, undefined],
+    ['facebook', '#6B70F8', color.white, undefined],
+    ['jadeText', '#13B09B', color.white, undefined],
   ] as const)('%s is %s made readable over %s', (name, base, ground, ratio) => {
     expect(color[name]).toBe(readableOn(base, ground, ratio));
   });
