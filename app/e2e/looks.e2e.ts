@@ -187,10 +187,10 @@ test.describe('looks', () => {
         ? list.getByRole('option', { name: option })
         : list.locator('option:not([disabled])').first();
       await expect(item).toBeAttached();
-      await list.focus();
       await list.selectOption({ label: ((await item.textContent()) ?? '').trim() });
     }
-    // The filled form is seen from its end, its button in sight.
+    // The filled form is seen from its end, its button in sight, no field in the middle of typing.
+    await page.locator(':focus').blur();
     await form.evaluate((el) => el.scrollIntoView({ block: 'end', behavior: 'instant' }));
     await look(page, 'signup-filled', [form.getByLabel('رقم الهاتف')]);
     await form.getByRole('button', { name: 'انشاء حساب' }).click();
