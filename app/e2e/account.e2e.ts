@@ -39,12 +39,15 @@ async function pressCode(page: Page, code: string): Promise<void> {
   for (const digit of code) await top(page).getByRole('button', { name: digit, exact: true }).click();
 }
 
+/** Picks the named option, or the first one, in the list named by its hint; says which. */
 async function choose(page: Page, hint: string, option?: string): Promise<string> {
-  await top(page).getByText(hint, { exact: true }).click();
-  const item = option ? page.getByRole('option', { name: option }) : page.getByRole('option').first();
-  await expect(item).toBeVisible();
-  const name = (await item.innerText()).trim();
-  await item.click();
+  const list = top(page).getByRole('combobox', { name: hint });
+  const item = option
+    ? list.getByRole('option', { name: option })
+    : list.locator('option:not([disabled])').first();
+  await expect(item).toBeAttached();
+  const name = ((await item.textContent()) ?? '').trim();
+  await list.selectOption({ label: name });
   return name;
 }
 

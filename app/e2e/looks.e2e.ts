@@ -182,10 +182,16 @@ test.describe('looks', () => {
       ['اختر المدينة', null],
       ['اختر المنطقة', null],
     ] as const) {
-      await form.getByText(hint, { exact: true }).click();
-      await (option ? page.getByRole('option', { name: option }) : page.getByRole('option').first()).click();
-      await expect(page.getByRole('listbox')).toHaveCount(0);
+      const list = form.getByRole('combobox', { name: hint });
+      const item = option
+        ? list.getByRole('option', { name: option })
+        : list.locator('option:not([disabled])').first();
+      await expect(item).toBeAttached();
+      await list.selectOption({ label: ((await item.textContent()) ?? '').trim() });
     }
+    // The filled form is seen from its end, its button in sight, no field in the middle of typing.
+    await page.locator(':focus').blur();
+    await form.evaluate((el) => el.scrollIntoView({ block: 'end', behavior: 'instant' }));
     await look(page, 'signup-filled', [form.getByLabel('رقم الهاتف')]);
     await form.getByRole('button', { name: 'انشاء حساب' }).click();
     const verify = await onScreen(page, 'phone-verify');

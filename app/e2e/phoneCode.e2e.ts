@@ -35,11 +35,14 @@ async function pressCode(page: Page, code: string): Promise<void> {
 /** A six-digit code that is not the given one. */
 const otherThan = (code: string) => (code === '111111' ? '222222' : '111111');
 
+/** Picks the named option, or the first one, in the list named by its hint. */
 async function choose(page: Page, hint: string, option?: string): Promise<void> {
-  await top(page).getByText(hint, { exact: true }).click();
-  const item = option ? page.getByRole('option', { name: option }) : page.getByRole('option').first();
-  await expect(item).toBeVisible();
-  await item.click();
+  const list = top(page).getByRole('combobox', { name: hint });
+  const item = option
+    ? list.getByRole('option', { name: option })
+    : list.locator('option:not([disabled])').first();
+  await expect(item).toBeAttached();
+  await list.selectOption({ label: ((await item.textContent()) ?? '').trim() });
 }
 
 /** Fills the sign-up form for a new phone and sends it; ends on the verification screen. */

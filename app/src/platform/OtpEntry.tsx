@@ -1,9 +1,10 @@
 // One-time-code entry: a row of digit boxes and its own on-screen keypad.
 
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties } from 'react';
+import { classes, Pressable } from '../ui/Pressable';
 import { asciiDigits } from './asciiDigits';
 import { FaIcon } from './icons';
+import styles from './OtpEntry.module.css';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'del'] as const;
 
@@ -29,11 +30,13 @@ export function OtpEntry({
   const typed = (text: string) => asciiDigits(text).replace(/\D/g, '');
 
   return (
-    <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
-      <Box
+    <div dir="rtl" className={styles.entry} style={{ '--otp-ink': color } as CSSProperties}>
+      {/* biome-ignore lint/a11y/useSemanticElements: one focusable box that takes the typed digits, not a set of controls */}
+      <div
         dir="ltr"
         role="group"
         aria-label="رمز التحقق"
+        className={styles.boxes}
         tabIndex={disabled ? -1 : 0}
         onKeyDown={(e) => {
           if (e.key === 'Backspace') press('del');
@@ -45,51 +48,36 @@ export function OtpEntry({
           e.preventDefault();
           if (!disabled) onChange((value + typed(e.clipboardData.getData('text'))).slice(0, length));
         }}
-        sx={{ display: 'flex', gap: 1 }}
       >
         {Array.from({ length }, (_, i) => (
-          <Box
+          <div
             // biome-ignore lint/suspicious/noArrayIndexKey: fixed positions
             key={i}
             data-otp-box={i}
-            sx={{
-              width: 40,
-              height: 48,
-              borderBottom: `2px solid ${color}`,
-              color,
-              fontSize: 24,
-              fontWeight: 700,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              opacity: i < value.length ? 1 : 0.6,
-            }}
+            className={i < value.length ? styles.box : classes(styles.box, styles.empty)}
           >
             {value[i] ?? ''}
-          </Box>
+          </div>
         ))}
-      </Box>
-      <Box
-        dir="ltr"
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 72px)', gap: 1.5, justifyContent: 'center' }}
-      >
+      </div>
+      <div dir="ltr" className={styles.keypad}>
         {KEYS.map((key) =>
           key === '' ? (
             // The keypad's one empty place; an index key would clash with the key "9".
             <span key="gap" />
           ) : (
-            <ButtonBase
+            <Pressable
               key={key}
               aria-label={key === 'del' ? 'حذف' : key}
               disabled={disabled}
               onClick={() => press(key)}
-              sx={{ height: 56, borderRadius: 28, color, fontSize: 26, fontWeight: 600 }}
+              className={styles.key}
             >
-              {key === 'del' ? <FaIcon code="f55a" size={22} color={color} /> : key}
-            </ButtonBase>
+              {key === 'del' ? <FaIcon code="f55a" size={22} /> : key}
+            </Pressable>
           ),
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

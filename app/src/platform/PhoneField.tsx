@@ -1,11 +1,10 @@
 // Phone-number field limited to Syria and Turkey: reports the international form on
 // every change and the number's validity after every change.
 
-import Box from '@mui/material/Box';
-import InputBase from '@mui/material/InputBase';
-import NativeSelect from '@mui/material/NativeSelect';
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
+import { SelectField } from '../ui/SelectField';
 import { asciiDigits, takeAsciiDigits } from './asciiDigits';
+import styles from './PhoneField.module.css';
 import type * as PhoneLib from './phoneLib';
 
 // Asked for as soon as a screen with a phone field is loaded; until it is here, typing is kept
@@ -22,6 +21,8 @@ export const phoneCountries: { code: PhoneCountry; dial: string; flag: string }[
   { code: 'SY', dial: '963', flag: '🇸🇾' },
   { code: 'TR', dial: '90', flag: '🇹🇷' },
 ];
+
+const countryOptions = phoneCountries.map((c) => ({ value: c.code, label: `${c.flag} +${c.dial}` }));
 
 export interface PhoneValue {
   /** E.164 form: "+" and the country code, then the national number. */
@@ -105,45 +106,40 @@ export function PhoneField({
   }, [lib, unread]);
 
   return (
-    <Box dir="rtl" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 52 }}>
-      <InputBase
+    <div dir="rtl" className={styles.field}>
+      <input
+        className={styles.number}
+        // The ink is the caller's; a custom property keeps the placeholder's own shade of it.
+        style={{ '--phone-ink': textColor } as CSSProperties}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel-national"
+        aria-label={label ?? hint}
+        // A phone number reads left to right; it stands at the field's end, beside the code.
+        dir="ltr"
         value={typed}
         placeholder={hint}
         onChange={(e) => {
           // Arabic-Indic and Persian digits count as digits; anything else but spaces goes.
-          const text = takeAsciiDigits(e.target).replace(/[^\d\s]/g, '');
+          const text = takeAsciiDigits(e.currentTarget).replace(/[^\d\s]/g, '');
           setTyped(text);
           report(country, text);
         }}
-        inputProps={{
-          inputMode: 'tel',
-          type: 'tel',
-          autoComplete: 'tel-national',
-          'aria-label': label ?? hint,
-          dir: 'ltr',
-          style: { textAlign: 'right', color: textColor },
-        }}
-        sx={{ flex: 1 }}
       />
-      {/* The phone's own picker: the menu form of the select weighs more than the rest of the log-in screen. */}
-      <NativeSelect
+      {/* The phone's own picker: a drawn menu would weigh more than the rest of the log-in screen. */}
+      <SelectField
         variant="standard"
-        disableUnderline
+        aria-label="الدولة"
         value={country}
-        onChange={(e) => {
-          const c = e.target.value as PhoneCountry;
+        options={countryOptions}
+        className={styles.country}
+        selectClassName={styles.code}
+        onChange={(value) => {
+          const c = value as PhoneCountry;
           setCountry(c);
           report(c, typed);
         }}
-        inputProps={{ 'aria-label': 'الدولة', dir: 'ltr' }}
-        sx={{ '& select': { minHeight: 44, boxSizing: 'border-box', display: 'flex', alignItems: 'center' } }}
-      >
-        {phoneCountries.map((c) => (
-          <option key={c.code} value={c.code}>
-            {c.flag} +{c.dial}
-          </option>
-        ))}
-      </NativeSelect>
-    </Box>
+      />
+    </div>
   );
 }

@@ -33,6 +33,9 @@ describe('design tokens', () => {
     ['greenLargeTextOnCart', color.green, color.groundGrey, AA_LARGE_TEXT],
     ['greyTextOnCart', color.grey500, color.groundGrey, undefined],
     ['tealText', color.teal, color.white, undefined],
+    ['greyTextOnPale', '#808080', color.greyPale, undefined],
+    ['facebook', '#6B70F8', color.white, undefined],
+    ['jadeText', '#13B09B', color.white, undefined],
   ] as const)('%s is %s made readable over %s', (name, base, ground, ratio) => {
     expect(color[name]).toBe(readableOn(base, ground, ratio));
   });

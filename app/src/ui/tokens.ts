@@ -21,6 +21,8 @@ export const color = {
   divider: 'rgba(0,0,0,0.12)',
   /** Error frames and messages. */
   error: '#D32F2F',
+  /** The Facebook button's violet (#6B70F8) deepened until white text reads on it. */
+  facebook: '#5F64F7',
   green: '#4CAF50',
   /** Green text over white at the large-text ratio. */
   greenLargeText: '#49A84D',
@@ -38,6 +40,8 @@ export const color = {
   grey600: '#757575',
   grey700: '#616161',
   grey800: '#424242',
+  /** The sign-up screen's ground. */
+  greyPale: '#EFEFEF',
   /** Grey text over white: the lightest that reads (black at 38 %, 45 % or #9E9E9E all come to it). */
   greyText: '#767676',
   /** Grey (#9E9E9E) text over the grey ground. */
@@ -54,6 +58,16 @@ export const color = {
   lightBlue: '#03A9F4',
   /** grey600 text over grey100: the search hint of the store's top bar. */
   greyTextOnGrey100: '#707070',
+  /** Grey (#808080) text over greyPale. */
+  greyTextOnPale: '#6C6C6C',
+  /** The sign-up button's green (#13B09B) deepened until white text reads on it. */
+  jadeText: '#0E8576',
+  /** The log-in button's gradient, from the left. */
+  loginNight: '#121940',
+  loginViolet: '#6E48AA',
+  /** The phone check's ground, a gradient from the top. */
+  plum: '#842498',
+  plumDark: '#551362',
   /** Controls (spinners, sliders, focus) in the theme's blue. */
   primary: '#2196F3',
   primaryLight: '#BBDEFB',

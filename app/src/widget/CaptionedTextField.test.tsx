@@ -63,7 +63,7 @@ describe('captioned text field', () => {
     const name = screen.getByRole('textbox', { name: 'اسم العنوان' });
     fireEvent.input(name, { target: { value: ' ' } });
     expect(shown()).toBe(1);
-    expect(name.getAttribute('aria-invalid')).toBe('false');
+    expect(name.getAttribute('aria-invalid')).not.toBe('true');
     fireEvent.input(name, { target: { value: '' } });
     expect(shown()).toBe(2);
   });

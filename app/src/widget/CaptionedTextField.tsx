@@ -1,12 +1,12 @@
 // A text field under its caption, for the account forms; a form's validation shows "الحقل مطلوب"
 // under a required field left empty, and from then on the field checks itself as it is typed in.
 
-import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { takeAsciiDigits } from '../platform/asciiDigits';
-import { black12 } from '../platform/colors';
 import type { TextEditingController } from '../platform/TextEditingController';
+import { classes } from '../ui/Pressable';
+import { TextField } from '../ui/TextField';
+import styles from './CaptionedTextField.module.css';
 import type { FormKey } from './FormKey';
 
 export const REQUIRED = 'الحقل مطلوب';
@@ -56,13 +56,11 @@ export function CaptionedTextField({
   }, [form, reqvalid]);
 
   return (
-    <Box>
-      <Box dir="ltr" style={{ textAlign: 'right' }} sx={{ fontSize: 14 }}>
+    <div className={styles.captioned}>
+      <div dir="ltr" className={styles.caption}>
         {caption}
-      </Box>
-      <Box sx={{ height: 7 }} />
+      </div>
       <TextField
-        fullWidth
         defaultValue={controller.text}
         placeholder={hinttxt}
         type={obscure ? 'password' : 'text'}
@@ -70,33 +68,21 @@ export function CaptionedTextField({
         helperText={error ?? undefined}
         onChange={(e) => {
           // Number fields hold ASCII digits whatever the keyboard typed.
-          const text = isphone ? takeAsciiDigits(e.target) : e.target.value;
+          const text = isphone ? takeAsciiDigits(e.currentTarget) : e.currentTarget.value;
           controller.text = text;
           if (checked) setError(requiredMessage(reqvalid, text));
           onChanged(text);
         }}
-        slotProps={{
-          htmlInput: {
-            'aria-label': caption,
-            inputMode: isphone ? 'numeric' : 'text',
-            // A phone number reads left to right, its plus sign first.
-            dir: isphone ? 'ltr' : undefined,
-            style: isphone ? { textAlign: 'right' } : undefined,
-            autoComplete: obscure ? 'new-password' : 'off',
-          },
-          inputLabel: { shrink: true },
-        }}
-        sx={{
-          '& .MuiOutlinedInput-root': {
-            borderRadius: '5px',
-            '& fieldset': { borderColor: black12 },
-            '&.Mui-focused fieldset': { borderColor: black12, borderWidth: 2 },
-          },
-          '& .MuiOutlinedInput-input': { px: '20px', py: '10px' },
-        }}
+        aria-label={caption}
+        inputMode={isphone ? 'numeric' : 'text'}
+        // A phone number reads left to right, its plus sign first.
+        dir={isphone ? 'ltr' : undefined}
+        autoComplete={obscure ? 'new-password' : 'off'}
+        className={styles.field}
+        boxClassName={styles.frame}
+        inputClassName={classes(styles.input, isphone && styles.number)}
       />
-      <Box sx={{ height: 8 }} />
-    </Box>
+    </div>
   );
 }
 

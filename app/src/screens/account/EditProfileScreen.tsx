@@ -1,21 +1,21 @@
 // The profile editor: the working copy of the customer in captioned fields and place drop-downs.
 
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import { useState } from 'react';
 import { genders } from '../../models/Customer';
 import { ScreenMain } from '../../platform/a11y';
-import { black54 } from '../../platform/colors';
 import { useRead, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { TextEditingController } from '../../platform/TextEditingController';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
+import { Button } from '../../ui/Button';
+import { Divider } from '../../ui/Divider';
+import { classes } from '../../ui/Pressable';
+import { SelectField } from '../../ui/SelectField';
 import { textinputWithcapton } from '../../widget/CaptionedTextField';
 import { showMessageDialog, showMessageSnackBar } from '../../widget/notices';
 import { AccountAppBar } from './AccountAppBar';
+import form from './accountForm.module.css';
+import styles from './EditProfileScreen.module.css';
 
 export const SAVED = 'تمت العملية بنجاح!';
 export const SAVE_FAILED = 'تعذر حفظ التغييرات، الرجاء المحاولة مرة اخرى';
@@ -31,25 +31,17 @@ function DropDown({
   items: { value: string; label: string }[];
   onChanged: (value: string) => void;
 }) {
-  const shown = value !== null && items.some((i) => i.value === value) ? value : '';
   return (
-    <Box sx={{ width: 300, maxWidth: '100%', mx: 'auto', my: 1 }}>
-      <Select
-        fullWidth
-        displayEmpty
-        value={shown}
-        inputProps={{ 'aria-label': title }}
-        renderValue={(v) => (v === '' ? title : (items.find((i) => i.value === v)?.label ?? ''))}
-        onChange={(e) => onChanged(e.target.value)}
-        MenuProps={{ slotProps: { paper: { dir: 'rtl' } } }}
-      >
-        {items.map((i) => (
-          <MenuItem key={i.value} value={i.value}>
-            {i.label}
-          </MenuItem>
-        ))}
-      </Select>
-    </Box>
+    <div className={styles.dropDown}>
+      <SelectField
+        aria-label={title}
+        hint={title}
+        value={value ?? ''}
+        options={items}
+        selectClassName={styles.choice}
+        onChange={onChanged}
+      />
+    </div>
   );
 }
 
@@ -84,11 +76,9 @@ function EditProfile() {
   if (customer === null) return null;
   return (
     <StatefulWrapper onInit={loadLists}>
-      <Box sx={{ px: '15px', py: '45px' }}>
-        <Box component="h1" sx={{ m: 0, color: black54, fontSize: 17, fontWeight: 600, textAlign: 'start' }}>
-          المعلومات الشخصية
-        </Box>
-        <Divider sx={{ my: 1.5 }} />
+      <div className={form.body}>
+        <h1 className={form.title}>المعلومات الشخصية</h1>
+        <Divider className={form.profileRule} />
         {textinputWithcapton('الاسم', controllers.firstName, (t) => auth.setFirstName(t))}
         {textinputWithcapton('النسبة', controllers.lastName, (t) => auth.setLastName(t))}
         {textinputWithcapton('الهاتف', controllers.phone, (t) => auth.setPrimaryName(t), undefined, true)}
@@ -126,13 +116,12 @@ function EditProfile() {
           }}
         />
         {textinputWithcapton('العنوان', controllers.address, (t) => auth.setUserAddress(t))}
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <Button variant="contained" sx={{ width: 200 }} onClick={() => void saveProfile(auth)}>
+        <div className={classes(form.actions, form.bodyActions)}>
+          <Button variant="contained" className={form.wideButton} onClick={() => void saveProfile(auth)}>
             حفظ التغييرات
           </Button>
-        </Box>
-        <Box sx={{ height: 20 }} />
-      </Box>
+        </div>
+      </div>
     </StatefulWrapper>
   );
 }
@@ -141,11 +130,11 @@ export function EditProfileScreen() {
   // The editor itself subscribes; the screen only hosts it.
   useRead(AuthDataProvider);
   return (
-    <Box dir="rtl" data-screen="edit-profile" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+    <div dir="rtl" data-screen="edit-profile" className={form.screen}>
       <AccountAppBar />
       <ScreenMain title="المعلومات الشخصية">
         <EditProfile />
       </ScreenMain>
-    </Box>
+    </div>
   );
 }

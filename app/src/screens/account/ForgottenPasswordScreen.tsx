@@ -1,21 +1,21 @@
 // A forgotten password recovered by SMS: the phone, a code the store sends to it, then the new
 // password twice. Leaves with the phone once the store has set the new password.
 
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useReducer, useState } from 'react';
 import { ScreenMain } from '../../platform/a11y';
-import { black54, brandColor } from '../../platform/colors';
 import { navigator } from '../../platform/navigator';
 import { PhoneField } from '../../platform/PhoneField';
 import { ProviderRegistry, useWatch } from '../../platform/registry';
 import { TextEditingController } from '../../platform/TextEditingController';
 import { useScreenProvider } from '../../platform/useScreenProvider';
 import { PhoneCodeDataProvider } from '../../providers/PhoneCodeDataProvider';
+import { Button } from '../../ui/Button';
+import { classes, Pressable } from '../../ui/Pressable';
 import { textinputWithcapton } from '../../widget/CaptionedTextField';
 import { showErrorDialog } from '../../widget/notices';
 import { AccountAppBar } from './AccountAppBar';
+import form from './accountForm.module.css';
+import styles from './ForgottenPasswordScreen.module.css';
 import { passwordEntryError } from './passwordRules';
 import { checkMessage, phoneCodeMessages as pm, sendLine } from './phoneCodeTexts';
 
@@ -72,44 +72,35 @@ function ForgottenPasswordBody({ phone }: { phone: string }) {
   const waiting = codes.resendIn > 0;
 
   return (
-    <Box sx={{ px: '15px', py: '24px', display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Box component="h1" sx={{ m: 0, color: black54, fontSize: 17, fontWeight: 600, textAlign: 'start' }}>
-        استعادة كلمة المرور
-      </Box>
-      <Box sx={{ fontSize: 14, color: black54 }}>ادخل رقم هاتفك وسنرسل لك رمز التحقق برسالة نصية</Box>
-      <Box sx={{ border: '1px solid rgba(0,0,0,0.12)', borderRadius: '5px' }}>
+    <div className={styles.body}>
+      <h1 className={form.title}>استعادة كلمة المرور</h1>
+      <div className={styles.lead}>ادخل رقم هاتفك وسنرسل لك رمز التحقق برسالة نصية</div>
+      <div className={styles.phone}>
         <PhoneField
           hint="رقم الهاتف"
           initialValue={phone || undefined}
           onChanged={(p) => codes.setPhone(p.international)}
           onInputValidated={setPhoneValid}
         />
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-        <ButtonBase
+      </div>
+      <div className={styles.sending}>
+        <Pressable
           data-send-code
           disabled={waiting || codes.sending}
           onClick={() => void sendCode(codes, phoneValid)}
-          sx={{
-            color: brandColor,
-            fontSize: 15,
-            fontWeight: 600,
-            minHeight: 44,
-            px: 2,
-            opacity: waiting || codes.sending ? 0.6 : 1,
-          }}
+          className={styles.send}
         >
           {codeSent ? pm.resend : 'ارسال رمز التحقق'}
-        </ButtonBase>
-        <Box data-resend-wait sx={{ fontSize: 13, color: black54, minHeight: 20 }}>
+        </Pressable>
+        <div data-resend-wait className={styles.wait}>
           {waiting ? pm.resendAfter(codes.resendIn) : ''}
-        </Box>
-        <Box data-code-line aria-live="polite" sx={{ fontSize: 14, color: black54, textAlign: 'center' }}>
+        </div>
+        <div data-code-line aria-live="polite" className={styles.codeLine}>
           {codes.sending || (codes.lastSend !== null && codes.lastSend !== 'unsupported')
             ? sendLine(codes.lastSend, codes.sending, codes.sentTo ?? codes.phone)
             : ''}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {codeSent && (
         <>
           {textinputWithcapton('رمز التحقق', fields.code, redraw, undefined, true)}
@@ -119,34 +110,34 @@ function ForgottenPasswordBody({ phone }: { phone: string }) {
           {textinputWithcapton('تاكيد كلمة المرور', fields.confirmation, redraw, undefined, false, false, {
             obscure: true,
           })}
-          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 1 }}>
+          <div className={classes(form.actions, styles.actions)}>
             <Button
               variant="contained"
               disabled={codes.checking}
-              sx={{ width: 200 }}
+              className={form.wideButton}
               onClick={() =>
                 void setNewPassword(codes, fields.code.text, fields.password.text, fields.confirmation.text)
               }
             >
               تغيير كلمة المرور
             </Button>
-          </Box>
+          </div>
         </>
       )}
-    </Box>
+    </div>
   );
 }
 
 export function ForgottenPasswordScreen({ phone = '' }: { phone?: string }) {
   const codes = useScreenProvider(() => new PhoneCodeDataProvider(phone));
   return (
-    <Box dir="rtl" data-screen="forgotten-password" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+    <div dir="rtl" data-screen="forgotten-password" className={form.screen}>
       <AccountAppBar />
       <ScreenMain title="استعادة كلمة المرور">
         <ProviderRegistry providers={[codes]}>
           <ForgottenPasswordBody phone={phone} />
         </ProviderRegistry>
       </ScreenMain>
-    </Box>
+    </div>
   );
 }

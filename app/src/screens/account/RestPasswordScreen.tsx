@@ -1,17 +1,17 @@
 // Password change of the logged-in customer: the new password twice, checked here, then sent.
 
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import { useReducer, useState } from 'react';
 import { ScreenMain } from '../../platform/a11y';
-import { black54 } from '../../platform/colors';
 import { useRead } from '../../platform/registry';
 import { TextEditingController } from '../../platform/TextEditingController';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
+import { Button } from '../../ui/Button';
+import { Divider } from '../../ui/Divider';
+import { classes } from '../../ui/Pressable';
 import { textinputWithcapton } from '../../widget/CaptionedTextField';
 import { showErrorDialog, showMessageDialog, showMessageSnackBar } from '../../widget/notices';
 import { AccountAppBar } from './AccountAppBar';
+import form from './accountForm.module.css';
 import { passwordEntryError, passwordMessages } from './passwordRules';
 
 /** The save action: checks, sends, and reports the server's answer. */
@@ -37,40 +37,35 @@ function RestPasswordBody() {
   }));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
-    <Box sx={{ px: '15px', py: '45px' }}>
-      <Box sx={{ height: 10 }} />
-      <Box component="h1" sx={{ m: 0, color: black54, fontSize: 17, fontWeight: 600, textAlign: 'start' }}>
-        اعادة ضبط كلمة المرور
-      </Box>
-      <Box sx={{ height: 30 }} />
-      <Divider sx={{ mb: 2 }} />
+    <div className={form.body}>
+      <h1 className={classes(form.title, form.resetTitle)}>اعادة ضبط كلمة المرور</h1>
+      <Divider className={form.rule} />
       {textinputWithcapton('كلمة المرور الجديدة', controllers.password, redraw, undefined, false, false, {
         obscure: true,
       })}
       {textinputWithcapton('تاكيد كلمة المرور', controllers.confirmation, redraw, undefined, false, false, {
         obscure: true,
       })}
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+      <div className={classes(form.actions, form.bodyActions)}>
         <Button
           variant="contained"
-          sx={{ width: 200 }}
+          className={form.wideButton}
           onClick={() => void changePassword(auth, controllers.password.text, controllers.confirmation.text)}
         >
           حفظ التغييرات
         </Button>
-      </Box>
-      <Box sx={{ height: 20 }} />
-    </Box>
+      </div>
+    </div>
   );
 }
 
 export function RestPasswordScreen() {
   return (
-    <Box dir="rtl" data-screen="reset-password" sx={{ bgcolor: '#fff', minHeight: '100dvh' }}>
+    <div dir="rtl" data-screen="reset-password" className={form.screen}>
       <AccountAppBar />
       <ScreenMain title="اعادة ضبط كلمة المرور">
         <RestPasswordBody />
       </ScreenMain>
-    </Box>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { setSettings, settingsFrom } from '../../utilties/settings';
@@ -35,9 +35,9 @@ describe('sign-up screen', () => {
         <SignupNormalUserScreen />
       </StrictMode>,
     );
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'اختر الدولة' }));
-    // The reply has been drawn, so every request the opening started has arrived.
-    expect(await screen.findByRole('option', { name: 'سوريا' })).toBeTruthy();
+    // The reply has been drawn into the country list, so every request the opening started has arrived.
+    const countries = screen.getByRole('combobox', { name: 'اختر الدولة' });
+    expect(await within(countries).findByRole('option', { name: 'سوريا' })).toBeTruthy();
     expect(requests).toEqual(['/api/ClientAuth/getCountries']);
   });
 });

@@ -1,17 +1,16 @@
 // The sign-up screen. It owns its form provider for as long as it is shown and asks for the
 // countries once when it opens.
 
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { ScreenMain } from '../../platform/a11y';
-import { brandColor, readableOn } from '../../platform/colors';
 import { ProgressOverlay, showAlert } from '../../platform/dialogs';
 import { PhoneField } from '../../platform/PhoneField';
 import { ProviderRegistry, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { useScreenProvider } from '../../platform/useScreenProvider';
 import { SignupNormalData } from '../../providers/SignupNormalData';
+import { Pressable } from '../../ui/Pressable';
 import { replaceWithLogin, replaceWithPhoneVerify } from './openers';
+import styles from './SignupNormalUserScreen.module.css';
 import {
   CustomDropDownCity,
   CustomDropDownCountry,
@@ -34,43 +33,15 @@ function SignupNormalUserBody() {
   const data = useWatch(SignupNormalData);
   return (
     <ProgressOverlay inAsyncCall={data.signupSpinner}>
-      <Box sx={{ position: 'relative', pb: '25px' }}>
-        <img
-          src="assets/images/login_shape.png"
-          alt=""
-          style={{ position: 'absolute', top: 0, right: 0, width: 200, height: 200 }}
-        />
-        <Box
-          sx={{
-            position: 'relative',
-            pt: '75px',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <img src="assets/images/sulvora-logo.png" alt="" style={{ width: 75, height: 75 }} />
-          <Box sx={{ height: 10 }} />
-          <Box sx={{ fontSize: 25, fontWeight: 600 }}>Sulvora</Box>
-        </Box>
-        <Box
-          data-signup-form
-          sx={{
-            position: 'relative',
-            bgcolor: '#fff',
-            borderRadius: '20px',
-            mx: 2,
-            mt: 3,
-            p: 2.5,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1,
-          }}
-        >
-          <Box sx={{ color: '#000', fontSize: 20, fontWeight: 700 }}>مرحباَ</Box>
-          <Box component="h1" sx={{ m: 0, color: '#616161', fontSize: 13, fontWeight: 400 }}>
-            انشاء حساب جديد
-          </Box>
+      <div className={styles.body}>
+        <img src="assets/images/login_shape.png" alt="" className={styles.shape} />
+        <div className={styles.brand}>
+          <img src="assets/images/sulvora-logo.png" alt="" className={styles.logo} />
+          <div className={styles.name}>Sulvora</div>
+        </div>
+        <div data-signup-form className={styles.form}>
+          <div className={styles.welcome}>مرحباَ</div>
+          <h1 className={styles.title}>انشاء حساب جديد</h1>
           <CustomTextFormField
             icon="f007"
             label="الاسم"
@@ -97,9 +68,9 @@ function SignupNormalUserBody() {
             }}
             onInputValidated={(valid) => data.setPhoneisright(valid)}
           />
-          <Box data-phone-message sx={{ color: 'red', fontSize: 12, textAlign: 'start', minHeight: 12 }}>
+          <div data-phone-message className={styles.phoneMessage}>
             {data.phoneNumberError}
-          </Box>
+          </div>
           <CustomTextFormField
             icon="f084"
             label="كلمة السر"
@@ -138,19 +109,14 @@ function SignupNormalUserBody() {
             hint="اختر المنطقة"
           />
           <RoundedButton onTap={() => void registerAction(data)} />
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1, mt: 2 }}>
-          <Box component="span" sx={{ color: readableOn('#808080', '#EFEFEF'), fontSize: 15 }}>
-            لديك حساب؟
-          </Box>
-          <ButtonBase
-            onClick={() => void replaceWithLogin()}
-            sx={{ color: brandColor, fontSize: 15, fontWeight: 600, minHeight: 44, px: '4px' }}
-          >
+        </div>
+        <div className={styles.loginRow}>
+          <span className={styles.haveAccount}>لديك حساب؟</span>
+          <Pressable className={styles.login} onClick={() => void replaceWithLogin()}>
             تسجيل الدخول
-          </ButtonBase>
-        </Box>
-      </Box>
+          </Pressable>
+        </div>
+      </div>
     </ProgressOverlay>
   );
 }
@@ -158,7 +124,7 @@ function SignupNormalUserBody() {
 export function SignupNormalUserScreen() {
   const data = useScreenProvider(() => new SignupNormalData());
   return (
-    <Box dir="rtl" data-screen="signup" sx={{ bgcolor: '#EFEFEF', minHeight: '100dvh' }}>
+    <div dir="rtl" data-screen="signup" className={styles.screen}>
       <ScreenMain title="انشاء حساب جديد">
         <ProviderRegistry providers={[data]}>
           <StatefulWrapper onInit={() => void data.getCounties()}>
@@ -166,6 +132,6 @@ export function SignupNormalUserScreen() {
           </StatefulWrapper>
         </ProviderRegistry>
       </ScreenMain>
-    </Box>
+    </div>
   );
 }

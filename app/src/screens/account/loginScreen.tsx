@@ -1,21 +1,18 @@
 // The log-in screen: phone and password over the login picture, the link to sign-up and the
 // log-in button. ClientLoginScreen is the same screen on white, where sign-up ends.
 
-import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
-import InputBase from '@mui/material/InputBase';
-import { useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import { ScreenMain } from '../../platform/a11y';
 import { useBootSplashEnd } from '../../platform/bootSplash';
-import { readableOn, white } from '../../platform/colors';
 import { PhoneField } from '../../platform/PhoneField';
 import { type ProviderInstances, useProviderInstances, useRead, useWatch } from '../../platform/registry';
 import { AuthDataProvider } from '../../providers/AuthDataProvider';
 import { loadCustomerData } from '../../providers/customerData';
-import { shadow } from '../../ui/tokens';
+import { Pressable } from '../../ui/Pressable';
 import { getSettings } from '../../utilties/settings';
 import { showErrorDialog, showMessageSnackBar } from '../../widget/notices';
 import { LOGIN_BACKGROUND, LOGIN_LOGO } from './loginPicture';
+import styles from './loginScreen.module.css';
 import { openForgottenPassword, openShell, replaceWithSignup } from './openers';
 
 // The ticked state of "تذكرني" outlives any one log-in screen; nothing else reads it. The typed
@@ -60,24 +57,10 @@ export async function login(auth: AuthDataProvider, providers: ProviderInstances
   // undefined: the reply was not a customer or the connection failed; the screen stays as it is.
 }
 
-// The screen's own boxes are plain elements with inline styles: it is the first screen of a new
-// install, and each style rule the style engine works out at start-up is time before it is drawn.
-// Every side here is symmetric, so nothing needs turning round for right to left.
-
-/** A raised white card (the look of a Material card at elevation 4). */
-const cardStyle = {
-  background: '#fff',
-  color: 'rgba(0, 0, 0, 0.87)',
-  borderRadius: 12,
-  overflow: 'hidden',
-  marginBottom: 12,
-  boxShadow: shadow[4],
-} as const;
-
 export function EmailTextField() {
   const auth = useWatch(AuthDataProvider);
   return (
-    <div style={cardStyle}>
+    <div className={styles.card}>
       <PhoneField
         hint="رقم الهاتف"
         // The provider keeps the last number across log-in screens (sign-up and back, the end of
@@ -96,72 +79,39 @@ export function EmailTextField() {
 export function PasswordTextField() {
   const controller = useRead(AuthDataProvider).passwordController;
   return (
-    <div style={cardStyle}>
-      <InputBase
-        type="password"
-        defaultValue={controller.text}
-        onChange={(e) => {
-          controller.text = e.target.value;
-        }}
-        placeholder="كلمة المرور"
-        inputProps={{ 'aria-label': 'كلمة المرور', autoComplete: 'current-password' }}
-        sx={{
-          width: '100%',
-          px: 2,
-          minHeight: 52,
-          '& input::placeholder': { color: readableOn('#808080', white), fontSize: 13, opacity: 1 },
-        }}
-      />
+    <div className={styles.card}>
+      <div className={styles.passwordBox}>
+        <input
+          className={styles.password}
+          type="password"
+          defaultValue={controller.text}
+          onChange={(e) => {
+            controller.text = e.currentTarget.value;
+          }}
+          placeholder="كلمة المرور"
+          aria-label="كلمة المرور"
+          autoComplete="current-password"
+        />
+      </div>
     </div>
   );
 }
 
 export function buttonBlackBottom({ onTap }: { onTap: () => void }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      // Inline, so the gradient keeps its direction: the RTL style plugin would turn it round.
-      style={{
-        background: 'linear-gradient(to right, #121940, #6E48AA)',
-        width: '100%',
-        height: 49,
-        borderRadius: 30,
-        boxShadow: '0 4px 10px rgba(0,0,0,0.25)',
-        color: '#fff',
-        fontFamily: 'Sans',
-        fontSize: 15,
-        fontWeight: 800,
-        letterSpacing: '0.2px',
-      }}
-    >
+    <Pressable onClick={onTap} className={styles.loginButton}>
       تسجيل الدخول
-    </ButtonBase>
+    </Pressable>
   );
 }
 
 export function buttonCustomFacebook() {
   return (
-    <div
-      style={{
-        width: '100%',
-        maxWidth: 500,
-        height: 49,
-        marginInline: 'auto',
-        borderRadius: 40,
-        background: readableOn('#6B70F8', white),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 12,
-      }}
-    >
-      <img src="assets/images/credit.png" alt="" style={{ height: 25 }} />
-      <ButtonBase
-        onClick={() => showMessageSnackBar('قيد التطوير')}
-        style={{ color: '#fff', fontFamily: 'Sans', fontSize: 15, fontWeight: 500, minHeight: 44 }}
-      >
+    <div className={styles.facebook}>
+      <img src="assets/images/credit.png" alt="" className={styles.facebookMark} />
+      <Pressable onClick={() => showMessageSnackBar('قيد التطوير')} className={styles.facebookButton}>
         سجل باستخدام فيسبوك
-      </ButtonBase>
+      </Pressable>
     </div>
   );
 }
@@ -180,17 +130,17 @@ function LoginScreenView() {
     <div
       dir="rtl"
       data-screen="login"
-      style={{
-        minHeight: '100dvh',
-        backgroundImage: LOGIN_BACKGROUND,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        overflowY: 'auto',
-      }}
+      className={styles.screen}
+      // The picture and the logo's place are the page's own copy's too (loginPicture.ts). The
+      // picture is set here: a relative url() read through a custom property would resolve
+      // against the style sheet's address.
+      style={
+        { backgroundImage: LOGIN_BACKGROUND, '--login-logo-top': `${LOGIN_LOGO.top}px` } as CSSProperties
+      }
     >
       <ScreenMain title="تسجيل الدخول الى سلفورا" hiddenHeading>
-        <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
-        <div style={{ display: 'flex', justifyContent: 'center', paddingTop: LOGIN_LOGO.top }}>
+        <div className={styles.safeTop} />
+        <div className={styles.logo}>
           {/* Decoded with its frame: it takes the place of the page's own logo in the frame that removes it. */}
           <img
             src={LOGIN_LOGO.url}
@@ -200,8 +150,8 @@ function LoginScreenView() {
             decoding="sync"
           />
         </div>
-        <div style={{ height: 35 }} />
         <form
+          className={styles.form}
           onSubmit={(e) => {
             e.preventDefault();
             void login(auth, providers);
@@ -212,59 +162,43 @@ function LoginScreenView() {
             e.preventDefault();
             e.currentTarget.requestSubmit();
           }}
-          style={{ paddingInline: 24, paddingBottom: 32 }}
         >
           <EmailTextField key={`phone-${fieldsDrawn}`} />
           <PasswordTextField key={`password-${fieldsDrawn}`} />
           {getSettings().phoneVerification === 'server' && (
-            <div style={{ textAlign: 'start' }}>
-              <ButtonBase
+            <div className={styles.forgottenRow}>
+              <Pressable
+                className={styles.forgotten}
                 onClick={() =>
                   void recoverPassword(auth).then((done) => {
                     if (done) setFieldsDrawn((n) => n + 1);
                   })
                 }
-                style={{ color: '#fff', fontSize: 14, fontWeight: 600, fontFamily: 'Sans', minHeight: 44 }}
               >
                 نسيت كلمة المرور؟
-              </ButtonBase>
+              </Pressable>
             </div>
           )}
-          <div style={{ display: 'flex', alignItems: 'center' }}>
-            <Checkbox
+          <div className={styles.rememberRow}>
+            <input
+              type="checkbox"
+              className={styles.remember}
               checked={remember}
               onChange={(e) => {
-                rememberMe = e.target.checked;
+                rememberMe = e.currentTarget.checked;
                 setRemember(rememberMe);
               }}
-              slotProps={{ input: { 'aria-label': 'تذكرني' } }}
-              // Inline, white whether ticked or not.
-              style={{ color: '#fff' }}
+              aria-label="تذكرني"
             />
-            <span style={{ color: '#fff' }}>تذكرني</span>
+            <span>تذكرني</span>
           </div>
-          <div style={{ textAlign: 'center', marginBlock: 8 }}>
-            <ButtonBase
-              onClick={() => void replaceWithSignup()}
-              style={{ color: '#fff', fontSize: 16, fontWeight: 600, fontFamily: 'Sans', minHeight: 44 }}
-            >
+          <div className={styles.signupRow}>
+            <Pressable className={styles.signup} onClick={() => void replaceWithSignup()}>
               لا يوجد لديك حساب ؟ سجل الان
-            </ButtonBase>
+            </Pressable>
           </div>
-          <div style={{ height: 20 }} />
           <LoginButton onTap={() => void login(auth, providers)} />
-          <div
-            style={{
-              textAlign: 'center',
-              color: '#fff',
-              fontSize: 14,
-              fontWeight: 900,
-              fontFamily: 'Sans',
-              marginBlock: 12,
-            }}
-          >
-            او{' '}
-          </div>
+          <div className={styles.or}>او </div>
           <FacebookButton />
         </form>
       </ScreenMain>
@@ -278,7 +212,7 @@ const LoginScreen = LoginScreenView;
 
 export function ClientLoginScreen() {
   return (
-    <div dir="rtl" data-screen="client-login" style={{ background: '#fff', minHeight: '100dvh' }}>
+    <div dir="rtl" data-screen="client-login" className={styles.onWhite}>
       <LoginScreen />
     </div>
   );

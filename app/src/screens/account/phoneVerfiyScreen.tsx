@@ -3,9 +3,6 @@
 // configured code. After sign-up a right code leads to the log-in screen; opened from checkout
 // it goes back there with the answer.
 
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { ScreenMain } from '../../platform/a11y';
 import { showToast } from '../../platform/dialogs';
@@ -15,9 +12,12 @@ import { ProviderRegistry, useWatch } from '../../platform/registry';
 import { StatefulWrapper } from '../../platform/StatefulWrapper';
 import { useScreenProvider } from '../../platform/useScreenProvider';
 import { PhoneCodeDataProvider } from '../../providers/PhoneCodeDataProvider';
+import { Pressable } from '../../ui/Pressable';
+import { Spinner } from '../../ui/Spinner';
 import { getSettings } from '../../utilties/settings';
 import { replaceWithClientLogin } from './openers';
 import { checkMessage, phoneCodeMessages as pm, sendLine } from './phoneCodeTexts';
+import styles from './phoneVerfiyScreen.module.css';
 
 export const WRONG_CODE = 'الكود خاطئ الرجاء المحاولة مرة اخرى';
 const CODE_LENGTH = 6;
@@ -32,34 +32,25 @@ export function moveToNextScreen(): void {
   void replaceWithClientLogin();
 }
 
-const verifyColumn = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 } as const;
-
 /** "back": opened over checkout, which gets true once the phone is confirmed. */
 export type AfterVerify = 'login' | 'back';
 
 function ResendRow({ codes }: { codes: PhoneCodeDataProvider }) {
   const waiting = codes.resendIn > 0;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
-      <ButtonBase
+    <div className={styles.resendRow}>
+      <Pressable
         data-resend
         disabled={waiting || codes.sending}
         onClick={() => void codes.sendCode()}
-        sx={{
-          color: '#fff',
-          fontSize: 15,
-          fontWeight: 600,
-          minHeight: 44,
-          px: 2,
-          opacity: waiting || codes.sending ? 0.6 : 1,
-        }}
+        className={styles.resend}
       >
         {pm.resend}
-      </ButtonBase>
-      <Box data-resend-wait sx={{ fontSize: 13, minHeight: 20 }}>
+      </Pressable>
+      <div data-resend-wait className={styles.resendWait}>
         {waiting ? pm.resendAfter(codes.resendIn) : ''}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -91,12 +82,10 @@ function PhoneVerifyView({ after }: { after: AfterVerify }) {
   };
 
   return (
-    <ScreenMain title="تاكيد رقم الهاتف" style={verifyColumn}>
-      <img src="assets/icon/OTPico.png" alt="" style={{ width: 80, height: 80 }} />
-      <Box component="h1" sx={{ m: 0, fontSize: 22, fontWeight: 700 }}>
-        تاكيد رقم الهاتف{' '}
-      </Box>
-      <Box data-code-line sx={{ fontSize: 15, textAlign: 'center', px: 3 }} aria-live="polite">
+    <ScreenMain title="تاكيد رقم الهاتف">
+      <img src="assets/icon/OTPico.png" alt="" className={styles.picture} />
+      <h1 className={styles.title}>تاكيد رقم الهاتف </h1>
+      <div data-code-line className={styles.codeLine} aria-live="polite">
         {byStore ? (
           sendLine(codes.lastSend, codes.sending, codes.phone)
         ) : (
@@ -106,12 +95,10 @@ function PhoneVerifyView({ after }: { after: AfterVerify }) {
             {' خلال الفترة التجريبة'}
           </>
         )}
-      </Box>
-      <Box sx={{ height: 28, display: 'flex', alignItems: 'center' }}>
-        {(checking || codes.sending) && (
-          <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="جار التحقق" />
-        )}
-      </Box>
+      </div>
+      <div className={styles.busy}>
+        {(checking || codes.sending) && <Spinner size={24} color="currentColor" aria-label="جار التحقق" />}
+      </div>
       <OtpEntry
         length={CODE_LENGTH}
         value={code}
@@ -131,21 +118,7 @@ function PhoneVerifyScreen({ phone = '', after = 'login' }: { phone?: string; af
     return provider;
   });
   return (
-    <Box
-      dir="rtl"
-      data-screen="phone-verify"
-      sx={{
-        minHeight: '100dvh',
-        background: 'linear-gradient(to bottom, #551362, #842498)',
-        color: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        pt: 6,
-        pb: 4,
-        gap: 2,
-      }}
-    >
+    <div dir="rtl" data-screen="phone-verify" className={styles.screen}>
       <ProviderRegistry providers={[codes]}>
         <StatefulWrapper
           onInit={() => {
@@ -155,7 +128,7 @@ function PhoneVerifyScreen({ phone = '', after = 'login' }: { phone?: string; af
           <PhoneVerifyView after={after} />
         </StatefulWrapper>
       </ProviderRegistry>
-    </Box>
+    </div>
   );
 }
 

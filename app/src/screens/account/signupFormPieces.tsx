@@ -1,13 +1,11 @@
 // Pieces of the sign-up form: the icon text field, the three place drop-downs and the button.
 
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import type { KeyboardEvent } from 'react';
-import { black38, brandColor as brand, readableOn, white } from '../../platform/colors';
 import { FaIcon } from '../../platform/icons';
+import { Button } from '../../ui/Button';
+import { SelectField } from '../../ui/SelectField';
+import { TextField } from '../../ui/TextField';
+import styles from './signupFormPieces.module.css';
 
 /** Enter moves the focus to the form's next text field. */
 function focusNext(e: KeyboardEvent<HTMLElement>): void {
@@ -38,37 +36,23 @@ export function CustomTextFormField({
   onChanged: (text: string) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1.5 }}>
-      <Box sx={{ pb: 1.2 }}>
-        <FaIcon code={icon} size={18} color={brand} />
-      </Box>
+    <div className={styles.textRow}>
+      <span className={styles.textIcon}>
+        <FaIcon code={icon} size={18} />
+      </span>
       <TextField
         variant="standard"
-        fullWidth
         label={label}
         type={hidden ? 'password' : 'text'}
         error={message !== null && message !== ''}
         helperText={message ?? undefined}
-        onChange={(e) => onChanged(e.target.value)}
+        onChange={(e) => onChanged(e.currentTarget.value)}
         onKeyDown={focusNext}
-        slotProps={{
-          input: { disableUnderline: true, sx: { fontFamily: 'TheSansArabic' } },
-          inputLabel: {
-            sx: {
-              color: readableOn(black38, white),
-              fontSize: 15,
-              fontWeight: 600,
-              letterSpacing: '0.3px',
-              fontFamily: 'TheSansArabic',
-            },
-          },
-          htmlInput: {
-            enterKeyHint: 'next',
-            autoComplete: keyboardType === 'visiblePassword' ? 'new-password' : 'off',
-          },
-        }}
+        enterKeyHint="next"
+        autoComplete={keyboardType === 'visiblePassword' ? 'new-password' : 'off'}
+        className={styles.text}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -96,37 +80,23 @@ function PlaceDropDown<T extends Named>({
   // Only a value the list offers can be shown; otherwise the hint.
   const value = chosenGuid !== null && list.some((x) => guidOf(x) === chosenGuid) ? chosenGuid : '';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
-      <FaIcon code={icon} size={18} color={brand} />
-      <Box sx={{ width: 20 }} />
-      <Select
+    <div className={styles.placeRow}>
+      <FaIcon code={icon} size={18} />
+      {/* A space that gives way with the icon when the row is tight, as the list does. */}
+      <span className={styles.placeGap} />
+      <SelectField
         variant="standard"
-        disableUnderline
-        fullWidth
-        displayEmpty
+        aria-label={hint}
+        hint={hint}
         value={value}
-        inputProps={{ 'aria-label': hint }}
-        renderValue={(v) =>
-          v === '' ? (
-            <Box component="span" sx={{ color: '#000', fontSize: 15, fontFamily: 'TheSansArabic' }}>
-              {hint}
-            </Box>
-          ) : (
-            (list.find((x) => guidOf(x) === v)?.name ?? '')
-          )
-        }
-        onChange={(e) => {
-          const item = list.find((x) => guidOf(x) === e.target.value);
+        options={list.map((item) => ({ value: guidOf(item) ?? '', label: item.name ?? '' }))}
+        selectClassName={styles.place}
+        onChange={(guid) => {
+          const item = list.find((x) => guidOf(x) === guid);
           if (item) onChanged(item);
         }}
-      >
-        {list.map((item) => (
-          <MenuItem key={guidOf(item) ?? ''} value={guidOf(item) ?? ''} dir="rtl">
-            {item.name}
-          </MenuItem>
-        ))}
-      </Select>
-    </Box>
+      />
+    </div>
   );
 }
 
@@ -150,28 +120,12 @@ export function CustomDropDownRegion<T extends Named & { regionGuid: string | nu
   return <PlaceDropDown {...p} guidOf={(x) => x.regionGuid} />;
 }
 
-// White text on the button's green: the nearest darker shade that reads.
-const SIGNUP_GREEN = readableOn('#13B09B', white);
-
 export function RoundedButton({ onTap }: { onTap: () => void }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
-      <Button
-        variant="contained"
-        onClick={onTap}
-        sx={{
-          bgcolor: SIGNUP_GREEN,
-          borderRadius: '30px',
-          minWidth: 200,
-          minHeight: 44,
-          boxShadow: 5,
-          color: '#fff',
-          fontWeight: 700,
-          '&:hover': { bgcolor: SIGNUP_GREEN },
-        }}
-      >
+    <div className={styles.buttonRow}>
+      <Button variant="contained" onClick={onTap} className={styles.create}>
         انشاء حساب
       </Button>
-    </Box>
+    </div>
   );
 }
