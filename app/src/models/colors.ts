@@ -3,7 +3,7 @@
 import { color } from '../ui/tokens';
 
 /** The colour of a product without a readable one of its own. */
-export const BRAND_COLOR = color.brand;
+const BRAND_COLOR = color.brand;
 
 const HEX = /^[0-9a-fA-F]+$/;
 

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AA_LARGE_TEXT, AA_TEXT, black, black38, contrastRatio, inkOn, readableOn, white } from './colors';
+import { AA_LARGE_TEXT, AA_TEXT, contrastRatio, inkOn, readableOn } from './colors';
+
+const white = '#FFFFFF';
+const black = '#000000';
+const black38 = 'rgba(0,0,0,0.38)';
 
 function hue(hex: string): number {
   const n = Number.parseInt(hex.replace('#', ''), 16);

@@ -1,14 +1,9 @@
-// Colours the drawn pieces share: the brand blue and black at the usual opacities; and the
-// contrast rule for text: a colour whose text fails WCAG AA against its background is drawn in
-// the nearest darker shade of its own hue that passes.
+// The colour rules (the colours themselves are tokens, in ui/tokens.ts): the contrast rule for
+// text, by which a colour whose text fails WCAG AA against its background is drawn in the nearest
+// darker shade of its own hue that passes, and the black-or-white ink over a store's colour.
 
-export const brandColor = '#147B9C';
-export const black54 = 'rgba(0,0,0,0.54)';
-export const black38 = 'rgba(0,0,0,0.38)';
-export const black26 = 'rgba(0,0,0,0.26)';
-export const black12 = 'rgba(0,0,0,0.12)';
-export const white = '#FFFFFF';
-export const black = '#000000';
+const white = '#FFFFFF';
+const black = '#000000';
 
 type Rgb = [number, number, number];
 
