@@ -151,5 +151,9 @@ export async function dialogText(page: Page): Promise<string> {
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   await expectAccessible(page);
-  return (await dialog.innerText()).trim();
+  // A snack bar shown meanwhile is drawn inside the top dialog (the rest of the page is inert).
+  return dialog.evaluate((el: HTMLElement) => {
+    const snack = el.querySelector<HTMLElement>('[data-snack-bar]');
+    return (snack ? el.innerText.replace(snack.innerText, '') : el.innerText).trim();
+  });
 }
