@@ -193,7 +193,7 @@ async function logIn(context: BrowserContext, base: string): Promise<void> {
   await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill(DEMO.national);
   await page.getByRole('textbox', { name: 'كلمة المرور' }).fill(DEMO.password);
   await page.getByText('تسجيل الدخول', { exact: true }).click();
-  await page.getByRole('button', { name: 'الحساب' }).waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'الحساب' }).waitFor({ timeout: 30_000 });
   await page.close();
 }
 
@@ -373,7 +373,7 @@ async function openCategory(page: Page, base: string, name: string): Promise<voi
   await page.goto(base);
   // Taps, as on a phone: a click would leave a mouse pointer resting over the list, which the
   // browser hit-tests again on every scrolled frame.
-  await page.getByRole('button', { name: 'التصنيفات' }).tap();
+  await page.getByRole('tab', { name: 'التصنيفات' }).tap();
   await page.getByText(name, { exact: true }).first().tap();
   await page.locator(CATEGORY_LIST).waitFor({ timeout: 60_000 });
   await page.getByText(`${name} 1`, { exact: true }).first().waitFor({ timeout: 120_000 });
@@ -521,7 +521,7 @@ async function benchOrders(context: BrowserContext, base: string): Promise<void>
   const cdp = await context.newCDPSession(page);
   try {
     await page.goto(base);
-    await page.getByRole('button', { name: 'الحساب' }).tap();
+    await page.getByRole('tab', { name: 'الحساب' }).tap();
     await page.getByText('طلباتي', { exact: true }).first().tap();
     await page.locator('[data-screen="orders"] [data-order-tile]').first().waitFor({ timeout: 60_000 });
     const { frames, gaps } = await measuredScroll(page, cdp, '[data-screen="orders"]', `${ORDERS} orders`);
