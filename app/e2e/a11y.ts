@@ -152,8 +152,7 @@ export async function dialogText(page: Page): Promise<string> {
   await expect(dialog).toBeVisible();
   await expectAccessible(page);
   // A snack bar shown meanwhile is drawn inside the top dialog (the rest of the page is inert).
-  return dialog.evaluate((el: HTMLElement) => {
-    const snack = el.querySelector<HTMLElement>('[data-snack-bar]');
-    return (snack ? el.innerText.replace(snack.innerText, '') : el.innerText).trim();
-  });
+  const snack = dialog.locator('[data-snack-bar]');
+  const snackText = (await snack.count()) > 0 ? await snack.innerText() : '';
+  return (await dialog.innerText()).replace(snackText, '').trim();
 }
