@@ -12,7 +12,7 @@ export function OtpEntry({
   length = 6,
   value,
   onChange,
-  color = '#fff',
+  color = 'var(--color-white)',
   disabled = false,
 }: {
   length?: number;

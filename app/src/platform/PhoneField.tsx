@@ -70,7 +70,7 @@ export function PhoneField({
   initialValue,
   onChanged,
   onInputValidated,
-  textColor = '#000',
+  textColor = 'var(--color-black)',
 }: {
   label?: string;
   hint?: string;

@@ -8,7 +8,7 @@ export function RoundedButton({
   text,
   color,
   onPressed,
-  textColor = '#fff',
+  textColor = 'var(--color-white)',
   disabled = false,
 }: {
   text: string;
