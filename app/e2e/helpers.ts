@@ -171,7 +171,10 @@ export async function registerCustomer(
   return { firstName, lastName: 'اختبار', phone, national, password };
 }
 
-/** Logs in through the log-in screen and waits for the shell's bar. */
+/**
+ * Logs in through the log-in screen and waits for the shell's bar: in the page, though a screen a
+ * link opened at start may already cover it.
+ */
 export async function logIn(
   page: Page,
   customer: Pick<TestCustomer, 'national' | 'password'>,
@@ -179,7 +182,7 @@ export async function logIn(
   await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill(customer.national);
   await page.getByRole('textbox', { name: 'كلمة المرور' }).fill(customer.password);
   await page.getByText('تسجيل الدخول', { exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'الحساب' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'الحساب', includeHidden: true })).toBeAttached();
 }
 
 /** Every visible screen root (top of the screen stack, open dialogs and sheets) is right to left. */
