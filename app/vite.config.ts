@@ -2,18 +2,18 @@ import { defineConfig } from 'vite';
 import { preactInPlaceOfReact } from './runtimeAliases.ts';
 import { freshImports } from './scripts/freshImports.ts';
 import { offlineApp } from './scripts/offlineApp.ts';
-import { scopedName } from './scripts/scopedNames.ts';
+import { scopedNames } from './scripts/scopedNames.ts';
 import { startChunkGroups } from './scripts/startChunks.ts';
 import { startPreloads } from './scripts/startPreloads.ts';
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   // Components go through Vite's own JSX transform. React's refresh runtime cannot patch Preact's
   // components, so an edit in development reloads the page instead.
   plugins: [startPreloads(), offlineApp(), freshImports()],
   resolve: { alias: preactInPlaceOfReact },
   base: './',
   // Short class names in the build: they stand in every sheet and in the code that names them.
-  css: { modules: { generateScopedName: (name, file) => scopedName(name, file) } },
+  css: { modules: { generateScopedName: scopedNames(command === 'build') } },
   // The manifest (dist/.vite, which the server does not serve) is what tools/firstScreenSize.ts weighs.
   build: {
     outDir: 'dist',
@@ -33,4 +33,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

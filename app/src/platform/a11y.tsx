@@ -4,25 +4,16 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 import styles from './a11y.module.css';
 
-/** Out of sight but read by screen readers (the usual clip technique); the same as a class below. */
-export const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  padding: 0,
-  margin: -1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};
-
 /** The class of text out of sight but read by screen readers. */
 export const visuallyHiddenClass = styles.visuallyHidden;
 
-export function VisuallyHidden({ children }: { children: ReactNode }) {
-  return <span className={visuallyHiddenClass}>{children}</span>;
+/** Text out of sight but read; an id lets a control name or describe itself by it. */
+export function VisuallyHidden({ id, children }: { id?: string; children: ReactNode }) {
+  return (
+    <span id={id} className={visuallyHiddenClass}>
+      {children}
+    </span>
+  );
 }
 
 /**

@@ -3,7 +3,7 @@
 
 import type { ReactElement } from 'react';
 import { useId } from 'react';
-import { visuallyHidden } from '../platform/a11y';
+import { VisuallyHidden } from '../platform/a11y';
 import { FaIcon, IconlyIcon } from '../platform/icons';
 import { useMaybeRead, useWatch } from '../platform/registry';
 import { CartDataProvuder } from '../providers/CartDataProvuder';
@@ -98,9 +98,7 @@ function CartTab(props: TabProps) {
               {cartBadgeText(lines)}
             </span>
           )}
-          <span id={descriptionId} style={visuallyHidden}>
-            {`عدد المنتجات في السلة: ${lines}`}
-          </span>
+          <VisuallyHidden id={descriptionId}>{`عدد المنتجات في السلة: ${lines}`}</VisuallyHidden>
         </span>
       }
     />

@@ -40,6 +40,8 @@ export function SelectField({
       <select
         className={classes(styles.select, selectClassName)}
         value={shown}
+        // What the sheets style as the hint: nothing is chosen.
+        data-hint={shown === '' ? '' : undefined}
         aria-label={label}
         disabled={disabled}
         onChange={(e) => {

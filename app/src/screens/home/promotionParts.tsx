@@ -7,11 +7,11 @@ import { ScreenMain } from '../../platform/a11y';
 import { FaIcon } from '../../platform/icons';
 import { navigator } from '../../platform/navigator';
 import type { WeekPromotionDataProvider } from '../../providers/WeekPromotionDataProvider';
-import { IconButton } from '../../ui/IconButton';
 import { Pressable } from '../../ui/Pressable';
 import { LoadFailed } from '../../widget/LoadFailed';
 import { ItemGrid } from '../../widget/store/ItemGrid';
 import { loadingMenuItemCard } from '../../widget/store/loadingMenuItemCard';
+import { TopBar } from '../../widget/TopBar';
 import { openSearch } from '../search/openers';
 import styles from './promotionParts.module.css';
 
@@ -36,16 +36,7 @@ export function PromotionScreenFrame({
 }
 
 export function PromotionAppBar({ title }: { title: string }) {
-  return (
-    <header className={styles.bar}>
-      <div className={styles.toolbar}>
-        <IconButton aria-label="رجوع" onClick={() => navigator.pop()} className={styles.back}>
-          <FaIcon code="f061" size={20} />
-        </IconButton>
-        <h1 className={styles.title}>{title}</h1>
-      </div>
-    </header>
-  );
+  return <TopBar title={title} onBack={() => navigator.pop()} ink="blueGrey" smallTitle />;
 }
 
 /** Drawn as a search field; a tap opens the product search. */

@@ -3,7 +3,7 @@
 
 import { useId } from 'react';
 import { type ApprovedRating, approvedRating, ratingSpeech } from '../../models/approvedRating';
-import { LiveStatus, visuallyHidden } from '../../platform/a11y';
+import { LiveStatus, VisuallyHidden } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
 import { clockText, countdownSpeech, useCountdown } from '../../platform/countdown';
 import { FaIcon } from '../../platform/icons';
@@ -100,14 +100,10 @@ export function FlashSaleItem({ picture, name, oldPrice, price, rating, guid }: 
       </span>
       {/* Read after the card's name and price. */}
       {struck !== null && (
-        <span id={`${describedId}-old`} style={visuallyHidden}>
-          {`بدلا من ${priceSpeech(struck)}`}
-        </span>
+        <VisuallyHidden id={`${describedId}-old`}>{`بدلا من ${priceSpeech(struck)}`}</VisuallyHidden>
       )}
       {rating !== null && (
-        <span id={`${describedId}-rating`} style={visuallyHidden}>
-          {ratingSpeech(rating)}
-        </span>
+        <VisuallyHidden id={`${describedId}-rating`}>{ratingSpeech(rating)}</VisuallyHidden>
       )}
     </Pressable>
   );

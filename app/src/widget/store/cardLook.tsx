@@ -3,7 +3,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { type ApprovedRating, ratingSpeech } from '../../models/approvedRating';
-import { visuallyHidden } from '../../platform/a11y';
+import { VisuallyHidden } from '../../platform/a11y';
 import { CachedNetworkImage } from '../../platform/CachedNetworkImage';
 import { FaIcon } from '../../platform/icons';
 import { openProductDetails } from '../../screens/product/openers';
@@ -140,9 +140,7 @@ export function RatingLine({
           >
             {rating.reviews}
           </span>
-          <span id={id} style={visuallyHidden}>
-            {ratingSpeech(rating)}
-          </span>
+          <VisuallyHidden id={id}>{ratingSpeech(rating)}</VisuallyHidden>
         </>
       )}
     </div>
