@@ -104,6 +104,8 @@ test('the shell: four unlabelled tabs, tab switching, right to left', async ({ p
   await items[2].click();
   await expect(items[2]).toHaveAttribute('aria-selected', 'true');
   await expect(items[3]).toHaveAttribute('aria-selected', 'false');
+  // The tab is chosen before its screen's code has arrived: the checks wait for the screen.
+  await expect(panel.locator('[data-screen="cart"]')).toBeVisible();
   await expectRtl(page);
   await expectAccessible(page);
 
